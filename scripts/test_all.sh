@@ -17,7 +17,7 @@ step "formatting"
 npx prettier --check .
 
 step "unit and component tests"
-npx jest --ci
+npx jest --ci --silent
 
 step "local backend tests"
 node --import tsx --test --test-concurrency=1 devserver/test/*.test.ts

@@ -1,14 +1,124 @@
+// The program's entry and the root of its screen tree.
+import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function MyApp() {
+import { linking } from '../global/linking';
+import { RootStack } from '../global/root_stack';
+import { isLogin, Token } from '../model/token';
+import { AppTheme } from '../styles/styles';
+import { Log, logger } from '../utils/log';
+import { NetUtils } from '../utils/net_utils';
+import { naviGK } from '../utils/route_util';
+import { ShareSheetHost } from '../utils/share/share_bottom_modal';
+import { SpUtil } from '../utils/sp_util';
+import { ToastHost } from '../utils/toast';
+import { DialogHost } from '../widgets/dialog';
+import { RefreshConfiguration } from '../widgets/refresh_list';
+import { UpdateDialogHost } from '../widgets/update_dialog';
+import { AppStatusBar } from './app_status_bar';
+import { installGuardedZone } from './guarded_zone';
+
+export const APP_TITLE = 'vantro';
+
+/** Locales the app declares, in this order; the device's own locale is used unchanged. */
+export const supportedLocales = [
+  'en',
+  'zh',
+  'zh-Hans',
+  'zh-Hant',
+  'zh-Hans-CN',
+  'zh-Hant-TW',
+  'zh-Hant-HK',
+] as const;
+
+/**
+ * The root state objects, outermost first. They are zustand stores: each is created when its
+ * module is first read and lives for the whole run, so the root holds no provider for them.
+ */
+export const providers = [
+  'MessageCounter',
+  'UserInfo',
+  'StoreGoodsCounter',
+  'AttentionShopCounter',
+  'AttentionPersonCounter',
+  'ViewHistoryCounter',
+  'ToBeCommentCounter',
+] as const;
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+/** The application: the navigator (key, route factory, gate), theme, status bar and list defaults. */
+export function MyApp() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>镜湾</Text>
-    </View>
+    <RefreshConfiguration>
+      <AppStatusBar />
+      <NavigationContainer
+        ref={naviGK}
+        theme={AppTheme.getThemeData()}
+        linking={linking}
+        documentTitle={documentTitle}
+      >
+        <RootStack />
+      </NavigationContainer>
+      <ShareSheetHost />
+      <UpdateDialogHost />
+      <DialogHost />
+      <ToastHost />
+    </RefreshConfiguration>
   );
 }
 
-export async function main(): Promise<void> {
-  registerRootComponent(MyApp);
+// Nothing of the app is built before start-up has loaded the preferences.
+let ready = false;
+const readyListeners = new Set<() => void>();
+function markReady(): void {
+  ready = true;
+  for (const l of readyListeners) l();
 }
+function subscribeReady(l: () => void): () => void {
+  readyListeners.add(l);
+  return () => readyListeners.delete(l);
+}
+const isReady = () => ready;
+
+function Root() {
+  const shown = useSyncExternalStore(subscribeReady, isReady, isReady);
+  if (!shown) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <MyApp />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Prepares the app, restores a stored session into the HTTP client and shows the screen tree. */
+export async function main(): Promise<void> {
+  // The root is registered at once (the platform asks for it as soon as the bundle has run)
+  // and stays empty until the steps below are done.
+  registerRootComponent(Root);
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  void Log.init();
+  try {
+    await SpUtil.getInstance();
+  } catch (e) {
+    // An unreadable store starts the app signed out rather than never showing it.
+    logger.e('preference store failed to load', e);
+  }
+  if (isLogin()) {
+    const token = Token.getSpToken();
+    if (token?.token) NetUtils.setToken(token.token);
+  }
+  installGuardedZone();
+  markReady();
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

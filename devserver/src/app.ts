@@ -1,0 +1,101 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import path from 'node:path';
+import { type AppCtx, type Env, attachUser, requireUser } from './lib/context';
+import { ApiError, Code, fail } from './lib/envelope';
+import { accountRoutes } from './routes/account';
+import { demandRoutes } from './routes/demand';
+import { dictRoutes } from './routes/dict';
+import { marketRoutes } from './routes/market';
+import { profileRoutes } from './routes/profile';
+import { shopRoutes } from './routes/shop';
+import { storageRoutes } from './routes/storage';
+import { fileInside, sendFile } from './static';
+
+export interface AppOptions {
+  /** The web build to serve at "/", with an index.html fallback for deep links. */
+  distDir?: string;
+  /** The version that "/app/info" announces. */
+  latestVersion: string;
+  /** Lifetime of upload credentials. */
+  stsTtlSeconds: number;
+}
+
+/** The API under /api, media and stored objects, and the web build. */
+export function buildApp(ctx: AppCtx, opts: AppOptions): Hono {
+  const app = new Hono();
+
+  // The web build uses SQLite in the browser, which needs a cross-origin isolated page.
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('Cross-Origin-Opener-Policy', 'same-origin');
+    c.res.headers.set('Cross-Origin-Embedder-Policy', 'require-corp');
+  });
+
+  const oss = new Hono();
+  app.route('/api', buildApi(ctx, opts, oss));
+  app.route('/oss', oss);
+  // Paths under /api that name no operation answer an envelope, never the app's page.
+  app.all('/api/*', (c) => c.json({ code: Code.notFound, msg: '接口不存在', data: null }, 404));
+
+  const mediaRoot = path.join(ctx.assetsDir, 'media');
+  app.get('/media/*', (c) => serveFrom(c, mediaRoot, c.req.path.slice('/media/'.length)));
+  const iconRoot = path.join(ctx.assetsDir, 'icons');
+  app.get('/manual/icon/mobile/*', (c) =>
+    serveFrom(c, iconRoot, c.req.path.slice('/manual/icon/mobile/'.length)),
+  );
+  const filesRoot = path.join(ctx.assetsDir, 'files');
+  app.get('/files/*', (c) => serveFrom(c, filesRoot, c.req.path.slice('/files/'.length)));
+
+  const dist = opts.distDir;
+  app.get('*', (c) => {
+    if (!dist) return c.text('镜湾本地后端：接口位于 /api', 200);
+    const file = fileInside(dist, c.req.path);
+    if (file) return sendFile(c, file, { cache: 'no-cache' });
+    // A file name that is missing is a real 404; any other path is a route of the app.
+    if (path.posix.extname(c.req.path) !== '' && !c.req.path.endsWith('.html')) {
+      return c.text('Not Found', 404);
+    }
+    const index = fileInside(dist, '/index.html');
+    if (!index) return c.text('尚未构建网页版：请先运行 npx expo export --platform web', 404);
+    return sendFile(c, index, { cache: 'no-cache' });
+  });
+
+  return app;
+}
+
+function serveFrom(c: Parameters<typeof sendFile>[0], root: string, rel: string) {
+  const file = fileInside(root, rel);
+  if (!file) return c.text('Not Found', 404, { 'cross-origin-resource-policy': 'cross-origin' });
+  return sendFile(c, file, { cache: 'public, max-age=86400', crossOrigin: true });
+}
+
+function buildApi(ctx: AppCtx, opts: AppOptions, oss: Hono): Hono<Env> {
+  const api = new Hono<Env>();
+  // The app's development server (another port) calls the API too.
+  api.use(
+    '*',
+    cors({
+      origin: (o) => o,
+      allowHeaders: ['content-type', 'accept-language', 'token'],
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+    }),
+  );
+  api.use('*', attachUser(ctx));
+  api.use('/jw/*', requireUser(ctx));
+
+  accountRoutes(api, ctx);
+  marketRoutes(api, ctx);
+  shopRoutes(api, ctx);
+  demandRoutes(api, ctx);
+  profileRoutes(api, ctx);
+  dictRoutes(api, ctx, { latestVersion: opts.latestVersion });
+  storageRoutes(api, oss, ctx, { stsTtlSeconds: opts.stsTtlSeconds });
+
+  api.onError((err, c) => {
+    if (err instanceof ApiError) return fail(c, err.code, err.message);
+    console.error('[devserver]', err);
+    return fail(c, Code.serverError, '服务器开小差了，请稍后再试');
+  });
+  return api;
+}

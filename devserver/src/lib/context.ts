@@ -1,0 +1,71 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import type { DB } from '../db';
+import { checkAccess, type TokenTtl } from './auth';
+import { Code, refuse } from './envelope';
+
+/** What every route module gets: the database and the server's settings. */
+export interface AppCtx {
+  db: DB;
+  demo: boolean;
+  ttl: TokenTtl;
+  dataDir: string;
+  /** Folder of the demo pictures and video shipped with the server. */
+  assetsDir: string;
+}
+
+export type Env = {
+  Variables: {
+    /** The signed-in member, or null when the request carries no valid token. */
+    uid: number | null;
+  };
+};
+
+/** Reads the "token" header on every API request; public routes use it to personalise answers. */
+export function attachUser(ctx: AppCtx): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const check = checkAccess(ctx.db, c.req.header('token'));
+    c.set('uid', check.kind === 'ok' ? check.uid : null);
+    await next();
+  };
+}
+
+/**
+ * The member's own area: a missing or unknown token is refused with 40100, an expired one with
+ * 50001 so that the client renews it and repeats the request.
+ */
+export function requireUser(ctx: AppCtx): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const check = checkAccess(ctx.db, c.req.header('token'));
+    if (check.kind === 'expired') refuse(Code.tokenExpired, '登录已过期，请重新登录');
+    if (check.kind !== 'ok') refuse(Code.notSignedIn, '请先登录');
+    c.set('uid', check.uid);
+    await next();
+  };
+}
+
+export function uidOf(c: Context<Env>): number {
+  const uid = c.get('uid');
+  if (uid === null) return refuse(Code.notSignedIn, '请先登录');
+  return uid;
+}
+
+/** The origin the request came in on; media addresses in answers are absolute on it. */
+export function originOf(c: Context): string {
+  return new URL(c.req.url).origin;
+}
+
+/** A stored media path ("/media/x.png") as an absolute address; absolute addresses stay as they are. */
+export function absUrl(origin: string, p: string | null | undefined): string | null {
+  if (p === null || p === undefined || p === '') return p ?? null;
+  if (/^https?:\/\//.test(p)) return p;
+  return origin + (p.startsWith('/') ? p : `/${p}`);
+}
+
+/**
+ * An address the client sends back is kept as a path when it points at this server, so that it
+ * still loads when the server is reached under another address (another port or host name).
+ */
+export function storedUrl(origin: string, url: string | null): string | null {
+  if (url === null || !url.startsWith(`${origin}/`)) return url;
+  return url.slice(origin.length);
+}

@@ -1,0 +1,31 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer } from './server';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+async function main() {
+  const port = Number(process.env.PORT ?? 8080);
+  const srv = await startServer({
+    port,
+    host: process.env.HOST ?? '127.0.0.1',
+    dataDir: process.env.DATA_DIR ?? path.join(root, 'devserver/data'),
+    demo: process.env.DEMO !== '0',
+    distDir: path.join(root, 'dist'),
+    latestVersion: process.env.LATEST_VERSION || undefined,
+  });
+  console.log(`镜湾 本地后端已启动: ${srv.url}/`);
+  console.log(`接口地址: ${srv.apiUrl}`);
+  console.log('演示账号: 手机号 13800000000  密码 123456');
+  console.log('验证码: 123456（演示模式下任何手机号都可用）');
+  const stop = () => {
+    void srv.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,281 @@
+import { randomInt } from 'node:crypto';
+import type { Hono } from 'hono';
+import { hashPassword, issueToken, renewToken, revokeAll, verifyPassword } from '../lib/auth';
+import { type AppCtx, type Env, originOf, requireUser, storedUrl, uidOf } from '../lib/context';
+import { nowSeconds } from '../lib/display';
+import { Code, ok, refuse } from '../lib/envelope';
+import { ROOM_SYSTEM, sendMessage } from '../lib/messages';
+import { type Body, PHONE_RE, bInt, bText, jsonObject, qText } from '../lib/params';
+import { getUser, ownUserRecord, shopIdOf } from '../records/user';
+
+export const DEMO_VERIFY_CODE = '123456';
+const CODE_TTL_MS = 5 * 60 * 1000;
+
+function phoneOf(b: Body, key: string): string {
+  const phone = bText(b, key)?.trim() ?? '';
+  if (!PHONE_RE.test(phone)) refuse(Code.badRequest, '请输入正确的手机号');
+  return phone;
+}
+
+function passwordOf(b: Body): string {
+  const pw = bText(b, 'password') ?? '';
+  if (pw.length < 6 || pw.length > 20) refuse(Code.badRequest, '密码长度为6-20位');
+  return pw;
+}
+
+function deviceOf(b: Body): string | null {
+  return bText(b, 'device_id');
+}
+
+/** A random six-digit code; never the demo code, so outside demo mode 123456 is always refused. */
+function randomCode(): string {
+  for (;;) {
+    const code = String(randomInt(100000, 1000000));
+    if (code !== DEMO_VERIFY_CODE) return code;
+  }
+}
+
+export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
+  const { db } = ctx;
+
+  /** Demo mode takes 123456 for every phone; otherwise the code last sent, once, within 5 minutes. */
+  function checkCode(phone: string, code: string | null) {
+    if (code === null || code === '') refuse(Code.wrongVerifyCode, '请输入验证码');
+    if (ctx.demo && code === DEMO_VERIFY_CODE) return;
+    const row = db
+      .prepare('SELECT code, expires_ms FROM verify_codes WHERE phone = ?')
+      .get(phone) as { code: string; expires_ms: number } | undefined;
+    if (!row || row.code !== code || Date.now() > row.expires_ms) {
+      refuse(Code.wrongVerifyCode, '验证码错误或已过期');
+    }
+    db.prepare('DELETE FROM verify_codes WHERE phone = ?').run(phone);
+  }
+
+  function userIdByPhone(phone: string): number | undefined {
+    const row = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as
+      { id: number } | undefined;
+    return row?.id;
+  }
+
+  function signedIn(c: Parameters<typeof ok>[0], uid: number, deviceId: string | null) {
+    const token = issueToken(db, uid, deviceId, ctx.ttl);
+    return ok(c, { user_info: ownUserRecord(db, uid, originOf(c)), token }, '登录成功');
+  }
+
+  api.post('/signIn', async (c) => {
+    const b = await jsonObject(c);
+    const login = bText(b, 'login_name')?.trim() ?? '';
+    const pw = bText(b, 'password') ?? '';
+    if (login === '' || pw === '') refuse(Code.badRequest, '请输入手机号和密码');
+    const row = db.prepare('SELECT id, pw_salt, pw_hash FROM users WHERE phone = ?').get(login) as
+      { id: number; pw_salt: string; pw_hash: string } | undefined;
+    // One answer for an unknown phone and a wrong password: the refusal tells nobody which phones exist.
+    if (!row || !verifyPassword(pw, row.pw_salt, row.pw_hash)) {
+      refuse(Code.wrongPassword, '账号或密码错误');
+    }
+    return signedIn(c, row!.id, deviceOf(b));
+  });
+
+  api.post('/minApp/phoneLogin', async (c) => {
+    const b = await jsonObject(c);
+    const phone = phoneOf(b, 'phone');
+    checkCode(phone, bText(b, 'verify_code'));
+    const uid = userIdByPhone(phone);
+    if (uid === undefined) refuse(Code.noAccount, '该手机号未注册，请先注册');
+    return signedIn(c, uid!, deviceOf(b));
+  });
+
+  api.post('/signUp', async (c) => {
+    const b = await jsonObject(c);
+    const phone = phoneOf(b, 'phone');
+    const pw = passwordOf(b);
+    if (userIdByPhone(phone) !== undefined) refuse(Code.phoneTaken, '该手机号已注册，请直接登录');
+    checkCode(phone, bText(b, 'phone_code'));
+    const { salt, hash } = hashPassword(pw);
+    const uid = Number(
+      db
+        .prepare(
+          'INSERT INTO users (phone, pw_salt, pw_hash, nickname, join_time) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(phone, salt, hash, `镜湾用户${phone.slice(-4)}`, nowSeconds()).lastInsertRowid,
+    );
+    sendMessage(db, {
+      room: ROOM_SYSTEM,
+      from: null,
+      to: uid,
+      content: '欢迎加入镜湾！完善个人信息，让更多同行认识你。',
+    });
+    return signedIn(c, uid, deviceOf(b));
+  });
+
+  api.post('/verifyCode', async (c) => {
+    const b = await jsonObject(c);
+    const phone = phoneOf(b, 'phone');
+    // There is no SMS gateway here: the code waits in verify_codes (demo mode also takes 123456).
+    const code = ctx.demo ? DEMO_VERIFY_CODE : randomCode();
+    db.prepare(
+      `INSERT INTO verify_codes (phone, code, expires_ms) VALUES (?, ?, ?)
+       ON CONFLICT (phone) DO UPDATE SET code = excluded.code, expires_ms = excluded.expires_ms`,
+    ).run(phone, code, Date.now() + CODE_TTL_MS);
+    return ok(c, null, '验证码已发送');
+  });
+
+  api.post('/password/reset', async (c) => {
+    const b = await jsonObject(c);
+    const phone = phoneOf(b, 'phone');
+    const pw = passwordOf(b);
+    const uid = userIdByPhone(phone);
+    if (uid === undefined) refuse(Code.noAccount, '该手机号未注册');
+    checkCode(phone, bText(b, 'verify_code'));
+    const { salt, hash } = hashPassword(pw);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET pw_salt = ?, pw_hash = ? WHERE id = ?').run(salt, hash, uid);
+      revokeAll(db, uid!);
+    })();
+    return ok(c, null, '密码已重置，请重新登录');
+  });
+
+  api.post('/scan/login', requireUser(ctx), async (c) => {
+    const uid = uidOf(c);
+    const b = await jsonObject(c);
+    const uuid = bText(b, 'uuid') ?? '';
+    if (!/^[0-9A-Za-z_-]{32}$/.test(uuid)) refuse(Code.badRequest, '二维码无效');
+    const res = db
+      .prepare('INSERT OR IGNORE INTO scan_logins (uuid, user_id, create_time) VALUES (?, ?, ?)')
+      .run(uuid, uid, nowSeconds());
+    if (res.changes === 0) refuse(Code.conflict, '二维码已使用，请刷新后重试');
+    return ok(c, null, '扫码登录成功');
+  });
+
+  api.get('/refreshToken', (c) => {
+    const refresh = qText(c, 'refresh_token');
+    if (refresh === null) refuse(Code.refreshInvalid, '登录已失效，请重新登录');
+    const token = renewToken(db, refresh!, qText(c, 'device_id'), ctx.ttl);
+    if (!token) refuse(Code.refreshInvalid, '登录已失效，请重新登录');
+    return ok(c, token);
+  });
+
+  api.get('/jw/mine/userInfo', (c) => {
+    const rec = ownUserRecord(db, uidOf(c), originOf(c));
+    if (!rec) refuse(Code.notFound, '用户不存在');
+    return ok(c, rec);
+  });
+
+  api.post('/jw/mine/userInfo/update', async (c) => {
+    const uid = uidOf(c);
+    const b = await jsonObject(c);
+    const id = bInt(b, 'id');
+    if (id !== null && id !== uid) refuse(Code.forbidden, '只能修改自己的资料');
+    updateOwnUser(ctx, uid, b, originOf(c));
+    return ok(c, ownUserRecord(db, uid, originOf(c)), '保存成功');
+  });
+
+  api.get('/jw/mine/pageInfo', (c) => {
+    const uid = uidOf(c);
+    const n = (sql: string) => (db.prepare(sql).get(uid) as { n: number }).n;
+    return ok(c, {
+      user_info: ownUserRecord(db, uid, originOf(c)),
+      product_store_count: n(
+        'SELECT COUNT(*) AS n FROM attentions WHERE user_id = ? AND attention_type = 3',
+      ),
+      shop_attention_count: n(
+        'SELECT COUNT(*) AS n FROM attentions WHERE user_id = ? AND attention_type = 1',
+      ),
+      person_attention_count: n(
+        'SELECT COUNT(*) AS n FROM attentions WHERE user_id = ? AND attention_type = 2',
+      ),
+      view_history_count: n('SELECT COUNT(*) AS n FROM goods_views WHERE user_id = ?'),
+      can_comment_count: n(
+        'SELECT COUNT(*) AS n FROM to_be_comment WHERE user_id = ? AND done = 0',
+      ),
+      shop_id: shopIdOf(db, uid),
+    });
+  });
+
+  api.post('/mine/advise', async (c) => {
+    const b = await jsonObject(c);
+    const advise = bText(b, 'advise')?.trim() ?? '';
+    if (advise === '') refuse(Code.badRequest, '请填写反馈内容');
+    if (advise.length > 2000) refuse(Code.badRequest, '反馈内容不能超过2000字');
+    db.prepare(
+      `INSERT INTO feedback (user_id, name, tel, email, channel, advise, create_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      c.get('uid'),
+      bText(b, 'name'),
+      bText(b, 'tel'),
+      bText(b, 'email'),
+      bText(b, 'channel'),
+      advise,
+      nowSeconds(),
+    );
+    return ok(c, null, '感谢您的反馈');
+  });
+}
+
+/**
+ * Saves the editable keys of a user record. Keys made by the backend (_name, _str, counts, shop)
+ * and the phone are not taken from the client; codes must name a known category or region.
+ */
+function updateOwnUser(ctx: AppCtx, uid: number, b: Body, origin: string) {
+  const { db } = ctx;
+  const text = (k: string, max: number, label: string) => {
+    const v = bText(b, k);
+    if (v !== null && v.length > max) refuse(Code.badRequest, `${label}不能超过${max}字`);
+    return v;
+  };
+  const nickname = text('nickname', 20, '昵称');
+  if (nickname !== null && nickname.trim() === '') refuse(Code.badRequest, '昵称不能为空');
+  const gender = bInt(b, 'gender');
+  if (gender !== null && gender !== 1 && gender !== 2) refuse(Code.badRequest, '性别不正确');
+  const age = bInt(b, 'age');
+  if (age !== null && (age < 0 || age > 150)) refuse(Code.badRequest, '年龄不正确');
+  const workLong = bInt(b, 'work_long');
+  if (workLong !== null && (workLong < 0 || workLong > 80))
+    refuse(Code.badRequest, '工作年限不正确');
+  const vocation = bInt(b, 'vocation_id');
+  if (
+    vocation !== null &&
+    db.prepare('SELECT 1 FROM categories WHERE code = ? AND parent_code = 10001').get(vocation) ===
+      undefined
+  ) {
+    refuse(Code.badRequest, '职业不正确');
+  }
+  const residence = bInt(b, 'residence_id');
+  if (
+    residence !== null &&
+    db.prepare('SELECT 1 FROM locations WHERE code = ?').get(residence) === undefined
+  ) {
+    refuse(Code.badRequest, '常住地不正确');
+  }
+  const email = text('email', 64, '邮箱');
+  if (email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) refuse(Code.badRequest, '邮箱格式不正确');
+  const idCard = text('id_card', 18, '身份证号');
+  if (idCard && !/^\d{17}[\dXx]$/.test(idCard)) refuse(Code.badRequest, '身份证号格式不正确');
+  db.prepare(
+    `UPDATE users SET nickname = ?, age = ?, gender = ?, user_avatar = ?, summary = ?,
+       finish_school = ?, vocation_id = ?, birth_date = ?, email = ?, real_name = ?, id_card = ?,
+       work_long = ?, skills = ?, residence_id = ?
+     WHERE id = ?`,
+  ).run(
+    nickname?.trim() ?? getUserNickname(ctx, uid),
+    age,
+    gender,
+    storedUrl(origin, text('user_avatar', 500, '头像地址')),
+    text('summary', 500, '个人简介'),
+    text('finish_school', 50, '毕业院校'),
+    vocation,
+    text('birth_date', 20, '出生日期'),
+    email,
+    text('real_name', 20, '真实姓名'),
+    idCard,
+    workLong,
+    text('skills', 200, '技能'),
+    residence,
+    uid,
+  );
+}
+
+function getUserNickname(ctx: AppCtx, uid: number): string | null {
+  return getUser(ctx.db, uid)?.nickname ?? null;
+}

@@ -1,0 +1,281 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { digest, newSecret } from '../lib/auth';
+import { type AppCtx, type Env, originOf, uidOf } from '../lib/context';
+import { nowSeconds } from '../lib/display';
+import { ok } from '../lib/envelope';
+import { contentTypeOf, fileInside, sendFile } from '../static';
+
+/** Credentials may write only below this folder. */
+export const OBJECT_PREFIX = 'media/';
+/** This server keeps uploads in memory while it checks them; larger bodies are refused. */
+const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
+
+/** Error answer in the storage service's own XML shape. */
+function storageError(c: Context, status: 400 | 403 | 404 | 413, code: string, message: string) {
+  return c.body(
+    `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`,
+    status,
+    { 'content-type': 'application/xml', 'cross-origin-resource-policy': 'cross-origin' },
+  );
+}
+
+/** A safe object key: below the media folder, no empty, "." or ".." segments, no backslash. */
+export function validKey(key: string): boolean {
+  if (key.length === 0 || key.length > 1023 || !key.startsWith(OBJECT_PREFIX)) return false;
+  if (/[\\\0]/.test(key)) return false;
+  return key.split('/').every((seg) => seg !== '' && seg !== '.' && seg !== '..');
+}
+
+export function signPolicy(policyBase64: string, secret: string): string {
+  return createHmac('sha1', Buffer.from(secret, 'utf8'))
+    .update(Buffer.from(policyBase64, 'utf8'))
+    .digest('base64');
+}
+
+type PolicyCheck = { ok: true } | { ok: false; message: string };
+
+/** The policy document's expiry and conditions, checked against the form. */
+export function checkPolicy(
+  policyBase64: string,
+  fields: Record<string, string>,
+  size: number,
+  nowMs = Date.now(),
+): PolicyCheck {
+  let doc: unknown;
+  try {
+    doc = JSON.parse(Buffer.from(policyBase64, 'base64').toString('utf8'));
+  } catch {
+    return { ok: false, message: 'Invalid Policy: Invalid JSON.' };
+  }
+  if (doc === null || typeof doc !== 'object' || Array.isArray(doc)) {
+    return { ok: false, message: 'Invalid Policy: Invalid JSON.' };
+  }
+  const { expiration, conditions } = doc as { expiration?: unknown; conditions?: unknown };
+  const exp = typeof expiration === 'string' ? Date.parse(expiration) : NaN;
+  if (Number.isNaN(exp)) return { ok: false, message: 'Invalid Policy: Invalid expiration.' };
+  if (exp <= nowMs) return { ok: false, message: 'Invalid according to Policy: Policy expired.' };
+  if (!Array.isArray(conditions))
+    return { ok: false, message: 'Invalid Policy: Invalid conditions.' };
+  for (const cond of conditions) {
+    if (Array.isArray(cond)) {
+      const [op, a, b] = cond as unknown[];
+      if (op === 'content-length-range') {
+        if (typeof a !== 'number' || typeof b !== 'number') {
+          return { ok: false, message: 'Invalid Policy: Invalid content-length-range.' };
+        }
+        if (size < a || size > b) {
+          return { ok: false, message: 'Your proposed upload exceeds the maximum allowed size.' };
+        }
+      } else if (
+        (op === 'eq' || op === 'starts-with') &&
+        typeof a === 'string' &&
+        typeof b === 'string'
+      ) {
+        const v = fields[a.replace(/^\$/, '')] ?? '';
+        if (op === 'eq' ? v !== b : !v.startsWith(b)) {
+          return {
+            ok: false,
+            message: `Invalid according to Policy: Policy Condition failed: ${a}`,
+          };
+        }
+      }
+    } else if (cond && typeof cond === 'object') {
+      for (const [k, v] of Object.entries(cond as Record<string, unknown>)) {
+        if (k !== 'bucket' && typeof v === 'string' && (fields[k] ?? '') !== v) {
+          return {
+            ok: false,
+            message: `Invalid according to Policy: Policy Condition failed: ${k}`,
+          };
+        }
+      }
+    }
+  }
+  return { ok: true };
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export function storageRoutes(
+  api: Hono<Env>,
+  oss: Hono,
+  ctx: AppCtx,
+  opts: { stsTtlSeconds: number },
+) {
+  const { db } = ctx;
+  const objectRoot = path.join(ctx.dataDir, 'oss');
+
+  /** Short-lived upload credentials; the form goes to this server's /oss. */
+  api.get('/jw/getAkToken', (c) => {
+    const uid = uidOf(c);
+    const id = `LTAI${newSecret(8)}`;
+    const secret = newSecret(15);
+    const token = newSecret(32);
+    const expiration = nowSeconds() + opts.stsTtlSeconds;
+    db.prepare('DELETE FROM storage_credentials WHERE expires_ms < ?').run(Date.now());
+    db.prepare(
+      'INSERT INTO storage_credentials (access_key_id, access_key_secret, security_token_digest, user_id, expires_ms) VALUES (?, ?, ?, ?, ?)',
+    ).run(id, secret, digest(token), uid, expiration * 1000);
+    const origin = originOf(c);
+    return ok(c, {
+      endpoint: origin,
+      cname_endpoint: `${origin}/oss`,
+      bucket: 'jingwan-local',
+      region: 'local',
+      access_key_id: id,
+      access_key_secret: secret,
+      security_token: token,
+      expiration,
+      image_path_prefix: 'media/image/',
+      video_path_prefix: 'media/video/',
+      media_path_prefix: OBJECT_PREFIX,
+    });
+  });
+
+  oss.use('*', cors({ origin: (o) => o, allowMethods: ['GET', 'POST', 'OPTIONS'] }));
+
+  oss.post(
+    '/',
+    bodyLimit({
+      maxSize: MAX_UPLOAD_BYTES,
+      onError: (c) =>
+        storageError(
+          c,
+          413,
+          'EntityTooLarge',
+          'Your proposed upload exceeds the maximum allowed size.',
+        ),
+    }),
+    async (c) => {
+      let form: Record<string, string | File | (string | File)[]>;
+      try {
+        form = await c.req.parseBody();
+      } catch {
+        return storageError(
+          c,
+          400,
+          'InvalidArgument',
+          'The body of your POST request is not well-formed multipart/form-data.',
+        );
+      }
+      const text = (k: string) => (typeof form[k] === 'string' ? (form[k] as string) : '');
+      const key = text('key');
+      const policy = text('policy');
+      const accessKeyId = text('OSSAccessKeyId');
+      const signature = text('signature');
+      const file = form.file;
+      if (!key || !policy || !accessKeyId || !signature || !(file instanceof File)) {
+        return storageError(
+          c,
+          400,
+          'InvalidArgument',
+          'key, policy, OSSAccessKeyId, signature and file are required.',
+        );
+      }
+      const cred = db
+        .prepare('SELECT * FROM storage_credentials WHERE access_key_id = ?')
+        .get(accessKeyId) as
+        | {
+            access_key_secret: string;
+            security_token_digest: string;
+            user_id: number;
+            expires_ms: number;
+          }
+        | undefined;
+      if (!cred)
+        return storageError(
+          c,
+          403,
+          'InvalidAccessKeyId',
+          'The OSS Access Key Id you provided does not exist.',
+        );
+      if (Date.now() >= cred.expires_ms) {
+        return storageError(
+          c,
+          403,
+          'SecurityTokenExpired',
+          'The security token you provided has expired.',
+        );
+      }
+      if (!sameText(digest(text('x-oss-security-token')), cred.security_token_digest)) {
+        return storageError(
+          c,
+          403,
+          'InvalidSecurityToken',
+          'The security token you provided is invalid.',
+        );
+      }
+      if (!sameText(signPolicy(policy, cred.access_key_secret), signature)) {
+        return storageError(
+          c,
+          403,
+          'SignatureDoesNotMatch',
+          'The request signature we calculated does not match the signature you provided.',
+        );
+      }
+      const fields: Record<string, string> = {};
+      for (const [k, v] of Object.entries(form)) if (typeof v === 'string') fields[k] = v;
+      const check = checkPolicy(policy, fields, file.size);
+      if (!check.ok) return storageError(c, 403, 'AccessDenied', check.message);
+      if (!validKey(key))
+        return storageError(c, 400, 'InvalidObjectName', 'The specified object name is not valid.');
+      const owner = db.prepare('SELECT user_id FROM objects WHERE key = ?').get(key) as
+        { user_id: number } | undefined;
+      if (owner && owner.user_id !== cred.user_id) {
+        return storageError(c, 403, 'AccessDenied', 'The object belongs to another account.');
+      }
+      const target = path.join(objectRoot, ...key.split('/'));
+      fs.mkdirSync(path.dirname(target), { recursive: true });
+      fs.writeFileSync(target, Buffer.from(await file.arrayBuffer()));
+      const type =
+        file.type && file.type !== 'application/octet-stream' ? file.type : contentTypeOf(key);
+      db.prepare(
+        `INSERT INTO objects (key, content_type, size, user_id, create_time) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
+           create_time = excluded.create_time`,
+      ).run(key, type, file.size, cred.user_id, nowSeconds());
+      const status = text('success_action_status');
+      const headers = { 'cross-origin-resource-policy': 'cross-origin' };
+      if (status === '200') return c.body(null, 200, headers);
+      if (status === '201') {
+        const location = `${originOf(c)}/oss/${key}`;
+        return c.body(
+          `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Bucket>jingwan-local</Bucket><Location>${location}</Location><Key>${key}</Key></PostResponse>`,
+          201,
+          { ...headers, 'content-type': 'application/xml' },
+        );
+      }
+      return c.body(null, 204, headers);
+    },
+  );
+
+  oss.get('/*', (c) => {
+    const rel = c.req.path.replace(/^\/oss\//, '');
+    let key: string;
+    try {
+      key = decodeURIComponent(rel);
+    } catch {
+      return storageError(c, 404, 'NoSuchKey', 'The specified key does not exist.');
+    }
+    const row = validKey(key)
+      ? (db.prepare('SELECT content_type FROM objects WHERE key = ?').get(key) as
+          { content_type: string } | undefined)
+      : undefined;
+    const file = row ? fileInside(objectRoot, rel) : null;
+    if (!row || !file)
+      return storageError(c, 404, 'NoSuchKey', 'The specified key does not exist.');
+    return sendFile(c, file, {
+      type: row.content_type,
+      cache: 'public, max-age=31536000',
+      crossOrigin: true,
+    });
+  });
+}

@@ -1,0 +1,97 @@
+import { serve } from '@hono/node-server';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app';
+import { openDb } from './db';
+import type { AppCtx } from './lib/context';
+
+export interface ServerOptions {
+  /** 0 picks a free port. Default 8080. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Folder of the database and of uploaded objects; a new folder starts with the demo data. */
+  dataDir: string;
+  /** Demo mode accepts the verification code 123456 for every phone. Default true. */
+  demo?: boolean;
+  /** Lifetime of an access token; 0 makes every token expire at once. Default 2 hours. */
+  accessTtlSeconds?: number;
+  /** Lifetime of a refresh token. Default 30 days. */
+  refreshTtlSeconds?: number;
+  /** The web build to serve at "/"; without it only the API and media are served. */
+  distDir?: string;
+  /** The version "/app/info" announces. Default: the app's own version, so no update is offered. */
+  latestVersion?: string;
+  /** Lifetime of upload credentials. Default 1 hour. */
+  stsTtlSeconds?: number;
+}
+
+export interface RunningServer {
+  /** e.g. http://127.0.0.1:8080 */
+  url: string;
+  /** url + "/api" */
+  apiUrl: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+// Under Jest (CommonJS) import.meta.url is not set; __dirname is.
+const HERE =
+  typeof __dirname === 'string' ? __dirname : path.dirname(fileURLToPath(import.meta.url));
+export const ASSETS_DIR = path.resolve(HERE, '../assets');
+
+/** The version in the app's app.json. */
+function appVersion(): string {
+  try {
+    const file = path.resolve(ASSETS_DIR, '../../app.json');
+    return (JSON.parse(fs.readFileSync(file, 'utf8')) as { expo: { version: string } }).expo
+      .version;
+  } catch {
+    return '1.0.0';
+  }
+}
+
+export async function startServer(opts: ServerOptions): Promise<RunningServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const db = openDb(opts.dataDir);
+  const ctx: AppCtx = {
+    db,
+    demo: opts.demo ?? true,
+    ttl: {
+      accessTtlSeconds: opts.accessTtlSeconds ?? 2 * 3600,
+      refreshTtlSeconds: opts.refreshTtlSeconds ?? 30 * 86400,
+    },
+    dataDir: path.resolve(opts.dataDir),
+    assetsDir: ASSETS_DIR,
+  };
+  const app = buildApp(ctx, {
+    distDir: opts.distDir && path.resolve(opts.distDir),
+    latestVersion: opts.latestVersion ?? appVersion(),
+    stsTtlSeconds: opts.stsTtlSeconds ?? 3600,
+  });
+
+  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+    const s = serve({ fetch: app.fetch, port: opts.port ?? 8080, hostname: host }, () =>
+      resolve(s),
+    );
+    s.once('error', reject);
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  return {
+    url,
+    apiUrl: `${url}/api`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        // Keep-alive sockets of a test's fetch would otherwise hold close() open.
+        (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+      }),
+  };
+}

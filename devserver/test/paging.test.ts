@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { type Fresh, freshServer } from './helpers';
+
+describe('cursor paging', () => {
+  let s: Fresh;
+  let token: string;
+  before(async () => {
+    s = await freshServer();
+    token = (await s.signIn()).token;
+  });
+  after(() => s.close());
+
+  async function walk(path: (cursor: number) => string) {
+    const ids: number[] = [];
+    const cursors: number[] = [];
+    let cursor = 0;
+    for (let i = 0; i < 20 && cursor >= 0; i++) {
+      const r = await s.get(path(cursor), token);
+      assert.equal(r.code, 0, r.msg);
+      ids.push(...r.data.list.map((x: { id: number }) => x.id));
+      cursor = r.data.next_cursor;
+      cursors.push(cursor);
+    }
+    return { ids, cursors };
+  }
+
+  const lists: [string, (c: number) => string][] = [
+    ['home feed "推荐"', (c) => `/home/feedFlow?tab=1&cursor=${c}&city_id`],
+    ['home feed "热门"', (c) => `/home/feedFlow?tab=2&cursor=${c}&city_id`],
+    [
+      'search',
+      (c) =>
+        `/home/search?key=&price_sort=asc&store_sort=&city_id=0&category_one=0&category_two=0&cursor=${c}`,
+    ],
+    ['demand feed', (c) => `/bo/demand/list?city_id=0&category_one=0&category_two=0&cursor=${c}`],
+  ];
+  for (const [name, path] of lists) {
+    test(`${name}: pages end with a negative next_cursor and hold every row once`, async () => {
+      const { ids, cursors } = await walk(path);
+      assert.ok(cursors.length >= 2, 'the demo data fills more than one page');
+      assert.ok(cursors.at(-1)! < 0);
+      assert.ok(cursors.slice(0, -1).every((c) => c > 0));
+      assert.equal(new Set(ids).size, ids.length, 'no row twice');
+    });
+  }
+
+  test('the feeds show only goods on the shelf of shops open to everybody', async () => {
+    const { ids } = await walk((c) => `/home/feedFlow?tab=1&cursor=${c}&city_id`);
+    assert.ok(!ids.includes(3), 'goods 3 is off the shelf');
+    assert.ok(!ids.includes(23), 'goods 23 belongs to a shop visible only to its owner');
+    assert.ok(ids.includes(7));
+  });
+
+  test('search by price ascending is ordered by price', async () => {
+    const r = await s.get(
+      '/home/search?key=&price_sort=asc&store_sort=&city_id=0&category_one=10002&category_two=0&cursor=0',
+    );
+    const prices = r.data.list.map((x: { price: number }) => x.price);
+    assert.deepEqual(
+      prices,
+      [...prices].sort((a, b) => a - b),
+    );
+    assert.ok(r.data.list.length > 1);
+  });
+
+  test('a search keyword with LIKE wildcards matches them literally', async () => {
+    const r = await s.get(
+      '/home/search?key=%25&price_sort=&store_sort=&city_id=0&category_one=0&category_two=0&cursor=0',
+    );
+    assert.deepEqual(r.data.list, []);
+    assert.ok(r.data.next_cursor < 0);
+  });
+
+  test('the message poll hands out each message once and keeps the cursor when nothing is new', async () => {
+    const first = await s.get('/jw/message/refresh?seq_id=0', token);
+    assert.ok(first.data.list.length > 0);
+    const rooms = new Set(first.data.list.map((m: { room_id: number }) => m.room_id));
+    assert.deepEqual([...rooms].sort(), [10001, 10002]);
+    const seqs = first.data.list.map((m: { seq_id: number }) => m.seq_id);
+    assert.deepEqual(
+      seqs,
+      [...seqs].sort((a, b) => a - b),
+    );
+    assert.equal(first.data.next_cursor, seqs.at(-1));
+    const none = await s.get(`/jw/message/refresh?seq_id=${first.data.next_cursor}`, token);
+    assert.deepEqual(none.data.list, []);
+    assert.equal(none.data.next_cursor, first.data.next_cursor);
+    // A sign-up by another member arrives as the next message of room 10002.
+    const other = await s.signIn('13800000005');
+    assert.equal(
+      (await s.post('/jw/bo/demand/signUp', { demand_id: 10, remarks: null }, other.token)).code,
+      0,
+    );
+    const next = await s.get(`/jw/message/refresh?seq_id=${first.data.next_cursor}`, token);
+    assert.equal(next.data.list.length, 1);
+    assert.equal(next.data.list[0].room_id, 10002);
+    assert.equal(next.data.list[0].from_uid_phone, '13800000005');
+  });
+});

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { type Fresh, freshServer } from './helpers';
+
+describe('web build, media and files', () => {
+  let s: Fresh;
+  let dist: string;
+  before(async () => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'jingwan-dist-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+    fs.mkdirSync(path.join(dist, '_expo'));
+    fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
+    s = await freshServer({ distDir: dist });
+  });
+  after(async () => {
+    await s.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  const pages: [string, number, RegExp][] = [
+    ['/', 200, /id="root"/],
+    ['/assetDetail/12', 200, /id="root"/],
+    ['/_expo/app.js', 200, /console/],
+    ['/_expo/missing.js', 404, /Not Found/],
+    ['/%2e%2e/%2e%2e/etc/passwd', 200, /id="root"/],
+  ];
+  for (const [p, status, body] of pages) {
+    test(`GET ${p} -> ${status}, cross-origin isolated`, async () => {
+      const res = await fetch(s.srv.url + p);
+      assert.equal(res.status, status);
+      assert.equal(res.headers.get('cross-origin-opener-policy'), 'same-origin');
+      assert.equal(res.headers.get('cross-origin-embedder-policy'), 'require-corp');
+      assert.match(await res.text(), body);
+    });
+  }
+
+  test('an unknown API path answers an envelope, not the app', async () => {
+    const res = await fetch(`${s.srv.apiUrl}/no/such/operation`);
+    assert.equal(res.status, 404);
+    assert.equal((await res.json()).code, 40400);
+  });
+
+  test('every media address in the answers is an absolute address on this server that loads', async () => {
+    const home = await s.get('/home/info');
+    const detail = await s.get('/product/detail?product_id=7');
+    const work = await s.get('/work/detail?work_id=1');
+    const urls = [
+      ...home.data.banners.map((b: { img_url: string }) => b.img_url),
+      ...detail.data.asset_info.images,
+      detail.data.shop_info.shop_avatar_url,
+      work.data.media_info.url,
+      work.data.media_info.cover_url,
+      ((await s.get('/app/info')) as unknown as { android_download_url: string })
+        .android_download_url,
+    ];
+    for (const u of urls) {
+      assert.ok(u.startsWith(`${s.srv.url}/`), u);
+      const res = await fetch(u);
+      assert.equal(res.status, 200, u);
+      assert.equal(res.headers.get('cross-origin-resource-policy'), 'cross-origin');
+    }
+  });
+
+  test('the video answers byte ranges', async () => {
+    const res = await fetch(`${s.srv.url}/media/work_video.mp4`, {
+      headers: { range: 'bytes=0-99' },
+    });
+    assert.equal(res.status, 206);
+    assert.equal((await res.arrayBuffer()).byteLength, 100);
+    assert.match(res.headers.get('content-range') ?? '', /^bytes 0-99\/\d+$/);
+  });
+});

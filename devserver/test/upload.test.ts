@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { createHmac } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+import { type Fresh, freshServer } from './helpers';
+
+/** The form upload as the app makes it: fixed policy, HMAC-SHA1 over its Base64 text. */
+const POLICY =
+  '{"expiration": "2031-10-21T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
+const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const sign = (policy: string, secret: string) =>
+  createHmac('sha1', secret).update(policy).digest('base64');
+
+interface Cred {
+  cname_endpoint: string;
+  access_key_id: string;
+  access_key_secret: string;
+  security_token: string;
+  expiration: number;
+}
+
+function form(
+  cred: Cred,
+  o: {
+    key?: string;
+    policy?: string;
+    signature?: string;
+    bytes?: Uint8Array<ArrayBuffer>;
+    token?: string;
+  } = {},
+) {
+  const policy = o.policy ?? b64(POLICY);
+  const f = new FormData();
+  f.append('key', o.key ?? 'media/image/0b9d2c1e-9c1b-11ef-8f3a-3b1c2d4e5f60.png');
+  f.append('policy', policy);
+  f.append('OSSAccessKeyId', cred.access_key_id);
+  f.append('x-oss-security-token', o.token ?? cred.security_token);
+  f.append('success_action_status', '200');
+  f.append('signature', o.signature ?? sign(policy, cred.access_key_secret));
+  f.append(
+    'file',
+    new Blob([o.bytes ?? new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' }),
+    'photo.PNG',
+  );
+  return f;
+}
+
+describe('object-storage form upload', () => {
+  let s: Fresh;
+  let cred: Cred;
+  before(async () => {
+    s = await freshServer();
+    const t = await s.signIn();
+    const r = await s.get('/jw/getAkToken', t.token);
+    assert.equal(r.code, 0);
+    cred = r.data;
+  });
+  after(() => s.close());
+
+  test('the credential names this server and a future expiry', () => {
+    assert.equal(cred.cname_endpoint, `${s.srv.url}/oss`);
+    assert.ok(cred.expiration * 1000 > Date.now() + 300_000);
+  });
+
+  test('a correctly signed upload is stored and served at the public address', async () => {
+    const key = 'media/image/6f1e8a00-9c1c-11ef-b864-0242ac120002.png';
+    const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 42]);
+    const res = await fetch(cred.cname_endpoint, {
+      method: 'POST',
+      body: form(cred, { key, bytes }),
+    });
+    assert.equal(res.status, 200);
+    const got = await fetch(`${cred.cname_endpoint}/${key}`);
+    assert.equal(got.status, 200);
+    assert.equal(got.headers.get('content-type'), 'image/png');
+    assert.equal(got.headers.get('cross-origin-resource-policy'), 'cross-origin');
+    assert.deepEqual(new Uint8Array(await got.arrayBuffer()), bytes);
+  });
+
+  const refused: [string, () => FormData, number, string][] = [
+    [
+      'a wrong signature',
+      () => form(cred, { signature: sign(b64(POLICY), 'not-the-secret') }),
+      403,
+      'SignatureDoesNotMatch',
+    ],
+    [
+      'a signature over another policy',
+      () =>
+        form(cred, {
+          policy: b64(POLICY.replace('1048576000', '10')),
+          signature: sign(b64(POLICY), cred.access_key_secret),
+        }),
+      403,
+      'SignatureDoesNotMatch',
+    ],
+    [
+      'an expired policy',
+      () =>
+        form(cred, {
+          policy: b64(
+            '{"expiration": "2020-01-01T00:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}',
+          ),
+        }),
+      403,
+      'Policy expired',
+    ],
+    [
+      'a file above the policy size range',
+      () =>
+        form(cred, {
+          policy: b64(
+            '{"expiration": "2031-10-21T12:00:00.000Z","conditions": [["content-length-range", 0, 4]]}',
+          ),
+        }),
+      403,
+      'maximum allowed size',
+    ],
+    ['a wrong security token', () => form(cred, { token: 'forged' }), 403, 'InvalidSecurityToken'],
+    [
+      'a key outside the media folder',
+      () => form(cred, { key: 'other/x.png' }),
+      400,
+      'InvalidObjectName',
+    ],
+    [
+      'a key that climbs out of the folder',
+      () => form(cred, { key: 'media/../../etc/x.png' }),
+      400,
+      'InvalidObjectName',
+    ],
+  ];
+  for (const [name, make, status, text] of refused) {
+    test(`refused: ${name}`, async () => {
+      const f = make();
+      const key = String(f.get('key'));
+      const res = await fetch(cred.cname_endpoint, { method: 'POST', body: f });
+      assert.equal(res.status, status);
+      assert.match(await res.text(), new RegExp(text));
+      if (key.startsWith('media/') && !key.includes('..')) {
+        assert.equal((await fetch(`${cred.cname_endpoint}/${key}`)).status, 404, 'nothing stored');
+      }
+    });
+  }
+
+  test('credentials past their expiry are refused', async () => {
+    const short = await freshServer({ stsTtlSeconds: 0 });
+    try {
+      const t = await short.signIn();
+      const c = (await short.get('/jw/getAkToken', t.token)).data as Cred;
+      const res = await fetch(c.cname_endpoint, { method: 'POST', body: form(c) });
+      assert.equal(res.status, 403);
+      assert.match(await res.text(), /SecurityTokenExpired/);
+    } finally {
+      await short.close();
+    }
+  });
+
+  test('credentials need a signed-in member', async () => {
+    assert.equal((await s.get('/jw/getAkToken')).code, 40100);
+  });
+});

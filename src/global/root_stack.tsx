@@ -1,0 +1,58 @@
+// The app's one stack navigator. Every named stack route is built by `onGenerateRoute` when the
+// route is first shown, so the login gate follows the stored session of that moment and the
+// page then stays what it was built as.
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createContext, useContext, useState } from 'react';
+
+import { pageOf, type RootParamList } from '../utils/route_util';
+import { NotFoundPage, onGenerateRoute, type PageRoute, type RouteSettings } from './global_router';
+import { NOT_FOUND_ROUTE, PAGE_ROUTE, routeNames, type RouteParams } from './route_names';
+
+const Stack = createStackNavigator<RootParamList>();
+
+const RouteSettingsContext = createContext<RouteSettings | null>(null);
+
+/** The settings of the route that holds the calling page (null for pages pushed as objects). */
+export function useRouteSettings(): RouteSettings | null {
+  return useContext(RouteSettingsContext);
+}
+
+/** The settings that a stack route asks the factory for. */
+export function requestedSettings(name: string, params: RouteParams | undefined): RouteSettings {
+  const requested = name === NOT_FOUND_ROUTE ? (params?.requested ?? name) : name;
+  return params?.arg === undefined
+    ? { name: requested }
+    : { name: requested, arguments: params.arg };
+}
+
+function NamedRouteScreen({ route }: StackScreenProps<RootParamList>) {
+  const [built] = useState<PageRoute>(() =>
+    onGenerateRoute(requestedSettings(route.name, route.params)),
+  );
+  return (
+    <RouteSettingsContext.Provider value={built.settings}>
+      {built.page}
+    </RouteSettingsContext.Provider>
+  );
+}
+
+function PageRouteScreen({ route }: StackScreenProps<RootParamList>) {
+  const entry = pageOf(route.params?.pageId);
+  return entry ? entry.element : <NotFoundPage />;
+}
+
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+      {routeNames.map((name) => (
+        <Stack.Screen key={name} name={name} component={NamedRouteScreen} />
+      ))}
+      <Stack.Screen name={NOT_FOUND_ROUTE} component={NamedRouteScreen} />
+      <Stack.Screen
+        name={PAGE_ROUTE}
+        component={PageRouteScreen}
+        options={({ route }) => pageOf(route.params?.pageId)?.transition?.options() ?? {}}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,65 @@
+// Names of the route table, in table order. Kept apart from the table itself so that the
+// navigation helpers can tell a known name from an unknown one without importing the pages.
+export const routeNames = [
+  '/',
+  'splashScreen',
+  'passwordLogin',
+  'register',
+  'phoneCodeLogin',
+  'tabNavigator',
+  'appHome',
+  'appBo',
+  'myProfile',
+  'appMessage',
+  'searchPage',
+  'assetSearch',
+  'messageRoom',
+  'applyShop',
+  'myShop',
+  'postDemand',
+  'shopHome',
+  'assetDetail',
+  'updatePersonalInfo',
+  'worksManager',
+  'selectCategoryOne',
+  'profileBoManage',
+  'storeGoods',
+  'privateSetting',
+  'feedback',
+  'attentionShop',
+  'attentionPerson',
+  'viewHistory',
+  'toBeCommentList',
+  'updateShopInfo',
+  'publishVideoWork',
+  'profileHome',
+  'demandDetail',
+  'goodsCommentPost',
+] as const;
+
+export type RouteName = (typeof routeNames)[number];
+
+/** Stack screen that answers a name the table doesn't hold. */
+export const NOT_FOUND_ROUTE = '404';
+/** Stack screen that shows a page pushed as an object (no name, not gated). */
+export const PAGE_ROUTE = 'page';
+
+const known: ReadonlySet<string> = new Set(routeNames);
+
+export function isRouteName(name: string): name is RouteName {
+  return known.has(name);
+}
+
+/**
+ * Params of every stack route. `arg` is the route's one argument; `rid` ties the route to the
+ * caller waiting for its result; `requested` keeps the asked-for name of a route answered by the
+ * not-found screen; `pageId`/`pageName` identify a page pushed as an object.
+ */
+export type RouteParams = {
+  arg?: unknown;
+  rid?: string;
+  requested?: string;
+  pageId?: string;
+  pageName?: string;
+  transition?: string;
+};

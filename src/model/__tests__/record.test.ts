@@ -1,0 +1,426 @@
+import { isLosslessNumber } from 'lossless-json';
+
+import { parseJsonBody } from '../../utils/net_utils';
+import { AliStsToken } from '../ali_sts_token';
+import { AppInfo } from '../app_info';
+import { Assets } from '../assets';
+import { ChatMessageData } from '../chat_message';
+import { CommentInfo, CommentPageResp, FeedbackReq, GoodsCommentReq } from '../comment';
+import { Demand, DemandDetailResponse, DemandReq, DemandStopReq } from '../demand';
+import { GoodsDetailPage, GoodsDetailVO, GoodsSubmit, PersonInfo } from '../goods_detail';
+import { HomeInfoModel } from '../home_info';
+import { MediaInfo, MediaRequest, ProfileHomeModel } from '../media_info';
+import { MyAttention, MyAttentionResp, MyProfileInfo } from '../my_profile_info';
+import { parseJsonText, RecordReadError, toJsonText } from '../record';
+import { Location } from '../selection';
+import { Shop } from '../shop';
+import { UserInfo, userInfoStoredText } from '../vantro_user';
+
+/** Reads JSON text the way answer bodies are decoded. */
+const body = (text: string): unknown => parseJsonBody(text);
+
+describe('integer keys take only numbers without fraction or exponent', () => {
+  test.each([
+    ['12', 12],
+    ['-3', -3],
+    ['0', 0],
+    ['null', undefined],
+  ])('price %s reads as %p', (json, expected) => {
+    expect(GoodsDetailVO.fromJson(body(`{"price": ${json}}`)).price).toBe(expected);
+  });
+
+  test.each(['12.0', '12.5', '1e3', '1E3', '"12"', 'true', '9007199254740993'])(
+    'price %s fails the whole reading',
+    (json) => {
+      expect(() => GoodsDetailVO.fromJson(body(`{"id": 1, "price": ${json}}`))).toThrow(
+        RecordReadError,
+      );
+    },
+  );
+
+  test('an absent key leaves the field unset', () => {
+    const g = GoodsDetailVO.fromJson(body('{"id": 5}'));
+    expect(g.id).toBe(5);
+    expect(g.price).toBeUndefined();
+    expect('price' in g).toBe(false);
+  });
+
+  test('the same rule holds for stored JSON text read back losslessly', () => {
+    expect(MediaInfo.fromJson(parseJsonText('{"width": 1920}')).width).toBe(1920);
+    expect(() => MediaInfo.fromJson(parseJsonText('{"width": 1920.0}'))).toThrow(RecordReadError);
+  });
+
+  test('a nested record with a bad integer fails the outer reading', () => {
+    expect(() =>
+      GoodsDetailPage.fromJson(body('{"asset_info": {"id": 1}, "shop_info": {"id": 2.0}}')),
+    ).toThrow(/GoodsDetailPage\.shop_info\.id/);
+  });
+});
+
+describe('type errors fail the whole reading', () => {
+  test.each<[string, () => unknown]>([
+    ['a number for a text key', () => Shop.fromJson(body('{"score": 4}'))],
+    ['a text for a flag', () => UserInfo.fromJson(body('{"is_attention": "true"}'))],
+    ['a number for a flag', () => MediaInfo.fromJson(body('{"is_attention": 1}'))],
+    ['a list element that is not an object', () => Assets.fromJson(body('{"list": [1]}'))],
+    ['a null list element', () => Assets.fromJson(body('{"list": [null]}'))],
+    ['a nested record that is a list', () => GoodsDetailVO.fromJson(body('{"person_info": []}'))],
+    ['a list of texts that is a text', () => GoodsDetailVO.fromJson(body('{"images": "a.png"}'))],
+    [
+      'a list of texts holding a number',
+      () => Assets.fromJson(body('{"list": [{"tags": ["a", 2]}]}')),
+    ],
+    ['a real number given as text', () => GoodsCommentReq.fromJson(body('{"service_level": "4"}'))],
+    ['no object at all', () => UserInfo.fromJson(null)],
+    ['a list in place of the object', () => Demand.fromJson(body('[]'))],
+  ])('%s', (_name, read) => {
+    expect(read).toThrow(RecordReadError);
+  });
+});
+
+describe('absent, null and empty lists', () => {
+  test.each<[string, string, 'unset' | number]>([
+    ['Assets', '{"next_cursor": -1}', 'unset'],
+    ['Assets', '{"list": null, "next_cursor": -1}', 'unset'],
+    ['Assets', '{"list": [], "next_cursor": 0}', 0],
+    ['Assets', '{"list": [{"id": 3, "name": "x"}], "next_cursor": 20}', 1],
+    ['ChatMessageData', '{"next_cursor": 12}', 'unset'],
+    ['ChatMessageData', '{"list": [], "next_cursor": -1}', 0],
+    ['MyAttentionResp', '{"next_cursor": -1}', 'unset'],
+    ['CommentPageResp', '{"list": [], "next_cursor": -1}', 0],
+  ])('%s of %s', (name, json, expected) => {
+    const readers: Record<string, (raw: unknown) => { list?: unknown[] }> = {
+      Assets: (raw) => Assets.fromJson(raw as never),
+      ChatMessageData: (raw) => ChatMessageData.fromJson(raw as never),
+      MyAttentionResp: (raw) => MyAttentionResp.fromJson(raw as never),
+      CommentPageResp: (raw) => CommentPageResp.fromJson(raw as never),
+    };
+    const page = readers[name]!(body(json));
+    if (expected === 'unset') expect(page.list).toBeUndefined();
+    else expect(page.list).toHaveLength(expected);
+  });
+
+  test('a page reads its rows in order and keeps a row without tags unset', () => {
+    const page = Assets.fromJson(
+      body('{"list": [{"id": 3, "name": "甲"}, {"id": 4, "tags": []}], "next_cursor": 20}'),
+    );
+    expect(page.nextCursor).toBe(20);
+    expect(page.list!.map((r) => r.id)).toEqual([3, 4]);
+    expect(page.list![0]!.tags).toBeUndefined();
+    expect(page.list![1]!.tags).toEqual([]);
+  });
+
+  test('images in order, an empty sub-record, the other sub-records unset', () => {
+    const g = GoodsDetailVO.fromJson(body('{"id": 5, "images": ["a", "b"], "person_info": {}}'));
+    expect(g.images).toEqual(['a', 'b']);
+    expect(g.personInfo).toBeInstanceOf(PersonInfo);
+    expect(g.personInfo!.toJson()).toEqual({
+      nickname: null,
+      gender: null,
+      finish_school: null,
+      work_long: null,
+      skills: null,
+      service_introduction: null,
+    });
+    expect(g.equipmentInfo).toBeUndefined();
+    expect(g.placeInfo).toBeUndefined();
+    expect(g.postPrd).toBeUndefined();
+  });
+
+  test('the goods detail answer: an empty comment list, no shop, no questions', () => {
+    const p = GoodsDetailPage.fromJson(body('{"asset_info": {"id": 1}, "comment_list": []}'));
+    expect(p.assetInfo!.id).toBe(1);
+    expect(p.shopInfo).toBeUndefined();
+    expect(p.commentList).toEqual([]);
+    expect(p.qaList).toBeUndefined();
+  });
+
+  test('HomeInfoModel of {} has five unset lists and writes nothing', () => {
+    const h = HomeInfoModel.fromJson({});
+    expect([h.banners, h.categories, h.notices, h.activities, h.specialAreas]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(h.toJson()).toEqual({});
+  });
+});
+
+describe('writers: key order, nulls, nested records only when set', () => {
+  const keys = (o: object) => Object.keys(o);
+
+  test('GoodsDetailVO with only an id writes 21 keys and no sub-record key', () => {
+    const out = new GoodsDetailVO({ id: 9 }).toJson();
+    expect(keys(out)).toHaveLength(21);
+    expect(keys(out)[0]).toBe('id');
+    expect(keys(out)[20]).toBe('is_attention');
+    expect(Object.values(out).filter((v) => v === null)).toHaveLength(20);
+    expect(out.images).toBeNull();
+  });
+
+  test('the off-shelf request: the code, then the id and twenty nulls', () => {
+    const text = toJsonText(
+      new GoodsSubmit({ submitAction: 400, assetInfo: new GoodsDetailVO({ id: 7 }) }).toJson(),
+    );
+    expect(text.startsWith('{"submit_action":400,"asset_info":{"id":7,"name":null,')).toBe(true);
+    expect(text).not.toContain('person_info');
+  });
+
+  test('a goods read from the backend is written back in table order with its sub-record', () => {
+    const json =
+      '{"post_prd": {"pp_level": "A"}, "is_attention": true, "images": ["x"], "name": "剪辑", "id": 3, "price": 100}';
+    const out = GoodsDetailVO.fromJson(body(json)).toJson();
+    expect(keys(out).slice(0, 2)).toEqual(['id', 'name']);
+    expect(keys(out).slice(-2)).toEqual(['is_attention', 'post_prd']);
+    expect(out.post_prd).toEqual({
+      pp_level: 'A',
+      pp_period: null,
+      pp_work_long: null,
+      pp_explain: null,
+      service_introduction: null,
+    });
+  });
+
+  test.each<[string, () => object, string[]]>([
+    [
+      'UserInfo of {"id": 7}',
+      () => UserInfo.fromJson(body('{"id": 7}')).toJson(),
+      [
+        'id',
+        'nickname',
+        'age',
+        'gender',
+        'gender_name',
+        'user_avatar',
+        'summary',
+        'finish_school',
+        'vocation_id',
+        'vocation_id_name',
+        'birth_date',
+        'phone',
+        'email',
+        'real_name',
+        'id_card',
+        'work_long',
+        'skills',
+        'residence_id',
+        'residence_id_name',
+        'shop_id',
+        'join_time_str',
+        'like_count_str',
+        'fans_count_str',
+        'is_attention',
+      ],
+    ],
+    [
+      'Shop with only a name',
+      () => new Shop({ shopName: '店' }).toJson(),
+      [
+        'id',
+        'shop_name',
+        'address_province_id',
+        'address_province_id_name',
+        'address_city_id',
+        'address_city_id_name',
+        'address_county_id',
+        'category_one',
+        'category_one_name',
+        'shop_address',
+        'shop_service_phone',
+        'shop_summary',
+        'user_id',
+        'shop_status',
+        'fans_number',
+        'fans_number_str',
+        'shop_avatar_url',
+        'is_attention',
+        'score',
+      ],
+    ],
+    [
+      'MyAttention',
+      () => MyAttention.fromJson(body('{"attention_type": 1, "id": 2}')).toJson(),
+      ['id', 'avatar_url', 'to_id', 'to_name', 'to_attribute', 'attention_type'],
+    ],
+    [
+      'MyProfileInfo without a user',
+      () => MyProfileInfo.fromJson(body('{"product_store_count": 3}')).toJson(),
+      [
+        'product_store_count',
+        'shop_attention_count',
+        'person_attention_count',
+        'view_history_count',
+        'can_comment_count',
+        'shop_id',
+      ],
+    ],
+    [
+      'DemandReq with two categories and a quantity',
+      () => new DemandReq({ categoryOne: 10001, categoryTwo: 20001, objectNumber: 2 }).toJson(),
+      [
+        'category_one',
+        'category_two',
+        'object',
+        'object_number',
+        'start_time',
+        'end_time',
+        'address_province_id',
+        'address_province',
+        'address_city_id',
+        'address_city',
+        'address_county_id',
+        'address_county',
+        'address',
+        'budget',
+        'remarks',
+        'deadline',
+        'limit_number',
+      ],
+    ],
+    [
+      'FeedbackReq',
+      () => new FeedbackReq({ name: 'a', advise: 'b' }).toJson(),
+      ['name', 'tel', 'email', 'channel', 'advise'],
+    ],
+    [
+      'MediaRequest of a new work',
+      () => new MediaRequest({ title: 't' }).toJson(),
+      ['id', 'media_type', 'title', 'url', 'summary', 'width', 'height', 'duration'],
+    ],
+    [
+      'AliStsToken',
+      () => new AliStsToken().toJson(),
+      [
+        'endpoint',
+        'cname_endpoint',
+        'bucket',
+        'region',
+        'access_key_id',
+        'access_key_secret',
+        'security_token',
+        'expiration',
+        'image_path_prefix',
+        'video_path_prefix',
+        'media_path_prefix',
+      ],
+    ],
+  ])('%s', (_name, write, expected) => {
+    expect(keys(write())).toEqual(expected);
+  });
+
+  test('DemandReq: 14 nulls, "category_one" first and "limit_number" last', () => {
+    const out = new DemandReq({ categoryOne: 10001, categoryTwo: 20001, objectNumber: 2 }).toJson();
+    expect(Object.values(out).filter((v) => v === null)).toHaveLength(14);
+  });
+
+  test('a shop with two categories writes them last; an empty list is written as []', () => {
+    const shop = Shop.fromJson(
+      body('{"id": 8, "category_two_list": [{"code": 1, "name": "a"}, {"code": 2}]}'),
+    );
+    const out = shop.toJson();
+    expect(keys(out)).toHaveLength(20);
+    expect(out.category_two_list).toEqual([
+      { code: 1, name: 'a' },
+      { code: 2, name: null },
+    ]);
+    expect(Shop.fromJson(body('{"category_two_list": []}')).toJson().category_two_list).toEqual([]);
+  });
+
+  test.each([
+    [4, '4.0'],
+    [4.5, '4.5'],
+    [0.5, '0.5'],
+  ])('service_level %p is written as %s', (stars, text) => {
+    const out = new GoodsCommentReq({ productId: 3, comment: '', serviceLevel: stars }).toJson();
+    expect(isLosslessNumber(out.service_level)).toBe(true);
+    expect(toJsonText(out)).toBe(`{"product_id":3,"comment":"","service_level":${text}}`);
+  });
+
+  test('service_level reads back as a number, with or without fraction', () => {
+    expect(GoodsCommentReq.fromJson(body('{"service_level": 4.0}')).serviceLevel).toBe(4);
+    expect(GoodsCommentReq.fromJson(body('{"service_level": 3}')).serviceLevel).toBe(3);
+  });
+
+  test('small requests write exactly their keys', () => {
+    expect(toJsonText(new DemandStopReq({ id: 9, action: 'end' }).toJson())).toBe(
+      '{"id":9,"action":"end"}',
+    );
+  });
+
+  test('a record read and written is read back equal (cached credentials)', () => {
+    const json =
+      '{"endpoint":"e","cname_endpoint":"c","bucket":"b","region":"r","access_key_id":"k","access_key_secret":"s",' +
+      '"security_token":"t","expiration":1700000000,"image_path_prefix":"i","video_path_prefix":"v","media_path_prefix":"m"}';
+    const first = AliStsToken.fromJson(body(json));
+    const text = toJsonText(first.toJson());
+    expect(text).toBe(json);
+    expect(AliStsToken.fromJson(parseJsonText(text))).toEqual(first);
+  });
+});
+
+describe('records with their own rules', () => {
+  test('AppInfo.fromMap of nothing gives no record, of {} a record with both fields unset', () => {
+    expect(AppInfo.fromMap(null)).toBeUndefined();
+    expect(AppInfo.fromMap(undefined)).toBeUndefined();
+    expect(AppInfo.fromMap({})!.toJson()).toEqual({
+      latest_version: null,
+      android_download_url: null,
+    });
+  });
+
+  test.each([
+    ['北京', 'B'],
+    ['重庆', 'C'],
+    ['厦门', 'X'],
+    ['長沙', 'C'],
+    ['abc', 'A'],
+    ['3号', '#'],
+    ['', '#'],
+  ])('Location %p has the index letter %s', (name, letter) => {
+    const l = Location.fromJson({ code: 1, name });
+    expect(l.indexLetter).toBe(letter);
+    expect(l.isShowSuspension).toBe(false);
+  });
+
+  test('Location of a table row keeps neither _id nor type and reads back from its own JSON', () => {
+    const l = Location.fromJson({ _id: 4, code: 110100, name: '北京', type: 'city' });
+    expect(l.toJson()).toEqual({ code: 110100, name: '北京', parent_code: null });
+    expect(Location.fromJson(parseJsonText(toJsonText(l.toJson())))).toEqual(l);
+  });
+
+  test('a demand is closed by a past deadline and full at its limit', () => {
+    const now = 1_700_000_000_000;
+    expect(new Demand({ deadline: 0, limitNumber: 0, signUpCount: 9 }).isClosed(now)).toBe(false);
+    expect(new Demand({ deadline: 0, limitNumber: 0, signUpCount: 9 }).isFull()).toBe(false);
+    expect(new Demand({ limitNumber: 3, signUpCount: 3 }).isFull()).toBe(true);
+    expect(new Demand({ deadline: now / 1000 - 1 }).isClosed(now)).toBe(true);
+  });
+
+  test('DemandDetailResponse and VideoWorkDetail-like answers keep unset lists unset', () => {
+    expect(
+      DemandDetailResponse.fromJson(body('{"demand_info": {"id": 4}}')).commentList,
+    ).toBeUndefined();
+    const p = ProfileHomeModel.fromJson(body('{"user_info": {"id": 7}, "media_list": []}'));
+    expect(p.userInfo!.id).toBe(7);
+    expect(p.mediaList).toEqual([]);
+  });
+
+  test('CommentInfo keeps its three fields and writes ten keys', () => {
+    const c = CommentInfo.fromJson(body('{"id": 2, "comment_type": 2, "like_count_str": "0"}'));
+    expect(Object.values(c.toJson()).filter((v) => v === null)).toHaveLength(7);
+  });
+
+  test('the stored user copy has neither identity card number nor legal name', () => {
+    const u = UserInfo.fromJson(
+      body('{"id": 7, "real_name": "张三", "id_card": "110101199001011234", "phone": "1"}'),
+    );
+    const stored = userInfoStoredText(u);
+    expect(stored).not.toContain('张三');
+    expect(stored).not.toContain('110101');
+    expect(UserInfo.fromJson(parseJsonText(stored)).id).toBe(7);
+    const raw = userInfoStoredText({ id: 7, real_name: '张三', id_card: 'x', nickname: 'n' });
+    expect(JSON.parse(raw)).toEqual({ id: 7, nickname: 'n' });
+  });
+});

@@ -1,0 +1,78 @@
+/**
+ * Region and category dictionary records: `Location` (a province or a city) and `Category` (a goods category),
+ * with the raw answer bodies of the dictionary operations, `LocationResp` and `CategoryResp`.
+ */
+import { pinyin } from 'pinyin-pro';
+
+import { defineRecord, int, list, text } from './record';
+
+/**
+ * Section letter of a name in the alphabet-indexed city list: the first letter of its Hanyu Pinyin reading
+ * (words read as words, traditional characters as simplified), upper case; "#" for anything else.
+ */
+export function indexLetterOf(name: string | undefined): string {
+  if (!name) return '#';
+  const reading = pinyin(name, { toneType: 'none' });
+  const first = reading.charAt(0).toUpperCase();
+  return first >= 'A' && first <= 'Z' ? first : '#';
+}
+
+export class Location extends defineRecord('Location', {
+  code: int('code'),
+  name: text('name'),
+  parentCode: int('parent_code'),
+}) {
+  /** Section letter of the city picker: "A" to "Z" or "#" (the picker's head entries use "定" and "★"). */
+  indexLetter?: string;
+  /** Whether the city picker shows the section header above this entry; false whenever a location is made. */
+  isShowSuspension = false;
+
+  /** A location made directly, as the city picker's head entries and the "all" entry are. */
+  static of(code: number, name: string, indexLetter?: string): Location {
+    const l = new Location({ code, name });
+    if (indexLetter !== undefined) l.indexLetter = indexLetter;
+    return l;
+  }
+
+  protected _afterRead(): void {
+    this.indexLetter = indexLetterOf(this.name);
+    this.isShowSuspension = false;
+  }
+
+  /** The row of the local table location. */
+  toMap(type: string): Record<string, unknown> {
+    return {
+      code: this.code ?? null,
+      name: this.name ?? null,
+      type,
+      parent_code: this.parentCode ?? null,
+    };
+  }
+}
+
+/** Raw body of "/locationList" and "/bizCities": its own code and the list of regions. */
+export class LocationResp extends defineRecord('LocationResp', {
+  code: int('code'),
+  data: list('data', () => Location),
+}) {}
+
+export class Category extends defineRecord('Category', {
+  code: int('code'),
+  name: text('name'),
+}) {
+  /** The row of the local table category; `created_at` is the time of the call in milliseconds. */
+  toMap(parentCode: number): Record<string, unknown> {
+    return {
+      code: this.code ?? null,
+      name: this.name ?? null,
+      parent_code: parentCode,
+      created_at: Date.now(),
+    };
+  }
+}
+
+/** Raw body of "/categoryList". */
+export class CategoryResp extends defineRecord('CategoryResp', {
+  code: int('code'),
+  data: list('data', () => Category),
+}) {}

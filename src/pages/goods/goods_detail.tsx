@@ -1,0 +1,8 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+export type GoodsDetailProps = { goodsId?: number };
+
+/** 商品详情 */
+export function GoodsDetail(_props: GoodsDetailProps) {
+  return <PlaceholderPage title="商品详情" />;
+}

@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SpUtil } from '../../../utils/sp_util';
+import { canLogin, PasswordLoginPage } from '../login_page';
+
+// The native web view has no native side under Jest.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 667 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+beforeAll(async () => {
+  await SpUtil.getInstance();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test.each([
+  ['1380000000', '123456', false],
+  ['13800000000', '12345', false],
+  ['13800000000', '123456', true],
+  ['13800000000', '一二三四五六', true],
+])('phone %s, password %s: "登录" enabled %p', (phone, password, enabled) => {
+  expect(canLogin(phone, password)).toBe(enabled);
+});
+
+// Jest runs the iOS build of the app.
+test('iOS: no consent dialog, the consent line instead; the phone is prefilled from the last sign-in', () => {
+  jest.useFakeTimers();
+  SpUtil.setString('login_phone', '13900000000');
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PasswordLoginPage />
+    </SafeAreaProvider>,
+  );
+  act(() => jest.advanceTimersByTime(500));
+  expect(screen.queryByTestId('consent-dialog')).toBeNull();
+  expect(screen.getByTestId('consent-line')).toBeTruthy();
+  expect(screen.getByText(/登录表示您已同意/)).toBeTruthy();
+  expect(screen.getByTestId('login-phone').props.value).toBe('13900000000');
+  const button = screen.getByTestId('login-button');
+  expect(button.props.accessibilityState.disabled).toBe(true);
+  fireEvent.changeText(screen.getByTestId('login-password'), '123456');
+  expect(screen.getByTestId('login-button').props.accessibilityState.disabled).toBe(false);
+});

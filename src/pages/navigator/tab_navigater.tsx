@@ -1,0 +1,192 @@
+// The signed-in member's main screen: four tab pages, all built at once and kept alive, above a
+// bar of four tabs; the "消息" tab carries the unread count as a badge.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Image,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { MessageCounter } from '../../model/chat_message';
+import { AppTheme } from '../../styles/styles';
+import { ScreenUtil } from '../../utils/screen_util';
+import { BoFeedPage } from '../bo/bo_feed_page';
+import { HomePage } from '../home/home_page';
+import { MessagePage } from '../message/message_page';
+import { ProfilePage } from '../profile/profile_page';
+
+type TabDef = {
+  name: string;
+  label: string;
+  icon: ImageSourcePropType;
+  activeIcon: ImageSourcePropType;
+  size: number;
+  page: () => React.ReactElement;
+  badge?: boolean;
+};
+
+const tabs: readonly TabDef[] = [
+  {
+    name: 'home',
+    label: '首页',
+    icon: require('../../../assets/images/icon/navbar_home.png'),
+    activeIcon: require('../../../assets/images/icon/navbar_home_active.png'),
+    size: 22,
+    page: () => <HomePage />,
+  },
+  {
+    name: 'bo',
+    label: '广播',
+    icon: require('../../../assets/images/icon/navbar_bo.png'),
+    activeIcon: require('../../../assets/images/icon/navbar_bo_active.png'),
+    size: 24,
+    page: () => <BoFeedPage />,
+  },
+  {
+    name: 'message',
+    label: '消息',
+    icon: require('../../../assets/images/icon/navbar_message.png'),
+    activeIcon: require('../../../assets/images/icon/navbar_message_active.png'),
+    size: 23,
+    page: () => <MessagePage />,
+    badge: true,
+  },
+  {
+    name: 'my',
+    label: '我的',
+    icon: require('../../../assets/images/icon/navbar_my.png'),
+    activeIcon: require('../../../assets/images/icon/navbar_my_active.png'),
+    size: 23,
+    page: () => <ProfilePage />,
+  },
+];
+
+/** The badge text of an unread count: the number up to 99, "99+" from 100 on. */
+export function badgeText(n: number): string {
+  return n >= 100 ? '99+' : String(n);
+}
+
+/** The unread badge: opaque while the count is above 0, transparent at 0, fading over 200 ms. */
+export function MessageBadge({ count }: { count: number }) {
+  const visible = count > 0;
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [visible, opacity]);
+  const fontSize = ScreenUtil.sp(22);
+  return (
+    <Animated.View
+      testID="message-badge"
+      pointerEvents="none"
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      style={[
+        styles.badge,
+        { opacity, minWidth: fontSize * 1.2 + 10, borderRadius: fontSize + 10 },
+      ]}
+    >
+      <Text
+        style={[styles.badgeText, { fontSize, lineHeight: Math.ceil(fontSize * 1.2) }]}
+        numberOfLines={1}
+      >
+        {badgeText(count)}
+      </Text>
+    </Animated.View>
+  );
+}
+
+function TabIcon({ tab, focused }: { tab: TabDef; focused: boolean }) {
+  const count = MessageCounter((s) => s.count);
+  return (
+    <View style={{ width: tab.size, height: tab.size }}>
+      <Image
+        source={focused ? tab.activeIcon : tab.icon}
+        style={{ width: tab.size, height: tab.size }}
+      />
+      {tab.badge ? <MessageBadge count={count} /> : null}
+    </View>
+  );
+}
+
+const Tab = createBottomTabNavigator();
+
+// Each tab screen shows a page made once for this tab navigator.
+function makeScreens(): Record<string, () => React.ReactElement> {
+  const screens: Record<string, () => React.ReactElement> = {};
+  for (const tab of tabs) {
+    const page = tab.page();
+    screens[tab.name] = () => page;
+  }
+  return screens;
+}
+
+export function TabNavigator() {
+  // Read the window at each build so that design units follow the current screen.
+  useWindowDimensions();
+  ScreenUtil.init();
+  const [screens] = useState(makeScreens);
+  const primary = AppTheme.primary;
+  return (
+    <Tab.Navigator
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        lazy: false,
+        tabBarActiveTintColor: primary,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: styles.bar,
+        tabBarLabelPosition: 'below-icon',
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={screens[tab.name]}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ focused }) => <TabIcon tab={tab} focused={focused} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 12, lineHeight: 16 },
+  bar: {
+    height: 60,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -2 },
+    backgroundColor: '#FFFFFF',
+  },
+  badge: {
+    position: 'absolute',
+    top: -8,
+    right: -10,
+    padding: 5,
+    backgroundColor: '#FF4C51',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  badgeText: { color: '#FFFFFF', letterSpacing: -1, textAlign: 'center' },
+});

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+/** 我的店铺 */
+export function MyShop() {
+  return <PlaceholderPage title="我的店铺" />;
+}

@@ -1,0 +1,8 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+export type ShopHomeProps = { shopId?: number };
+
+/** 店铺主页 */
+export function ShopHome(_props: ShopHomeProps) {
+  return <PlaceholderPage title="店铺主页" />;
+}

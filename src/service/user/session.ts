@@ -1,0 +1,40 @@
+/**
+ * The end of a session. `resetSession` is what logout and a failed session renewal both do: every root store
+ * back to empty, every preference cleared, the "token" header removed — so nothing of the previous member
+ * (counters, viewing history, session header) is left for whoever signs in next.
+ */
+import { MessageCounter } from '../../model/chat_message';
+import {
+  AttentionPersonCounter,
+  AttentionShopCounter,
+  StoreGoodsCounter,
+  ToBeCommentCounter,
+  ViewHistoryCounter,
+} from '../../model/my_profile_info';
+import { UserInfoStore } from '../../model/vantro_user';
+import { NetUtils } from '../../utils/net_utils';
+import { PushUtil } from '../../utils/push_util';
+import { SpUtil } from '../../utils/sp_util';
+
+/** Whether the session was ended by `resetSession` and no session token has been stored since. */
+export function sessionEndedSinceSignIn(): boolean {
+  return _ended && SpUtil.getString('token') === '';
+}
+
+let _ended = false;
+
+/** Resets the seven root objects, clears every preference and removes the "token" header. */
+export function resetSession(): void {
+  MessageCounter.getState().reset();
+  UserInfoStore.getState().reset();
+  StoreGoodsCounter.getState().reset();
+  AttentionShopCounter.getState().reset();
+  AttentionPersonCounter.getState().reset();
+  ViewHistoryCounter.getState().reset();
+  ToBeCommentCounter.getState().reset();
+  void SpUtil.clear();
+  NetUtils.removeToken();
+  // The signed-out phone must get no more of the member's notifications.
+  PushUtil.deleteAlias();
+  _ended = true;
+}

@@ -1,0 +1,129 @@
+// The navigation helpers on the app's real stack navigator.
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Animated, Text } from 'react-native';
+
+import { RootStack } from '../../global/root_stack';
+import { SearchList } from '../../pages/search/search_list';
+import { SpUtil } from '../sp_util';
+import {
+  naviGK,
+  PageTransition,
+  pop,
+  pushNamedAndRemoveUntil,
+  pushNewPage,
+  routePush,
+  routePushName,
+  TransitionType,
+} from '../route_util';
+
+// The native web view has no native side under Jest.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+function Child({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+
+function stackRoutes() {
+  return naviGK.getRootState()?.routes ?? [];
+}
+
+beforeAll(async () => {
+  await SpUtil.getInstance();
+});
+
+beforeEach(async () => {
+  SpUtil.remove('token');
+  render(
+    <NavigationContainer ref={naviGK}>
+      <RootStack />
+    </NavigationContainer>,
+  );
+  await screen.findByText('密码登录');
+});
+
+describe('pushNewPage: the result rule', () => {
+  test.each([
+    ['a callBack, popped with "abc"', true, 'abc', ['abc']],
+    ['a callBack, popped with 0', true, 0, [0]],
+    ['a callBack, popped without a result', true, undefined, []],
+    ['a callBack, popped with null', true, null, []],
+    ['no callBack, popped with a result', false, 'abc', []],
+  ])('%s', async (_what, withCallBack, result, calls) => {
+    const callBack = jest.fn();
+    act(() => pushNewPage(<Child label="child page" />, withCallBack ? callBack : undefined));
+    await screen.findByText('child page');
+    act(() => pop(result));
+    await waitFor(() => expect(stackRoutes()).toHaveLength(1));
+    await act(async () => undefined);
+    expect(callBack.mock.calls).toEqual(calls.map((c) => [c]));
+  });
+
+  test('the system back (no result) calls nothing', async () => {
+    const callBack = jest.fn();
+    act(() => pushNewPage(<Child label="child page" />, callBack));
+    await screen.findByText('child page');
+    act(() => naviGK.goBack());
+    await waitFor(() => expect(stackRoutes()).toHaveLength(1));
+    expect(callBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('pushes', () => {
+  test('routePush opens the page without the gate, names the route after the page and answers its result', async () => {
+    let answer: unknown = 'pending';
+    act(() => {
+      void routePush(
+        <SearchList
+          searchWords=""
+          hint="h"
+          filterPriceSort=""
+          filterStoredSort=""
+          filterCategoryOneId={0}
+          filterCategoryTwoId={0}
+          filterCityId={0}
+        />,
+        TransitionType.scale,
+      ).then((r) => (answer = r));
+    });
+    await screen.findByText('搜索结果');
+    const top = stackRoutes()[stackRoutes().length - 1];
+    expect((top.params as { pageName?: string }).pageName).toBe('SearchList');
+    act(() => pop({ picked: 3 }));
+    await waitFor(() => expect(answer).toEqual({ picked: 3 }));
+  });
+
+  test('routePushName passes the gate: signed out, a named page opens as the login page', async () => {
+    act(() => {
+      void routePushName('feedback');
+    });
+    await waitFor(() => expect(stackRoutes()).toHaveLength(2));
+    expect(stackRoutes()[1].name).toBe('feedback');
+    expect(screen.queryByText('意见反馈')).toBeNull();
+  });
+
+  test('pushNamedAndRemoveUntil leaves its route as the only one', async () => {
+    for (let i = 0; i < 4; i++) act(() => pushNewPage(<Child label={`page ${i}`} />));
+    await waitFor(() => expect(stackRoutes()).toHaveLength(5));
+    act(() => {
+      void pushNamedAndRemoveUntil('tabNavigator');
+    });
+    await waitFor(() => expect(stackRoutes().map((r) => r.name)).toEqual(['tabNavigator']));
+    expect(naviGK.canGoBack()).toBe(false);
+  });
+});
+
+describe('PageTransition', () => {
+  test('fade starts at opacity 0.1, not invisible, and ends at 1', () => {
+    const t = new Animated.Value(0);
+    const fade = new PageTransition({ type: TransitionType.fade, toPage: <Child label="x" /> });
+    const style = fade.cardStyle(t, 375, 667) as {
+      opacity: Animated.AnimatedInterpolation<number>;
+    };
+    expect((style.opacity as unknown as { __getValue(): number }).__getValue()).toBeCloseTo(0.1);
+    t.setValue(1);
+    expect((style.opacity as unknown as { __getValue(): number }).__getValue()).toBeCloseTo(1);
+    expect(fade.duration).toBe(500);
+  });
+});

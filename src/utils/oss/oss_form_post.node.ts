@@ -1,0 +1,16 @@
+/**
+ * The upload form under Node (the Jest tests put this in place of ./oss_form_post): the file
+ * part is a blob backed by the file on disk, read as the body is sent.
+ */
+import fs from 'node:fs';
+
+import type { PostForm } from './oss_form_post.types';
+
+export const postForm: PostForm = async (url, fields, part) => {
+  const blob = await fs.openAsBlob(part.path, { type: part.type });
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  form.append('file', blob, part.name);
+  const res = await fetch(url, { method: 'POST', body: form });
+  return res.status;
+};

@@ -1,0 +1,77 @@
+// The page-level load state and the view that shows it.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LoaderState } from '../enum/enum';
+import { Button } from './button';
+import { LoadingView } from './state_view/loading';
+
+export { LoaderState };
+
+export type LoaderContainerProps = {
+  loaderState: LoaderState;
+  /** Shown while loading; absent means `LoadingView`. */
+  loadingView?: ReactElement;
+  /** The page's body, shown for Succeed and NoAction. */
+  content: ReactNode;
+  /** Run by the failure view's "重新加载" button. */
+  onReload?: () => void;
+};
+
+function ClassicalErrorView({ onReload }: { onReload?: () => void }) {
+  return (
+    <View style={styles.center} testID="loader-error">
+      <MaterialIcons name="portable-wifi-off" size={70} color="#9E9E9E" />
+      <Text style={styles.hint}>亲的网络有点问题~</Text>
+      {/* The retry button is only offered when there is something to retry. */}
+      {onReload ? (
+        <View style={styles.retry}>
+          <Button
+            label={<Text style={styles.retryText}>重新加载</Text>}
+            onPress={onReload}
+            width={110}
+            height={30}
+            halfRadius
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function ClassicalNoDataView() {
+  return (
+    <View style={styles.center} testID="loader-no-data">
+      <MaterialIcons name="signal-cellular-no-sim" size={70} color="#E0E0E0" />
+      <Text style={styles.hint}>暂无数据</Text>
+    </View>
+  );
+}
+
+/** Shows the view of the page's current load state; it decides nothing by itself. */
+export function LoaderContainer({
+  loaderState,
+  loadingView,
+  content,
+  onReload,
+}: LoaderContainerProps) {
+  switch (loaderState) {
+    case LoaderState.Loading:
+      return loadingView ?? <LoadingView />;
+    case LoaderState.Failed:
+      return <ClassicalErrorView onReload={onReload} />;
+    case LoaderState.NoData:
+      return <ClassicalNoDataView />;
+    case LoaderState.Succeed:
+    case LoaderState.NoAction:
+      return <>{content}</>;
+  }
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hint: { marginTop: 10, fontSize: 12, color: '#BDBDBD' },
+  retry: { marginTop: 10 },
+  retryText: { fontSize: 14 },
+});

@@ -1,0 +1,64 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+
+import { pop } from '../utils/route_util';
+import { WebViewBar } from './webview_bar';
+import { ExitWatcher, type WebViewProps } from './webview.types';
+
+export { isExitAddress, ExitWatcher, type WebViewProps } from './webview.types';
+
+/**
+ * Full-screen page with one web address in an embedded web view under a white bar with a close button. It
+ * closes itself, once, when the page starts loading one of the exit addresses.
+ */
+export function WebView({ url }: WebViewProps) {
+  const watcher = useMemo(() => {
+    console.log(url);
+    return new ExitWatcher(() => pop());
+  }, [url]);
+  const [firstLoaded, setFirstLoaded] = useState(false);
+
+  return (
+    <View style={styles.page} testID="webview-page">
+      <StatusBar style="dark" />
+      <WebViewBar onClose={() => pop()} />
+      <View style={styles.body}>
+        <NativeWebView
+          source={{ uri: url }}
+          style={[styles.web, firstLoaded ? null : styles.hidden]}
+          setBuiltInZoomControls
+          scalesPageToFit
+          domStorageEnabled
+          mediaPlaybackRequiresUserAction
+          webviewDebuggingEnabled={false}
+          onLoadStart={(e) => watcher.onLoadStart(e.nativeEvent.url)}
+          onLoadEnd={() => setFirstLoaded(true)}
+        />
+        {firstLoaded ? null : (
+          <View style={styles.spinner} pointerEvents="none">
+            <ActivityIndicator size="large" />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  web: { flex: 1 },
+  hidden: { opacity: 0 },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+});
