@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { PlaceholderPage } from '../../placeholder_page';
 
 /** 作品管理 */
 export function WorksManagePage() {

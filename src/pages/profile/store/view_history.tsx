@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { PlaceholderPage } from '../../placeholder_page';
 
 /** 浏览记录 */
 export function ViewHistory() {

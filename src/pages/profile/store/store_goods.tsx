@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { PlaceholderPage } from '../../placeholder_page';
 
 /** 收藏商品 */
 export function StoreGoods() {

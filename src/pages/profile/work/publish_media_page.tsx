@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { PlaceholderPage } from '../../placeholder_page';
 export type PublishMediaPageProps = { mediaInfo?: unknown };
 
 /** 发布作品 */

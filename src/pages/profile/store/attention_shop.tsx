@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { PlaceholderPage } from '../../placeholder_page';
 
 /** 关注店铺 */
 export function AttentionShop() {
