@@ -35,7 +35,6 @@ import { ShopHome } from '../pages/shop/shop_home/shop_home';
 import { UpdateShopInfo } from '../pages/shop/update_shop_info';
 import { PublishMediaPage } from '../pages/profile/work/publish_media_page';
 import { WorksManagePage } from '../pages/profile/work/works_manage_page';
-import { logger } from '../utils/log';
 import { SplashScreenPage } from '../widgets/splash_screen';
 import type { RouteName } from './route_names';
 
@@ -126,7 +125,7 @@ function build(name: RouteName, arg: unknown): ReactElement {
  * names get the "404" page. The requested settings stay on the route in every case but the last.
  */
 export function onGenerateRoute(settings: RouteSettings): PageRoute {
-  logger.d('route-onGenerateRoute-settings.name: ' + (settings.name ?? 'null'));
+  console.log('route-onGenerateRoute-settings.name: ' + (settings.name ?? 'null'));
   if (!isLogin()) {
     return { settings, builtBy: 'passwordLogin', page: build('passwordLogin', settings.arguments) };
   }

@@ -21,8 +21,11 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
 
 export type JsonObject = { [key: string]: unknown };
 
-/** Thrown by every reader when its input is not the JSON the record's key table allows. */
-export class RecordReadError extends Error {
+/**
+ * Thrown by every reader when its input is not the JSON the record's key table allows. A type error, so that
+ * callers that tell type errors from failed requests see it as one.
+ */
+export class RecordReadError extends TypeError {
   constructor(message: string) {
     super(message);
     this.name = 'RecordReadError';

@@ -4,17 +4,20 @@ import { Platform } from 'react-native';
 import { isLowerVersion } from './device_utils_version';
 
 export class DeviceUtils {
-  /** The Android id, or the iOS identifier for vendor; "" when the platform gives none. */
+  /**
+   * The Android id, or the iOS identifier for vendor; "" when the platform gives none. A failure of the
+   * device-information service itself reaches the caller.
+   */
   static async getDeviceUUID(): Promise<string> {
-    if (Platform.OS === 'android') {
-      const id = Application.getAndroidId();
-      return typeof id === 'string' ? id : '';
+    let id: unknown = '';
+    if (Platform.OS === 'android') id = Application.getAndroidId();
+    else if (Platform.OS === 'ios') id = await Application.getIosIdForVendorAsync();
+    if (id === null || id === undefined) return '';
+    if (typeof id !== 'string') {
+      console.log('Failed to getDeviceUUID');
+      return '';
     }
-    if (Platform.OS === 'ios') {
-      const id = await Application.getIosIdForVendorAsync();
-      return typeof id === 'string' ? id : '';
-    }
-    return '';
+    return id;
   }
 
   /** Whether `version` (the newest release) is newer than the installed app, so an update is offered. */

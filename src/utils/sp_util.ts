@@ -83,20 +83,24 @@ export class SpUtil {
 
     const credentials = new Map<string, string>();
     if (prefsOk) {
+      let credentialsOk = true;
       try {
         for (const key of CREDENTIAL_KEYS) {
           const v = await secureStore.getItem(key);
           if (v !== null && v !== undefined) credentials.set(key, v);
         }
       } catch (e) {
+        credentialsOk = false;
         credentials.clear(); // both credential keys count as absent for this run
         Log.e(`[tolvy-sp]load credentials failed: ${errorText(e)}`);
       }
-      // A credential found among the preferences moves to the credential store.
+      // A credential found among the preferences moves to the credential store. While that store cannot be
+      // read, nothing moves: its own entry may exist, and the old copy stays where it is for a later run.
       for (const key of CREDENTIAL_KEYS) {
         const legacy = prefs.get(key);
         if (legacy === undefined) continue;
         prefs.delete(key);
+        if (!credentialsOk) continue;
         if (!credentials.has(key) && typeof legacy === 'string') {
           credentials.set(key, legacy);
           SpUtil._persist(() => secureStore.setItem(key, legacy));

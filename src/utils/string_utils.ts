@@ -1,3 +1,6 @@
+// Unicode white space and the byte-order mark: what trim() removes, plus U+0085 (next line), which it keeps.
+const BLANK = /^[\s\u0085]*$/;
+
 export class StringUtils {
   /**
    * Masks a phone number: a text of 11 or more UTF-16 units gets the units 3 to `end` - 1
@@ -14,7 +17,7 @@ export class StringUtils {
 
   /** True for an absent text or one of white space only (byte-order marks included). */
   static isBlank(text: string | null | undefined): boolean {
-    return text === null || text === undefined || text.trim().length === 0;
+    return text === null || text === undefined || BLANK.test(text);
   }
 
   static isNotBlank(text: string | null | undefined): text is string {

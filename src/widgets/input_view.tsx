@@ -421,6 +421,53 @@ export interface TextFormFieldItemProps {
   readOnly?: boolean;
 }
 
+function clampSelection(sel: { start: number; end: number }, length: number) {
+  const start = Math.max(0, Math.min(sel.start, sel.end, length));
+  const end = Math.max(start, Math.min(Math.max(sel.start, sel.end), length));
+  return { start, end };
+}
+
+/**
+ * Where the caret stands after the platform turned `old` into `typed`: after the changed part, found from the
+ * text both share at the start (no further than the old selection's start) and at the end. The platform
+ * reports the caret apart from the text, and not always before it, so the text itself decides.
+ */
+export function caretAfterEdit(old: TextEditingValue, typed: string): number {
+  const a = old.text;
+  const shortest = Math.min(a.length, typed.length);
+  let prefix = 0;
+  while (prefix < shortest && a[prefix] === typed[prefix]) prefix++;
+  prefix = Math.min(prefix, old.selection.start);
+  let suffix = 0;
+  while (
+    suffix < shortest - prefix &&
+    a[a.length - 1 - suffix] === typed[typed.length - 1 - suffix]
+  )
+    suffix++;
+  return typed.length - suffix;
+}
+
+/**
+ * The max length, in characters: typing into a full field is refused (nothing already typed is pushed out
+ * at its end); any other edit that runs over, such as a paste, is cut to the limit.
+ */
+export function limitLength(
+  old: TextEditingValue,
+  next: TextEditingValue,
+  maxLength: number,
+): TextEditingValue {
+  const chars = Array.from(next.text);
+  if (chars.length <= maxLength) return next;
+  const collapsed = old.selection.start === old.selection.end;
+  if (collapsed && Array.from(old.text).length >= maxLength) {
+    const at = old.selection.end;
+    return { text: old.text, selection: { start: at, end: at } };
+  }
+  const text = chars.slice(0, maxLength).join('');
+  const at = Math.min(next.selection.end, text.length);
+  return { text, selection: { start: at, end: at } };
+}
+
 /** Row height: 55 for one line, otherwise lines x 55 x 0.75. */
 export function textFormFieldHeight(maxLines: number): number {
   return maxLines === 1 ? 55 : maxLines * 55 * 0.75;
@@ -465,24 +512,15 @@ export function TextFormFieldItem({
   }, [form]);
 
   const onChangeText = (typed: string) => {
-    const old = valueRef.current;
-    // The caret of the new text: where the edit ended (the text's end when the platform has not told yet).
-    const grown = typed.length - old.text.length;
-    const end = Math.max(
-      0,
-      Math.min(typed.length, pendingSelection.current.end + Math.max(grown, 0)),
-    );
+    const current = valueRef.current;
+    // The edit starts from the caret the member left (arrows and taps move it without an edit).
+    const old: TextEditingValue = {
+      text: current.text,
+      selection: clampSelection(pendingSelection.current, current.text.length),
+    };
+    const end = caretAfterEdit(old, typed);
     let next = applyInputRule(keyboardType, old, { text: typed, selection: { start: end, end } });
-    if (maxLength !== undefined && next.text.length > maxLength) {
-      const text = next.text.slice(0, maxLength);
-      next = {
-        text,
-        selection: {
-          start: Math.min(next.selection.end, text.length),
-          end: Math.min(next.selection.end, text.length),
-        },
-      };
-    }
+    if (maxLength !== undefined) next = limitLength(old, next, maxLength);
     valueRef.current = next;
     pendingSelection.current = next.selection;
     setValue(next);

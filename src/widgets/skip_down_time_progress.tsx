@@ -2,8 +2,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logger } from '../utils/log';
-
 export type SkipDownTimeProgressProps = {
   color: string;
   radius: number;
@@ -37,7 +35,7 @@ export function SkipDownTimeProgress(props: SkipDownTimeProgressProps) {
   const [fixed] = useState(props);
   const [remaining, setRemaining] = useState(360);
   useEffect(() => {
-    logger.d('initState----------------------');
+    console.log('initState----------------------');
     const progress = new Animated.Value(360);
     const id = progress.addListener(({ value }) => setRemaining(value));
     const anim = Animated.timing(progress, {

@@ -1,13 +1,12 @@
 // The first page of a signed-in start: logo and slogan for 2 seconds, then the tab navigator.
-import { setStatusBarHidden } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { LocationDb } from '../utils/db/city_table';
-import { logger } from '../utils/log';
 import { pushNamedAndRemoveUntil } from '../utils/route_util';
 import { Utils } from '../utils/utils';
 import { SkipDownTimeProgress } from './skip_down_time_progress';
+import { setSystemBarsHidden } from './splash_screen_bars';
 
 export const SPLASH_MS = 2000;
 export const SLOGAN = '影视人的专业圈子';
@@ -64,7 +63,7 @@ function CyclingSlogan({ text }: { text: string }) {
   }, [text]);
   const colours = sloganColours(text, step);
   return (
-    <Text style={styles.slogan} onPress={() => logger.d('Tap Event')} testID="splash-slogan">
+    <Text style={styles.slogan} onPress={() => console.log('Tap Event')} testID="splash-slogan">
       {[...text].map((ch, k) => (
         <Text key={k} style={{ color: colours[k] }}>
           {ch}
@@ -80,12 +79,12 @@ function toTabs(): void {
 
 export function SplashScreenPage() {
   useEffect(() => {
-    setStatusBarHidden(true, 'none');
+    setSystemBarsHidden(true);
     new LocationDb().initLocation();
     // Fires once, 2 seconds after the page was created; not cancelled.
     setTimeout(() => {
       toTabs();
-      setStatusBarHidden(false, 'none');
+      setSystemBarsHidden(false);
     }, SPLASH_MS);
   }, []);
   const insets = { top: Utils.topSafeHeight };

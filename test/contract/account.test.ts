@@ -11,6 +11,8 @@ jest.mock('expo-secure-store', () => ({
 
 let app: App;
 
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   app = await startApp();
@@ -24,6 +26,24 @@ test('signed out: an operation of the own area fails, a print-and-null one answe
   app.session.resetSession();
   await expect(app.ApiService.getUserInfo()).rejects.toThrow();
   await expect(app.ApiService.getMyProfileInfo()).resolves.toBeNull();
+});
+
+test('signed out: UserInfo.updateUser only writes its failure to the console', async () => {
+  app.session.resetSession();
+  const log = jest.spyOn(console, 'log');
+  log.mockClear();
+  app.stores.user.UserInfo.updateUser();
+  const lines = () =>
+    log.mock.calls
+      .map((c) => String(c[0]))
+      .filter((l) => /^(sync\.step|\[tolvy-updateUser)/.test(l));
+  for (let i = 0; i < 100 && !lines().some((l) => l.startsWith('[tolvy-updateUser]failed: ')); i++)
+    await sleep(20);
+  expect(lines()[0]).toBe('sync.step is one');
+  expect(lines().some((l) => l.startsWith('[tolvy-updateUser]failed: '))).toBe(true);
+  expect(lines()).not.toContain('sync.step is two');
+  expect(app.SpUtil.getString('user_info')).toBe('');
+  expect(app.stores.user.UserInfoStore.getState().user.id).toBeUndefined();
 });
 
 describe('password login', () => {
@@ -117,6 +137,43 @@ describe('signed in', () => {
     expect(stored).not.toContain('110101199001011234');
     expect(stored).not.toContain('张三');
     expect(app.stores.user.UserInfoStore.getState().user.nickname).toBe('新昵称');
+  });
+
+  test('UserInfo.setUserInfo refused by the backend: the toast shows its message, nothing else changes', async () => {
+    const { Toast } = require('../../src/utils/toast') as typeof import('../../src/utils/toast');
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    const storedBefore = app.SpUtil.getString('user_info');
+    const memberBefore = app.stores.user.UserInfoStore.getState().user;
+    const other = await app.ApiService.getUserInfo();
+    other.id = other.id! + 1000; // not the member's own record
+    other.nickname = '不该保存';
+    const refusal = await app.ApiService.updateUserInfo(other);
+    expect(refusal?.code).not.toBe(0);
+    expect(refusal?.msg).toBeTruthy();
+
+    await app.stores.user.UserInfo.setUserInfo(other);
+    expect(show.mock.calls).toEqual([[`更新失败：${refusal!.msg}`]]);
+    expect(app.SpUtil.getString('user_info')).toBe(storedBefore);
+    expect(app.stores.user.UserInfoStore.getState().user).toBe(memberBefore);
+    show.mockRestore();
+  });
+
+  test('UserInfo.updateUser returns at once and, when the record arrives, stores it and refreshes the member', async () => {
+    const log = jest.spyOn(console, 'log');
+    log.mockClear();
+    app.SpUtil.setString('user_info', '{}');
+    app.stores.user.UserInfoStore.getState().reset();
+    app.stores.user.UserInfo.updateUser();
+    // The console lines of updateUser (the client's logger writes to the console too).
+    const lines = () =>
+      log.mock.calls
+        .map((c) => String(c[0]))
+        .filter((l) => /^(sync\.step|\[tolvy-updateUser)/.test(l));
+    expect(lines()).toEqual(['sync.step is one']);
+    for (let i = 0; i < 100 && !lines().includes('sync.step is two'); i++) await sleep(20);
+    expect(lines()).toEqual(['sync.step is one', 'sync.step is two']);
+    expect(app.stores.user.UserInfoStore.getState().user.phone).toBe(DEMO_PHONE);
+    expect(JSON.parse(app.SpUtil.getString('user_info')).phone).toBe(DEMO_PHONE);
   });
 
   test('the profile summary carries the user record and the counts', async () => {

@@ -6,7 +6,6 @@ import { PasswordLoginPage } from '../../pages/login/login_page';
 import { UpdatePersonalInfo } from '../../pages/profile/update_personal_info';
 import { SearchList } from '../../pages/search/search_list';
 import { GoodsDetail } from '../../pages/goods/goods_detail';
-import { logger } from '../../utils/log';
 import { SpUtil } from '../../utils/sp_util';
 import { SplashScreenPage } from '../../widgets/splash_screen';
 import { globalRouter, NotFoundPage, onGenerateRoute } from '../global_router';
@@ -54,7 +53,7 @@ describe('the route table', () => {
 describe('the login gate', () => {
   test('signed out, "assetDetail" with 42 prints the name and keeps name and argument on the login route', () => {
     signOut();
-    const log = jest.spyOn(logger, 'd').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const route = onGenerateRoute({ name: 'assetDetail', arguments: 42 });
     expect(log).toHaveBeenCalledWith('route-onGenerateRoute-settings.name: assetDetail');
     log.mockRestore();

@@ -12,7 +12,7 @@ import { HomeInfoModel } from '../home_info';
 import { MediaInfo, MediaRequest, ProfileHomeModel } from '../media_info';
 import { MyAttention, MyAttentionResp, MyProfileInfo } from '../my_profile_info';
 import { parseJsonText, RecordReadError, toJsonText } from '../record';
-import { Location } from '../selection';
+import { Category, Location } from '../selection';
 import { Shop } from '../shop';
 import { UserInfo, userInfoStoredText } from '../vantro_user';
 
@@ -48,6 +48,13 @@ describe('integer keys take only numbers without fraction or exponent', () => {
   test('the same rule holds for stored JSON text read back losslessly', () => {
     expect(MediaInfo.fromJson(parseJsonText('{"width": 1920}')).width).toBe(1920);
     expect(() => MediaInfo.fromJson(parseJsonText('{"width": 1920.0}'))).toThrow(RecordReadError);
+  });
+
+  test.each<[string, () => unknown]>([
+    ['a region code given as text', () => Location.fromJson(body('{"code": "110100"}'))],
+    ['a category name given as a number', () => Category.fromJson(body('{"name": 3}'))],
+  ])('%s fails with a type error', (_name, read) => {
+    expect(read).toThrow(TypeError);
   });
 
   test('a nested record with a bad integer fails the outer reading', () => {

@@ -144,7 +144,9 @@ function BottomPrivatePolicy() {
 }
 
 export function PasswordLoginPage() {
-  const [phone] = useState(() => new TextEditingController());
+  // The stored phone is in the holder before the field is first built, so it shows no clear
+  // button until the member changes it.
+  const [phone] = useState(() => new TextEditingController(SpUtil.getString('login_phone')));
   const [password] = useState(() => new TextEditingController());
   const [phoneFocus] = useState(() => new FocusNode());
   const [passwordFocus] = useState(() => new FocusNode());
@@ -159,7 +161,7 @@ export function PasswordLoginPage() {
     if (CONSENT_BY_DIALOG && !SpUtil.getBool('first_show_policy')) {
       timer = setTimeout(() => setConsentShown(true), 100);
     }
-    phone.setText(SpUtil.getString('login_phone'));
+    verify();
     return () => {
       if (timer !== undefined) clearTimeout(timer);
       phone.dispose();

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { DeviceUtils } from '../device_utils';
 import { appVersion, isLowerVersion } from '../device_utils_version';
 
@@ -12,7 +14,12 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '3.0.0' }));
+const mockIds: { android: unknown; ios: unknown } = { android: null, ios: null };
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: '3.0.0',
+  getAndroidId: () => mockIds.android,
+  getIosIdForVendorAsync: async () => mockIds.ios,
+}));
 
 let log: jest.SpyInstance;
 beforeEach(() => (log = jest.spyOn(console, 'log').mockImplementation(() => {})));
@@ -62,4 +69,25 @@ test('the web has no device identifier', async () => {
   const { DeviceUtils: WebDeviceUtils } =
     require('../device_utils.web') as typeof import('../device_utils.web');
   await expect(WebDeviceUtils.getDeviceUUID()).resolves.toBe('');
+});
+
+describe('getDeviceUUID', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  test.each<['android' | 'ios', unknown, string, boolean]>([
+    ['android', 'a1b2c3', 'a1b2c3', false],
+    ['ios', 'F00D-BEEF', 'F00D-BEEF', false],
+    ['ios', null, '', false],
+    ['android', 42, '', true],
+    ['ios', { id: 'x' }, '', true],
+  ])('%s with %j gives %j (failure printed: %s)', async (platform, value, expected, printed) => {
+    Platform.OS = platform;
+    mockIds.android = platform === 'android' ? value : 'wrong-platform';
+    mockIds.ios = platform === 'ios' ? value : 'wrong-platform';
+    await expect(DeviceUtils.getDeviceUUID()).resolves.toBe(expected);
+    expect(log.mock.calls.some((c) => c[0] === 'Failed to getDeviceUUID')).toBe(printed);
+  });
 });

@@ -150,6 +150,23 @@ test('a token kept among the preferences moves to the secure store and stays val
   expect(mockPrefs.has('sp.token')).toBe(false);
 });
 
+test('while the secure store cannot be read, a token among the preferences neither signs in nor moves', async () => {
+  mockPrefs.set('sp.token', JSON.stringify('legacy'));
+  mockSecure.set('token', 'current');
+  mockFail.secure = true;
+  const sp = await restart();
+  expect(sp.getString('token')).toBe('');
+  mockFail.secure = false;
+  await settled(sp);
+  // Neither copy was touched: the next run with a readable store finds its own entry.
+  expect(mockSecure.get('token')).toBe('current');
+  expect(mockPrefs.get('sp.token')).toBe(JSON.stringify('legacy'));
+  const again = await restart();
+  expect(again.getString('token')).toBe('current');
+  await settled(again);
+  expect(mockPrefs.has('sp.token')).toBe(false);
+});
+
 test.each([
   ['the preferences', 'prefs' as const, ''],
   ['the secure store', 'secure' as const, '138'],

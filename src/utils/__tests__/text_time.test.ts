@@ -56,6 +56,8 @@ describe('StringUtils', () => {
     [undefined, true],
     ['', true],
     ['  \t\n\u3000\uFEFF', true],
+    ['\u0085\u00A0\u2028', true],
+    ['\u200B', false],
     [' x ', false],
   ])('isBlank(%j) -> %s', (text, blank) => {
     expect(StringUtils.isBlank(text)).toBe(blank);

@@ -207,7 +207,8 @@ export function ShareSheetHost() {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
   sheet: { backgroundColor: '#FFFFFF' },
-  row: { height: 120, marginTop: 12 },
+  // 120 in all, the 12 above the items included.
+  row: { height: 108, marginTop: 12 },
   rowContent: { padding: 10 },
   item: { width: 72, marginHorizontal: 2, alignItems: 'center' },
   circle: {

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import {
   applyInputRule,
+  caretAfterEdit,
   Form,
   FormController,
   type TextEditingValue,
@@ -146,6 +147,62 @@ describe('TextFormFieldItem', () => {
     expect(screen.queryByText('请输入标题')).toBeNull();
     form.save();
     expect(saved).toEqual({ title: '拍摄', count: '3' });
+  });
+});
+
+describe('the caret after an edit', () => {
+  test.each([
+    ['typing at the end', at('12'), '123', 3],
+    ['typing in the middle', at('12345', 3), '123x45', 4],
+    ['backspace in the middle', at('12345', 3), '1245', 2],
+    ['backspace next to the same digit', at('11234', 2), '1234', 1],
+    ['typing a digit among the same digits', at('1111', 2), '11111', 3],
+    ['replacing a selected range', { text: '12345', selection: { start: 1, end: 4 } }, '1x5', 2],
+    ['pasting at the start', at('45', 0), '12345', 3],
+    ['clearing the field', at('abc'), '', 0],
+  ])('%s', (_what, old, typed, caret) => {
+    expect(caretAfterEdit(old, typed)).toBe(caret);
+  });
+});
+
+describe('TextFormFieldItem edits where the member left the caret', () => {
+  const field = (label: string) => screen.getByTestId(`form-field-${label}`);
+  const moveCaret = (label: string, to: number) =>
+    fireEvent(field(label), 'selectionChange', {
+      nativeEvent: { selection: { start: to, end: to } },
+    });
+
+  test('a backspace in the middle leaves the caret where the character was', () => {
+    render(<TextFormFieldItem label="名称" />);
+    fireEvent.changeText(field('名称'), '12345');
+    moveCaret('名称', 3);
+    fireEvent.changeText(field('名称'), '1245');
+    expect(field('名称').props.value).toBe('1245');
+    expect(field('名称').props.selection).toEqual({ start: 2, end: 2 });
+  });
+
+  test('a refused decimal edit keeps the old text with the caret where it was left', () => {
+    render(<TextFormFieldItem label="预算" keyboardType="decimal-pad" />);
+    fireEvent.changeText(field('预算'), '12.5');
+    moveCaret('预算', 3);
+    fireEvent.changeText(field('预算'), '12..5');
+    expect(field('预算').props.value).toBe('12.5');
+    expect(field('预算').props.selection).toEqual({ start: 3, end: 3 });
+  });
+
+  test('typing into a full field changes nothing; nothing is pushed out at its end', () => {
+    render(<TextFormFieldItem label="名称" maxLength={5} />);
+    fireEvent.changeText(field('名称'), 'abcde');
+    moveCaret('名称', 2);
+    fireEvent.changeText(field('名称'), 'abXcde');
+    expect(field('名称').props.value).toBe('abcde');
+    expect(field('名称').props.selection).toEqual({ start: 2, end: 2 });
+  });
+
+  test('the max length counts characters: a pasted emoji is never cut in half', () => {
+    render(<TextFormFieldItem label="名称" maxLength={3} />);
+    fireEvent.changeText(field('名称'), '😀😀😀😀');
+    expect(field('名称').props.value).toBe('😀😀😀');
   });
 });
 

@@ -30,7 +30,7 @@ test.each([
 });
 
 // Jest runs the iOS build of the app.
-test('iOS: no consent dialog, the consent line instead; the phone is prefilled from the last sign-in', () => {
+test('iOS: no consent dialog, the consent line instead; the phone is prefilled from the last sign-in, without a clear button', () => {
   jest.useFakeTimers();
   SpUtil.setString('login_phone', '13900000000');
   render(
@@ -43,6 +43,11 @@ test('iOS: no consent dialog, the consent line instead; the phone is prefilled f
   expect(screen.getByTestId('consent-line')).toBeTruthy();
   expect(screen.getByText(/登录表示您已同意/)).toBeTruthy();
   expect(screen.getByTestId('login-phone').props.value).toBe('13900000000');
+  // The stored phone was there before the field was built: no clear button until it changes.
+  expect(screen.queryByTestId('login-phone-clear')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('login-phone'), '1390000000');
+  expect(screen.getByTestId('login-phone-clear')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('login-phone'), '13900000000');
   const button = screen.getByTestId('login-button');
   expect(button.props.accessibilityState.disabled).toBe(true);
   fireEvent.changeText(screen.getByTestId('login-password'), '123456');

@@ -130,6 +130,37 @@ describe('category dictionary', () => {
   });
 });
 
+describe('the dictionary tables', () => {
+  test.each([
+    [
+      'category',
+      () => new CategoryDb(),
+      '        create table category (\n        _id integer primary key autoincrement,\n      ' +
+        '       code INTEGER not null,\n       name TEXT not null,\n' +
+        '       created_at INTEGER not null,\n       parent_code INTEGER not null)\n      ',
+    ],
+    [
+      'location',
+      () => new LocationDb(),
+      '        create table location (\n        _id integer primary key autoincrement,\n      ' +
+        '       code INTEGER not null,\n       name TEXT not null,\n' +
+        '       type TEXT not null,\n       parent_code INTEGER not null)\n      ',
+    ],
+  ])(
+    '%s is made on first use with its statement as written',
+    async (table, provider, statement) => {
+      const p = provider();
+      expect(p.createSql).toBe(statement);
+      await p.isExist(1);
+      // SQLite keeps the statement that made a table, trimmed and with its first keywords in capitals.
+      const made = onDisk(file, (db) =>
+        db.prepare("select sql from sqlite_master where type = 'table' and name = ?").all(table),
+      );
+      expect(made).toEqual([{ sql: statement.trim().replace(/^create table/, 'CREATE TABLE') }]);
+    },
+  );
+});
+
 describe('insert or replace by code', () => {
   test.each(['category', 'location'] as const)(
     '%s: the same code twice leaves one row with the second name; code 0 and no record store nothing',
