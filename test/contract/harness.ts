@@ -3,6 +3,7 @@
  * port with a fresh data folder. The app's modules are loaded after the server is up (the API host is a build
  * setting read when its module loads), in one fresh module registry per test file.
  */
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -44,6 +45,8 @@ export interface App {
   };
   /** Signs the demo member in as the password login page does: stores the session and installs the header. */
   signIn(phone?: string, password?: string): Promise<void>;
+  /** Lets every access token issued so far run out, as time would; renewed ones live their full lifetime. */
+  expireAccessTokens(): void;
   close(): Promise<void>;
 }
 
@@ -121,6 +124,14 @@ export async function startApp(opts: Partial<ServerOptions> = {}): Promise<App> 
     session,
     stores,
     signIn,
+    expireAccessTokens: () => {
+      const db = new Database(path.join(dataDir, 'jingwan.sqlite'));
+      try {
+        db.prepare('UPDATE sessions SET access_exp_ms = ?').run(Date.now() - 1000);
+      } finally {
+        db.close();
+      }
+    },
     close: async () => {
       if (globalThis.fetch === observing) globalThis.fetch = outerFetch;
       await srv.close();

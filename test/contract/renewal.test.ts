@@ -28,17 +28,17 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('an expired access token (lifetime 1 s)', () => {
+describe('an expired access token', () => {
   let app: App;
   beforeAll(async () => {
-    app = await startApp({ accessTtlSeconds: 1 });
+    app = await startApp();
   });
   afterAll(() => app.close());
 
   beforeEach(async () => {
     mockSecure.clear();
     await app.signIn();
-    await sleep(1100);
+    app.expireAccessTokens();
     app.sent.length = 0;
   });
 

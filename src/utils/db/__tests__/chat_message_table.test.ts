@@ -84,9 +84,12 @@ describe('insert or replace by id', () => {
   });
 
   test('a message without an id is refused by the table', async () => {
-    await expect(new ChatMessageDbProvider().insert(message(1, { id: undefined }))).rejects.toThrow(
-      /NOT NULL/i,
+    // The driver's error comes from the native module's realm, so it is matched by its text.
+    const refusal = await new ChatMessageDbProvider().insert(message(1, { id: undefined })).then(
+      () => 'stored',
+      (e: unknown) => String(e),
     );
+    expect(refusal).toMatch(/NOT NULL/i);
   });
 
   test('a received message with absent fields is kept, with empty texts and zeros', async () => {

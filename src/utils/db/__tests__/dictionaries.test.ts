@@ -124,9 +124,12 @@ describe('category dictionary', () => {
   });
 
   test('a category without a name is refused by the table', async () => {
-    await expect(new CategoryDb().insert(new Category({ code: 5 }), 10001)).rejects.toThrow(
-      /NOT NULL/i,
+    // The driver's error comes from the native module's realm, so it is matched by its text.
+    const refusal = await new CategoryDb().insert(new Category({ code: 5 }), 10001).then(
+      () => 'stored',
+      (e: unknown) => String(e),
     );
+    expect(refusal).toMatch(/NOT NULL/i);
   });
 });
 
