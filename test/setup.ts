@@ -2,6 +2,7 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('expo-secure-store', () => require('./memory_secure_store'));
 
 // Under Jest the global fetch is a stub without a native side; requests of the app's HTTP
 // client go through Node's own fetch instead, so tests can talk to a real local server.

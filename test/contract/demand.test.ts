@@ -1,14 +1,6 @@
 /** @jest-environment node */
 import { DEMO_CODE, sentTo, startApp, type App } from './harness';
 
-// The secure credential store has no native side here: a map stands in for it.
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (k: string) => mockSecure.get(k) ?? null,
-  setItemAsync: async (k: string, v: string) => void mockSecure.set(k, v),
-  deleteItemAsync: async (k: string) => void mockSecure.delete(k),
-}));
-
 const models = () => ({
   ...(require('../../src/model/demand') as typeof import('../../src/model/demand')),
   ...(require('../../src/model/comment') as typeof import('../../src/model/comment')),

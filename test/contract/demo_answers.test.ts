@@ -11,14 +11,6 @@ import { LosslessNumber, parse } from 'lossless-json';
 import type { Spec } from '../../src/model/record';
 import { startApp, type App } from './harness';
 
-// The secure credential store has no native side here: a map stands in for it.
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (k: string) => mockSecure.get(k) ?? null,
-  setItemAsync: async (k: string, v: string) => void mockSecure.set(k, v),
-  deleteItemAsync: async (k: string) => void mockSecure.delete(k),
-}));
-
 type RecordSpec = { recordName: string; spec: Spec };
 
 const records = () => ({

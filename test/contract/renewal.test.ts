@@ -1,13 +1,6 @@
 /** @jest-environment node */
 import { sentTo, startApp, type App } from './harness';
-
-// The secure credential store has no native side here: a map stands in for it.
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (k: string) => mockSecure.get(k) ?? null,
-  setItemAsync: async (k: string, v: string) => void mockSecure.set(k, v),
-  deleteItemAsync: async (k: string) => void mockSecure.delete(k),
-}));
+import { memorySecureStore } from '../memory_secure_store';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -36,7 +29,7 @@ describe('an expired access token', () => {
   afterAll(() => app.close());
 
   beforeEach(async () => {
-    mockSecure.clear();
+    memorySecureStore.clear();
     await app.signIn();
     app.expireAccessTokens();
     app.sent.length = 0;

@@ -13,14 +13,6 @@ import {
 } from '../my_profile_info';
 import { UserInfo, UserInfoStore } from '../vantro_user';
 
-// The secure credential store has no native side here: a map stands in for it.
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (k: string) => mockSecure.get(k) ?? null,
-  setItemAsync: async (k: string, v: string) => void mockSecure.set(k, v),
-  deleteItemAsync: async (k: string) => void mockSecure.delete(k),
-}));
-
 /** Calls `act` and counts the notifications of `store` it causes. */
 function notifications(store: { subscribe(l: () => void): () => void }, act: () => void): number {
   let n = 0;

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer, type RunningServer } from '../../../devserver/src/server';
+import { memorySecureStore } from '../../../test/memory_secure_store';
 
 const mockLocation = {
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
@@ -34,6 +35,7 @@ let srv: RunningServer;
 /** The service and its neighbours as a fresh start of the app sees them, talking to `apiHost`. */
 async function start(apiHost: string, signedIn: boolean): Promise<Modules> {
   process.env.EXPO_PUBLIC_API_HOST = apiHost;
+  memorySecureStore.clear(); // no session but the one this start stores
   let m!: Modules;
   jest.isolateModules(() => {
     m = {

@@ -6,12 +6,6 @@ import path from 'node:path';
 
 import { startApp, type App } from '../../../test/contract/harness';
 
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (k: string) => mockSecure.get(k) ?? null,
-  setItemAsync: async (k: string, v: string) => void mockSecure.set(k, v),
-  deleteItemAsync: async (k: string) => void mockSecure.delete(k),
-}));
 // Node writes the download to disk and sends upload forms the way a phone does.
 jest.mock('../../utils/http_utils_download', () =>
   jest.requireActual('../../utils/http_utils_download.node'),

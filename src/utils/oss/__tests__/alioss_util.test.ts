@@ -6,12 +6,6 @@ import { validate, version } from 'uuid';
 
 import { sentTo, startApp, type App } from '../../../../test/contract/harness';
 
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (k: string) => mockSecure.get(k) ?? null,
-  setItemAsync: async (k: string, v: string) => void mockSecure.set(k, v),
-  deleteItemAsync: async (k: string) => void mockSecure.delete(k),
-}));
 // Node streams the file part from disk the same way a phone does.
 jest.mock('../oss_form_post', () => jest.requireActual('../oss_form_post.node'));
 

@@ -3,12 +3,6 @@ import type React from 'react';
 
 import { sentTo, startApp, type App } from '../../../../test/contract/harness';
 
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (k: string) => mockSecure.get(k) ?? null,
-  setItemAsync: async (k: string, v: string) => void mockSecure.set(k, v),
-  deleteItemAsync: async (k: string) => void mockSecure.delete(k),
-}));
 const mockClipboard: string[] = [];
 jest.mock('expo-clipboard', () => ({
   setStringAsync: async (text: string) => {
