@@ -1,16 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { WebView as NativeWebView } from 'react-native-webview';
 
 import { pop } from '../utils/route_util';
+import { WebFrame } from './web_frame';
 import { WebViewBar } from './webview_bar';
 import { ExitWatcher, type WebViewProps } from './webview.types';
 
 export { isExitAddress, ExitWatcher, type WebViewProps } from './webview.types';
 
 /**
- * Full-screen page with one web address in an embedded web view under a white bar with a close button. It
+ * Full-screen page with one web address in an embedded frame under a white bar with a close button. It
  * closes itself, once, when the page starts loading one of the exit addresses.
  */
 export function WebView({ url }: WebViewProps) {
@@ -25,15 +25,10 @@ export function WebView({ url }: WebViewProps) {
       <StatusBar style="dark" />
       <WebViewBar onClose={() => pop()} />
       <View style={styles.body}>
-        <NativeWebView
-          source={{ uri: url }}
-          style={[styles.web, firstLoaded ? null : styles.hidden]}
-          setBuiltInZoomControls
-          scalesPageToFit
-          domStorageEnabled
-          mediaPlaybackRequiresUserAction
-          webviewDebuggingEnabled={false}
-          onLoadStart={(e) => watcher.onLoadStart(e.nativeEvent.url)}
+        <WebFrame
+          url={url}
+          visible={firstLoaded}
+          onLoadStart={(address) => watcher.onLoadStart(address)}
           onLoadEnd={() => setFirstLoaded(true)}
         />
         {firstLoaded ? null : (
@@ -49,8 +44,6 @@ export function WebView({ url }: WebViewProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
-  web: { flex: 1 },
-  hidden: { opacity: 0 },
   spinner: {
     position: 'absolute',
     top: 0,

@@ -35,3 +35,13 @@ export class ExitWatcher {
     return this.exiting;
   }
 }
+
+/** What the page asks of the platform's embedded frame. */
+export interface WebFrameProps {
+  url: string;
+  /** False until the first load has ended: the frame is kept invisible under the spinner. */
+  visible: boolean;
+  /** A load of `address` starts (on the web: only seen for frames of this origin, when they have loaded). */
+  onLoadStart: (address: string) => void;
+  onLoadEnd: () => void;
+}
