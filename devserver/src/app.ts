@@ -10,6 +10,7 @@ import { marketRoutes } from './routes/market';
 import { profileRoutes } from './routes/profile';
 import { shopRoutes } from './routes/shop';
 import { storageRoutes } from './routes/storage';
+import { agreementPage } from './pages/agreements';
 import { fileInside, sendFile } from './static';
 
 export interface AppOptions {
@@ -46,6 +47,12 @@ export function buildApp(ctx: AppCtx, opts: AppOptions): Hono {
   );
   const filesRoot = path.join(ctx.assetsDir, 'files');
   app.get('/files/*', (c) => serveFrom(c, filesRoot, c.req.path.slice('/files/'.length)));
+
+  // The agreement pages of the web front host, which the sign-in pages open.
+  app.get('/pages/set/about/:name', (c) => {
+    const html = agreementPage(c.req.param('name'));
+    return html ? c.html(html) : c.text('Not Found', 404);
+  });
 
   const dist = opts.distDir;
   app.get('*', (c) => {

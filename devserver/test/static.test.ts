@@ -26,6 +26,9 @@ describe('web build, media and files', () => {
     ['/_expo/app.js', 200, /console/],
     ['/_expo/missing.js', 404, /Not Found/],
     ['/%2e%2e/%2e%2e/etc/passwd', 200, /id="root"/],
+    ['/pages/set/about/protocol?isShowBack=false', 200, /<h1>用户协议<\/h1>/],
+    ['/pages/set/about/privatePolicy?isShowBack=false', 200, /<h1>隐私政策<\/h1>/],
+    ['/pages/set/about/other', 404, /Not Found/],
   ];
   for (const [p, status, body] of pages) {
     test(`GET ${p} -> ${status}, cross-origin isolated`, async () => {
