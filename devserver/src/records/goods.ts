@@ -1,6 +1,7 @@
 import type { DB } from '../db';
 import { absUrl } from '../lib/context';
 import { countText } from '../lib/display';
+import { page } from '../lib/paging';
 import { categoryName, follows, locationName } from './user';
 
 export const ON_SHELF = 200;
@@ -143,6 +144,26 @@ export const ASSET_SIM_SELECT = `
   SELECT g.*, s.shop_name, s.shop_service_phone,
     (SELECT COUNT(*) FROM attentions a WHERE a.attention_type = 3 AND a.to_id = g.id) AS store_number
   FROM goods g JOIN shops s ON g.shop_id = s.id`;
+
+/**
+ * One page of goods summaries: the rows of `ASSET_SIM_SELECT` that meet every condition of
+ * `where` (its `?` bound to `args`), in `order`, from `cursor` on.
+ */
+export function assetSimPage(
+  db: DB,
+  where: readonly string[],
+  args: readonly unknown[],
+  order: string,
+  cursor: number,
+  origin: string,
+) {
+  const sql = `${ASSET_SIM_SELECT} WHERE ${where.join(' AND ')} ORDER BY ${order} LIMIT ? OFFSET ?`;
+  return page(
+    (limit, offset) => db.prepare(sql).all(...args, limit, offset) as AssetSimRow[],
+    cursor,
+    (r) => assetSim(db, r, origin),
+  );
+}
 
 /** The summary row of goods lists, 11 keys in their fixed order. */
 export function assetSim(db: DB, g: AssetSimRow, origin: string) {

@@ -2,16 +2,9 @@ import type { Hono } from 'hono';
 import { type AppCtx, type Env, absUrl, originOf } from '../lib/context';
 import { nowSeconds, relativeText } from '../lib/display';
 import { Code, ok, refuse } from '../lib/envelope';
-import { cursorOf, page } from '../lib/paging';
+import { cursorOf } from '../lib/paging';
 import { qInt, qIntReq, qText } from '../lib/params';
-import {
-  ASSET_SIM_SELECT,
-  type AssetSimRow,
-  ON_SHELF,
-  assetSim,
-  getGoods,
-  goodsRecord,
-} from '../records/goods';
+import { assetSimPage, ON_SHELF, getGoods, goodsRecord } from '../records/goods';
 import { SHOP_OPEN, getShop, shopRecord } from '../records/shop';
 import { type GoodsCommentRow, goodsCommentRecord } from '../records/social';
 import { TOP_CATEGORIES } from '../db/dictionaries';
@@ -78,15 +71,9 @@ export function marketRoutes(api: Hono<Env>, ctx: AppCtx) {
     // "推荐" puts the promoted goods first; "热门" the most favoured.
     const order =
       tab === '1' ? 'g.hot DESC, g.update_time DESC, g.id DESC' : 'store_number DESC, g.id DESC';
-    const sql = `${ASSET_SIM_SELECT} WHERE ${where.join(' AND ')} ORDER BY ${order} LIMIT ? OFFSET ?`;
-    const o = originOf(c);
     return ok(
       c,
-      page(
-        (limit, offset) => db.prepare(sql).all(...args, limit, offset) as AssetSimRow[],
-        cursorOf(c.req.query('cursor')),
-        (r) => assetSim(db, r, o),
-      ),
+      assetSimPage(db, where, args, order, cursorOf(c.req.query('cursor')), originOf(c)),
     );
   });
 
@@ -123,15 +110,9 @@ export function marketRoutes(api: Hono<Env>, ctx: AppCtx) {
     if (priceSort) order.push(`COALESCE(g.price, 0) ${priceSort}`);
     if (storeSort) order.push(`store_number ${storeSort}`);
     order.push('g.hot DESC', 'g.id DESC');
-    const sql = `${ASSET_SIM_SELECT} WHERE ${where.join(' AND ')} ORDER BY ${order.join(', ')} LIMIT ? OFFSET ?`;
-    const o = originOf(c);
     return ok(
       c,
-      page(
-        (limit, offset) => db.prepare(sql).all(...args, limit, offset) as AssetSimRow[],
-        cursorOf(c.req.query('cursor')),
-        (r) => assetSim(db, r, o),
-      ),
+      assetSimPage(db, where, args, order.join(', '), cursorOf(c.req.query('cursor')), originOf(c)),
     );
   });
 

@@ -19,13 +19,11 @@ import {
   qIntReq,
 } from '../lib/params';
 import {
-  ASSET_SIM_SELECT,
-  type AssetSimRow,
+  assetSimPage,
   type GoodsRow,
   OFF_SHELF,
   ON_SHELF,
   SUB_RECORDS,
-  assetSim,
   getGoods,
   goodsRecord,
 } from '../records/goods';
@@ -115,15 +113,10 @@ export function shopRoutes(api: Hono<Env>, ctx: AppCtx) {
       where.push('g.category_two = ?');
       args.push(two);
     }
-    const sql = `${ASSET_SIM_SELECT} WHERE ${where.join(' AND ')} ORDER BY g.update_time DESC, g.id DESC LIMIT ? OFFSET ?`;
-    const o = originOf(c);
+    const order = 'g.update_time DESC, g.id DESC';
     return ok(
       c,
-      page(
-        (limit, offset) => db.prepare(sql).all(...args, limit, offset) as AssetSimRow[],
-        cursorOf(c.req.query('cursor')),
-        (r) => assetSim(db, r, o),
-      ),
+      assetSimPage(db, where, args, order, cursorOf(c.req.query('cursor')), originOf(c)),
     );
   });
 
