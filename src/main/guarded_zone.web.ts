@@ -1,10 +1,5 @@
 // Errors that nobody handled are printed, text then stack trace, and the app goes on.
-export function printUnhandled(error: unknown): void {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  const stack = error instanceof Error ? (error.stack ?? '') : '';
-  console.log(text);
-  console.log(stack);
-}
+import { printUnhandled } from './print_unhandled';
 
 export function installGuardedZone(): void {
   window.addEventListener('error', (e) => {
