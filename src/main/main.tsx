@@ -36,19 +36,10 @@ export const supportedLocales = [
   'zh-Hant-HK',
 ] as const;
 
-/**
- * The root state objects, outermost first. They are zustand stores: each is created when its
- * module is first read and lives for the whole run, so the root holds no provider for them.
- */
-export const providers = [
-  'MessageCounter',
-  'UserInfo',
-  'StoreGoodsCounter',
-  'AttentionShopCounter',
-  'AttentionPersonCounter',
-  'ViewHistoryCounter',
-  'ToBeCommentCounter',
-] as const;
+// The seven root state objects (MessageCounter, UserInfo, StoreGoodsCounter,
+// AttentionShopCounter, AttentionPersonCounter, ViewHistoryCounter, ToBeCommentCounter) are
+// zustand stores: each is created when its module is first read and lives for the whole run,
+// so the root holds no provider for them.
 
 const documentTitle = { formatter: () => APP_TITLE };
 
