@@ -1,0 +1,196 @@
+// The pages' one way of running requests. Three rules live here instead of in every page:
+// an answer is applied only while its page is shown and only if no later request replaced it,
+// an action runs once at a time (its button reads `pending` and stays inert), and paged lists
+// move by cursor (0 first, then the answer's next_cursor; a negative cursor is the end).
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { LoaderState } from '../enum/enum';
+import type { RefreshController } from '../widgets/refresh_list';
+import { Log } from './log';
+
+/** A function that tells whether the component that made it is still mounted. */
+export function useAlive(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/**
+ * Hands out tickets for requests of one kind (a search, a filter, a page load): a ticket's `current()` is true
+ * only while the page is mounted and no later ticket was taken, so answers of superseded requests are dropped.
+ */
+export function useLatest(): () => { current: () => boolean } {
+  const alive = useAlive();
+  const seq = useRef(0);
+  return useCallback(() => {
+    const mine = ++seq.current;
+    return { current: () => alive() && seq.current === mine };
+  }, [alive]);
+}
+
+export type Action<A extends unknown[]> = {
+  /** Starts the action unless it is running; resolves when it has ended (never rejects). */
+  run: (...args: A) => Promise<void>;
+  /** True while the action runs: the button that starts it is inert. */
+  pending: boolean;
+};
+
+/**
+ * A page action that runs once at a time. `body` gets `alive()` to ask before it touches the page after an await.
+ * A throw is logged and handed to `onError` (the page's toast), never left as an unhandled rejection.
+ */
+export function useAction<A extends unknown[]>(
+  body: (alive: () => boolean, ...args: A) => Promise<void>,
+  onError?: (e: unknown) => void,
+): Action<A> {
+  const alive = useAlive();
+  const running = useRef(false);
+  const [pending, setPending] = useState(false);
+  const bodyRef = useRef(body);
+  const onErrorRef = useRef(onError);
+  useLayoutEffect(() => {
+    bodyRef.current = body;
+    onErrorRef.current = onError;
+  });
+  const run = useCallback(
+    async (...args: A) => {
+      if (running.current) return;
+      running.current = true;
+      setPending(true);
+      try {
+        await bodyRef.current(alive, ...args);
+      } catch (e) {
+        Log.e(`page action failed: ${e instanceof Error ? e.message : String(e)}`);
+        if (alive()) onErrorRef.current?.(e);
+      } finally {
+        running.current = false;
+        if (alive()) setPending(false);
+      }
+    },
+    [alive],
+  );
+  return { run, pending };
+}
+
+/** One page of a paged answer: the rows and the cursor of the next page (negative at the end). */
+export type CursorPage<T> = { list: T[]; nextCursor: number };
+
+/** Reads a paged record (`list`, `nextCursor`, either unset) as a page; a missing cursor ends the list. */
+export function cursorPage<T>(
+  answer: { list?: T[]; nextCursor?: number } | null | undefined,
+): CursorPage<T> | null {
+  if (!answer) return null;
+  return { list: answer.list ?? [], nextCursor: answer.nextCursor ?? -1 };
+}
+
+export type PagedList<T> = {
+  items: T[];
+  /** Replaces the rows (a row changed or removed by the page). */
+  setItems: (update: (items: T[]) => T[]) => void;
+  /** Loading until the first answer; Succeed, NoData (empty first page) or Failed after it. */
+  state: LoaderState;
+  /** True when the last page has been read. */
+  ended: boolean;
+  /** Reads the first page again (the loader's "重新加载" and the list's pull-down). */
+  refresh: () => Promise<void>;
+  /** Reads the next page; nothing happens at the end or while a read runs. */
+  loadMore: () => Promise<void>;
+};
+
+export type PagedListOptions<T> = {
+  /** Reads one page; null, or a throw, is a failed read. */
+  fetchPage: (cursor: number) => Promise<CursorPage<T> | null>;
+  /** The list whose header and footer show the reads' outcomes. */
+  controller?: RefreshController;
+  /** Starts the first read on mount (default true). */
+  auto?: boolean;
+};
+
+/**
+ * A paged list: the first page (cursor 0) replaces the rows, also when it is empty; a later page appends; a
+ * negative next cursor ends the list and no request is sent with it. A refresh supersedes a running load-more.
+ */
+export function usePagedList<T>({
+  fetchPage,
+  controller,
+  auto = true,
+}: PagedListOptions<T>): PagedList<T> {
+  const [items, setItemsState] = useState<T[]>([]);
+  const [state, setState] = useState<LoaderState>(LoaderState.Loading);
+  const [ended, setEnded] = useState(false);
+  const cursor = useRef(0);
+  const loadingMore = useRef(false);
+  const refreshing = useRef(0);
+  const latest = useLatest();
+  const fetchRef = useRef(fetchPage);
+  useLayoutEffect(() => {
+    fetchRef.current = fetchPage;
+  });
+
+  const read = useCallback(async (from: number) => {
+    try {
+      return await fetchRef.current(from);
+    } catch (e) {
+      Log.e(`page read failed: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
+  }, []);
+
+  const refresh = useCallback(async () => {
+    const ticket = latest();
+    loadingMore.current = false;
+    refreshing.current++;
+    const page = await read(0).finally(() => refreshing.current--);
+    if (!ticket.current()) return;
+    if (!page) {
+      setState((s) => (s === LoaderState.Succeed ? s : LoaderState.Failed));
+      controller?.refreshFailed();
+      return;
+    }
+    cursor.current = page.nextCursor;
+    setItemsState(page.list);
+    setEnded(page.nextCursor < 0);
+    setState(page.list.length === 0 ? LoaderState.NoData : LoaderState.Succeed);
+    controller?.refreshCompleted(true);
+    if (page.nextCursor < 0) controller?.loadNoData();
+  }, [controller, latest, read]);
+
+  const loadMore = useCallback(async () => {
+    if (loadingMore.current || refreshing.current > 0) return;
+    if (cursor.current < 0) {
+      controller?.loadNoData();
+      return;
+    }
+    loadingMore.current = true;
+    const ticket = latest();
+    const page = await read(cursor.current);
+    if (!ticket.current()) return;
+    loadingMore.current = false;
+    if (!page) {
+      controller?.loadFailed();
+      return;
+    }
+    cursor.current = page.nextCursor;
+    setItemsState((old) => [...old, ...page.list]);
+    if (page.nextCursor < 0) {
+      setEnded(true);
+      controller?.loadNoData();
+    } else {
+      controller?.loadComplete();
+    }
+  }, [controller, latest, read]);
+
+  useEffect(() => {
+    if (auto) void refresh();
+    // The first read runs once on mount; later reads are the page's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setItems = useCallback((update: (items: T[]) => T[]) => setItemsState(update), []);
+  return { items, setItems, state, ended, refresh, loadMore };
+}
