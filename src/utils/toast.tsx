@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colours } from '../styles/colors';
 
-const DEFAULT_DURATION_MS = 2000;
+const DEFAULT_DURATION_S = 2;
 const BOX_MARGIN = 20;
 
 interface ShownToast {
@@ -31,8 +31,8 @@ function snapshot(): ShownToast | null {
 
 /** A short message near the bottom of the screen; a new one replaces the one shown at once. */
 export class Toast {
-  /** Shows `message` for `durationMs` (2000 unless given); 0 removes it at the next turn of the event loop. */
-  static show(message: string | null | undefined, durationMs: number = DEFAULT_DURATION_MS): void {
+  /** Shows `message` for `seconds` (2 unless given); 0 removes it at the next turn of the event loop. */
+  static show(message: string | null | undefined, seconds: number = DEFAULT_DURATION_S): void {
     const shown: ShownToast = { id: nextId++, message: message ?? '' };
     publish(shown);
     setTimeout(
@@ -40,7 +40,7 @@ export class Toast {
         // A replaced toast's timer finds another one shown and changes nothing.
         if (current?.id === shown.id) publish(null);
       },
-      Math.max(0, durationMs),
+      Math.max(0, seconds * 1000),
     );
   }
 

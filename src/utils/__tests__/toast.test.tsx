@@ -28,9 +28,9 @@ test('one toast at a time: a new one replaces the old, whose timer then changes 
 
 test.each([
   [undefined, 2000],
-  [5000, 5000],
+  [5, 5000],
   [0, 0],
-])('duration %p keeps the box for %i ms', (duration, ms) => {
+])('duration %p (seconds) keeps the box for %i ms', (duration, ms) => {
   render(<ToastHost />);
   act(() => Toast.show('保存失败', duration));
   expect(screen.getByText('保存失败')).toBeTruthy();
