@@ -100,9 +100,40 @@ describe('envelope and account operations', () => {
     assert.equal((await res.json()).code, 40000);
   });
 
-  test('the member area refuses a missing or unknown token with 40100', async () => {
+  test('the member area refuses a request without a token with 40100', async () => {
     assert.equal((await s.get('/jw/mine/userInfo')).code, 40100);
-    assert.equal((await s.get('/jw/mine/userInfo', 'not-a-token')).code, 40100);
+    assert.equal(
+      (await s.post('/jw/mine/attention', { attention_type: 2, to_id: 2, action: 1 })).code,
+      40100,
+    );
+  });
+
+  test('a token that signs nobody in is answered 50001 on member and public paths alike', async () => {
+    const cases: [string, 'get' | 'post'][] = [
+      ['/jw/mine/userInfo', 'get'],
+      ['/jw/mine/attention', 'post'],
+      ['/user/home?profile_uid=2', 'get'],
+      ['/home/info', 'get'],
+      ['/shop/info?shop_id=1', 'get'],
+      ['/mine/advise', 'post'],
+    ];
+    for (const [p, method] of cases) {
+      const r =
+        method === 'get'
+          ? await s.get(p, 'not-a-token')
+          : await s.post(p, { attention_type: 2, to_id: 2, action: 1 }, 'not-a-token');
+      assert.equal(r.code, 50001, `${method} ${p}`);
+    }
+    // The requests that start or renew a session do not judge the token they replace.
+    const t = await s.signIn();
+    const signIn = await s.post(
+      '/signIn',
+      { login_name: '13800000000', password: '123456', device_id: null },
+      'not-a-token',
+    );
+    assert.equal(signIn.code, 0);
+    const renewed = await s.get(`/refreshToken?refresh_token=${t.refresh_token}`, 'not-a-token');
+    assert.equal(renewed.code, 0);
   });
 
   test('registration signs the new member in; the SMS-code login then finds the account', async () => {
@@ -139,7 +170,9 @@ describe('envelope and account operations', () => {
       device_id: null,
     });
     assert.equal(r.code, 0);
-    assert.equal((await s.get('/jw/mine/userInfo', old.token)).code, 40100);
+    // The old access token is revoked: the client is told its session is over, on public paths too.
+    assert.equal((await s.get('/jw/mine/userInfo', old.token)).code, 50001);
+    assert.equal((await s.get('/home/info', old.token)).code, 50001);
     const refreshed = await s.get(`/refreshToken?refresh_token=${old.refresh_token}&device_id`);
     assert.equal(refreshed.code, 40105);
     await assert.rejects(s.signIn('13900000002', 'first1'));

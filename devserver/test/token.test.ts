@@ -15,6 +15,8 @@ test('with accessTtlSeconds 0 every /jw/ read answers 50001 and the renewal give
       t.token,
     );
     assert.equal(post.code, 50001, 'posts are refused the same way');
+    // A public read with the expired token is not answered as if nobody were signed in.
+    assert.equal((await s.get('/user/home?profile_uid=2', t.token)).code, 50001);
 
     const renewed = await s.get(
       `/refreshToken?refresh_token=${encodeURIComponent(t.refresh_token)}&device_id`,

@@ -48,12 +48,16 @@ export async function refreshToken(): Promise<void> {
     return;
   }
   await refreshLock().runExclusive(async () => {
-    const t2 = Token.getSpToken();
     // The stored record may have changed while this renewal waited: always work from the latest one.
+    const startedFrom = SpUtil.getString('token');
+    const t2 = Token.getSpToken();
     const renewed = canRenew(t2) ? await ApiService.refreshToken(t2.refreshToken) : null;
     console.log(
       `[tolvy-refreshToken]res: ${renewed ? 'Token{token, expired_time, refresh_token, re_expired_time}' : 'null'}`,
     );
+    // The session this renewal started from ended while it ran (a sign-out, or another member signed in):
+    // its result, or its failure, belongs to nobody any more.
+    if (SpUtil.getString('token') !== startedFrom) return;
     if (renewed && renewed.token) {
       NetUtils.setToken(renewed.token);
       SpUtil.setString('token', JSON.stringify(renewed.toJson()));

@@ -20,23 +20,44 @@ export type Env = {
   };
 };
 
-/** Reads the "token" header on every API request; public routes use it to personalise answers. */
+/**
+ * Requests that start or renew a session: the token they may carry is the one being replaced, so it is not
+ * judged there.
+ */
+const SESSION_PATHS = new Set([
+  '/signIn',
+  '/signUp',
+  '/minApp/phoneLogin',
+  '/verifyCode',
+  '/password/reset',
+  '/refreshToken',
+]);
+
+/**
+ * Reads the "token" header on every API request; public routes use it to personalise answers. A token that is
+ * carried but signs nobody in (expired, never issued, or revoked by a password reset) is refused with 50001 on
+ * every path, public ones included, so that the client renews it or, when that fails too, signs out; a request
+ * without a token reads the public paths as nobody.
+ */
 export function attachUser(ctx: AppCtx): MiddlewareHandler<Env> {
   return async (c, next) => {
     const check = checkAccess(ctx.db, c.req.header('token'));
+    const sessionPath = SESSION_PATHS.has(c.req.path.replace(/^\/api/, ''));
+    if ((check.kind === 'expired' || check.kind === 'unknown') && !sessionPath) {
+      refuse(Code.tokenExpired, '登录已过期，请重新登录');
+    }
     c.set('uid', check.kind === 'ok' ? check.uid : null);
     await next();
   };
 }
 
-/**
- * The member's own area: a missing or unknown token is refused with 40100, an expired one with
- * 50001 so that the client renews it and repeats the request.
- */
+/** The member's own area: a request without a token is refused with 40100. */
 export function requireUser(ctx: AppCtx): MiddlewareHandler<Env> {
   return async (c, next) => {
     const check = checkAccess(ctx.db, c.req.header('token'));
-    if (check.kind === 'expired') refuse(Code.tokenExpired, '登录已过期，请重新登录');
+    if (check.kind === 'expired' || check.kind === 'unknown') {
+      refuse(Code.tokenExpired, '登录已过期，请重新登录');
+    }
     if (check.kind !== 'ok') refuse(Code.notSignedIn, '请先登录');
     c.set('uid', check.uid);
     await next();
