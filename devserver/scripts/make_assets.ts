@@ -13,7 +13,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../asse
 const media = path.join(root, 'media');
 const icons = path.join(root, 'icons');
 const files = path.join(root, 'files');
-for (const d of [media, icons, files]) fs.mkdirSync(d, { recursive: true });
+const statics = path.join(root, 'static');
+for (const d of [media, icons, files, statics]) fs.mkdirSync(d, { recursive: true });
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -198,6 +199,14 @@ for (const kind of [10001, 10002, 10003, 10004]) {
 }
 
 for (let i = 1; i <= 8; i++) write(media, `avatar_${i}.png`, avatar(GOODS_HUES[i - 1]));
+// The picture of a member without an avatar: the same figure in grey.
+{
+  const c = new Canvas(160, 160);
+  c.gradient([226, 226, 226], [204, 204, 204]);
+  c.circle(80, 64, 32, WHITE, 0.95);
+  c.circle(80, 163, 61, WHITE, 0.95);
+  write(statics, 'default_avatar.png', c);
+}
 for (let i = 1; i <= 6; i++) {
   const c = new Canvas(160, 160);
   c.gradient(hsl(GOODS_HUES[i - 1], 0.6, 0.5), hsl(GOODS_HUES[i - 1], 0.6, 0.3));

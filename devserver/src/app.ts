@@ -11,7 +11,7 @@ import { profileRoutes } from './routes/profile';
 import { shopRoutes } from './routes/shop';
 import { storageRoutes } from './routes/storage';
 import { agreementPage } from './pages/agreements';
-import { fileInside, sendFile } from './static';
+import { fileInside, sendBuildFile, sendFile } from './static';
 
 export interface AppOptions {
   /** The web build to serve at "/", with an index.html fallback for deep links. */
@@ -45,6 +45,9 @@ export function buildApp(ctx: AppCtx, opts: AppOptions): Hono {
   app.get('/manual/icon/mobile/*', (c) =>
     serveFrom(c, iconRoot, c.req.path.slice('/manual/icon/mobile/'.length)),
   );
+  // Pictures the build settings name by address, such as the default avatar.
+  const staticRoot = path.join(ctx.assetsDir, 'static');
+  app.get('/static/*', (c) => serveFrom(c, staticRoot, c.req.path.slice('/static/'.length)));
   const filesRoot = path.join(ctx.assetsDir, 'files');
   app.get('/files/*', (c) => serveFrom(c, filesRoot, c.req.path.slice('/files/'.length)));
 
@@ -58,14 +61,14 @@ export function buildApp(ctx: AppCtx, opts: AppOptions): Hono {
   app.get('*', (c) => {
     if (!dist) return c.text('镜湾本地后端：接口位于 /api', 200);
     const file = fileInside(dist, c.req.path);
-    if (file) return sendFile(c, file, { cache: 'no-cache' });
+    if (file) return sendBuildFile(c, file);
     // A file name that is missing is a real 404; any other path is a route of the app.
     if (path.posix.extname(c.req.path) !== '' && !c.req.path.endsWith('.html')) {
       return c.text('Not Found', 404);
     }
     const index = fileInside(dist, '/index.html');
     if (!index) return c.text('尚未构建网页版：请先运行 npx expo export --platform web', 404);
-    return sendFile(c, index, { cache: 'no-cache' });
+    return sendBuildFile(c, index);
   });
 
   return app;

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -105,4 +106,83 @@ function readSlice(file: string, start: number, end: number): Buffer {
   } finally {
     fs.closeSync(fd);
   }
+}
+
+/** Kinds of file that shrink when compressed; pictures, video and packages are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg)/;
+
+/**
+ * A build file whose name carries its content hash (Expo writes "index-<hash>.js" and "name.<hash>.png"): its
+ * content never changes under that name, so it may be kept for a year without asking again.
+ */
+export function isContentHashed(file: string): boolean {
+  return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(path.basename(file));
+}
+
+const compressed = new Map<string, Buffer>();
+
+function compressedBody(file: string, encoding: 'br' | 'gzip'): Buffer {
+  const stat = fs.statSync(file);
+  const key = `${encoding}:${file}:${stat.size}:${stat.mtimeMs}`;
+  let body = compressed.get(key);
+  if (!body) {
+    const raw = fs.readFileSync(file);
+    body =
+      encoding === 'br'
+        ? zlib.brotliCompressSync(raw, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          })
+        : zlib.gzipSync(raw, { level: 9 });
+    compressed.set(key, body);
+  }
+  return body;
+}
+
+/** The encoding to answer with: brotli, else gzip, as the request accepts them (q=0 refuses). */
+export function pickEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(name, q ? Number(q[1]) : 1);
+  }
+  const ok = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return null;
+}
+
+/**
+ * A file of the web build: content-hashed files are cached for good, every other file (index.html first of
+ * all) is revalidated on each load; text files go compressed when the browser accepts it. Compressed bodies
+ * are made once per file version and kept.
+ */
+export function sendBuildFile(c: Context, file: string): Response {
+  const cache = isContentHashed(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const type = contentTypeOf(file);
+  const encoding =
+    COMPRESSIBLE.test(type) && !c.req.header('range')
+      ? pickEncoding(c.req.header('accept-encoding'))
+      : null;
+  if (!encoding) {
+    const res = sendFile(c, file, { cache });
+    res.headers.set('vary', 'accept-encoding');
+    return res;
+  }
+  const body = compressedBody(file, encoding);
+  const headers = new Headers({
+    'content-type': type,
+    'cache-control': cache,
+    'content-encoding': encoding,
+    'content-length': String(body.length),
+    vary: 'accept-encoding',
+  });
+  return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(body), {
+    status: 200,
+    headers,
+  });
 }

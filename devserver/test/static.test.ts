@@ -5,6 +5,9 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { type Fresh, freshServer } from './helpers';
 
+const HASHED = 'index-3f2a9c81d0b4e6f7a5c2.js';
+const BUNDLE = `/* bundle */ ${'console.log("镜湾");'.repeat(400)}`;
+
 describe('web build, media and files', () => {
   let s: Fresh;
   let dist: string;
@@ -13,6 +16,7 @@ describe('web build, media and files', () => {
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
     fs.mkdirSync(path.join(dist, '_expo'));
     fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dist, '_expo', HASHED), BUNDLE);
     s = await freshServer({ distDir: dist });
   });
   after(async () => {
@@ -74,5 +78,47 @@ describe('web build, media and files', () => {
     assert.equal(res.status, 206);
     assert.equal((await res.arrayBuffer()).byteLength, 100);
     assert.match(res.headers.get('content-range') ?? '', /^bytes 0-99\/\d+$/);
+  });
+
+  const encodings: [string, string, string | null, RegExp][] = [
+    // path, accept-encoding, answered encoding, cache-control
+    [`/_expo/${HASHED}`, 'gzip, deflate, br', 'br', /^public, max-age=31536000, immutable$/],
+    [`/_expo/${HASHED}`, 'gzip', 'gzip', /immutable/],
+    [`/_expo/${HASHED}`, 'br;q=0, gzip;q=0.5', 'gzip', /immutable/],
+    [`/_expo/${HASHED}`, 'identity', null, /immutable/],
+    ['/_expo/app.js', 'br', 'br', /^no-cache$/],
+    ['/', 'gzip', 'gzip', /^no-cache$/],
+    ['/goodsManage', 'br, gzip', 'br', /^no-cache$/],
+  ];
+  for (const [p, accept, encoding, cache] of encodings) {
+    test(`GET ${p} accepting "${accept}" -> ${encoding ?? 'uncompressed'}, ${cache}`, async () => {
+      const res = await fetch(s.srv.url + p, { headers: { 'accept-encoding': accept } });
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('content-encoding'), encoding);
+      assert.match(res.headers.get('cache-control') ?? '', cache);
+      assert.equal(res.headers.get('vary'), 'accept-encoding');
+      // fetch undoes the encoding: the body is the file.
+      const want = p.startsWith('/_expo/')
+        ? fs.readFileSync(path.join(dist, p))
+        : fs.readFileSync(path.join(dist, 'index.html'));
+      assert.equal(await res.text(), want.toString('utf8'));
+    });
+  }
+
+  test('the compressed bundle is much smaller than the file', async () => {
+    const res = await fetch(`${s.srv.url}/_expo/${HASHED}`, {
+      headers: { 'accept-encoding': 'br' },
+    });
+    assert.ok(Number(res.headers.get('content-length')) * 10 < Buffer.byteLength(BUNDLE));
+  });
+
+  test('the default avatar the build settings name is served as a picture', async () => {
+    const res = await fetch(`${s.srv.url}/static/default_avatar.png`);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'image/png');
+    assert.equal(res.headers.get('cross-origin-resource-policy'), 'cross-origin');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    assert.deepEqual([...bytes.slice(1, 4)], [0x50, 0x4e, 0x47]);
+    assert.equal((await fetch(`${s.srv.url}/static/missing.png`)).status, 404);
   });
 });

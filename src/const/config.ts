@@ -79,7 +79,7 @@ export const Config = Object.freeze({
   /** Picture shown for a comment author without an avatar (an address on an image host). */
   defaultAvatarUrl: text(
     process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL,
-    'http://127.0.0.1:8080/static/default_avatar.png',
+    localOrigin + '/static/default_avatar.png',
   ),
   /** Base address of the development server on which the download utility builds its client. */
   devServerBaseUrl: text(
