@@ -10,7 +10,7 @@
  *   catch the whole operation, and `searchAssetList`, `getFeed`, `getHomeInfo`, which catch the reading);
  * - raw read (`NetUtils.get`): the whole decoded body is read by the record; client errors reach the caller;
  * - JSON post (`NetUtils.post`): the answer is read as the envelope whatever its code (50001 included); null
- *   when the request failed; an answer that is not a JSON object fails the operation.
+ *   when the request failed or the answer is no envelope.
  */
 import { Config } from '../const/config';
 import { ActionLog } from '../model/action_log';
@@ -70,13 +70,20 @@ function getRaw(path: string, query?: QueryMap): Promise<unknown> {
   return query === undefined ? NetUtils.get(url(path)) : NetUtils.get(url(path), query);
 }
 
-/** JSON post: the envelope whatever its code, or null when the request failed. */
+/**
+ * JSON post: the envelope whatever its code, or null when the request failed. An answer that is no envelope
+ * (an HTML or plain-text page, a JSON array, a "code" that is no integer) is a failed request too.
+ */
 async function post(path: string, body: JsonObject | JsonObject[]): Promise<CommonResult | null> {
   const answer = await NetUtils.post(url(path), body);
   if (answer === null || answer === undefined) return null;
-  if (!isJsonObject(answer)) throw new TypeError(`${path}: the answer is not a JSON object`);
-  const result = CommonResult.fromMap(answer);
-  if (!result) throw new TypeError(`${path}: no envelope`);
+  let result: CommonResult | null = null;
+  try {
+    result = isJsonObject(answer) ? CommonResult.fromMap(answer) : null;
+  } catch (e) {
+    console.log(`${path}: ${errorText(e)}`);
+  }
+  if (!result) console.log(`${path}: the answer is not an envelope`);
   return result;
 }
 

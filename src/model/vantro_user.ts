@@ -7,8 +7,11 @@
 import { create } from 'zustand';
 
 import { ApiService } from '../dao/api_service';
+import { logger } from '../utils/log';
+import { maskPersonal } from '../utils/net_utils';
 import { Toast } from '../utils/toast';
 import { SpUtil } from '../utils/sp_util';
+import type { CommonResult } from './common_result';
 import { defineRecord, flag, int, isJsonObject, text, toJsonText } from './record';
 
 export class UserInfo extends defineRecord('UserInfo', {
@@ -39,17 +42,27 @@ export class UserInfo extends defineRecord('UserInfo', {
 }) {
   /**
    * Saves info on the backend, then updates the stored copy and the signed-in member. Shows
-   * "更新失败：" and the server's message when the save is refused; nothing else changes then.
+   * "更新失败：" and the server's message when the save is refused or fails; nothing else changes then.
+   * Never rejects: answers whether the record was saved.
    */
-  static async setUserInfo(info: UserInfo): Promise<void> {
-    const result = await ApiService.updateUserInfo(info);
+  static async setUserInfo(info: UserInfo): Promise<boolean> {
+    let result: CommonResult | null;
+    try {
+      result = await ApiService.updateUserInfo(info);
+    } catch (e) {
+      logger.e(`[tolvy-setUser]failed: ${e instanceof Error ? e.message : String(e)}`);
+      result = null;
+    }
     if (!result || result.code !== 0) {
       Toast.show(`更新失败：${result?.msg ?? '网络异常'}`);
-      return;
+      return false;
     }
-    console.log(`[tolvy-setUser]usr: ${info.id}, ${info.nickname}, ${info.phone}, `);
+    logger.d(
+      `[tolvy-setUser]usr: ${info.id}, ${info.nickname}, ${String(maskPersonal(info.phone))}`,
+    );
     storeUserInfo(info);
     UserInfoStore.getState().refreshUserInfo(info);
+    return true;
   }
 
   /** Starts loading the member's record; when it arrives it updates the stored copy and the signed-in member. */

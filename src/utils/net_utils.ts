@@ -37,6 +37,38 @@ const SECRET_KEYS = new Set([
 ]);
 const HIDDEN = '<hidden>';
 
+/** Personal keys whose values are shown masked: enough to tell records apart, not to read them. */
+const PERSONAL_KEYS = new Set([
+  'phone',
+  'login_phone',
+  'login_name',
+  'email',
+  'id_card',
+  'real_name',
+]);
+
+/** A personal value as logged: its first and last few characters, the rest starred. */
+export function maskPersonal(value: unknown): unknown {
+  if (typeof value !== 'string' && typeof value !== 'number') return value;
+  const text = String(value);
+  if (text.length <= 2) return '*'.repeat(text.length);
+  const at = text.indexOf('@');
+  if (at > 0) return text.slice(0, 1) + '***' + text.slice(at);
+  const keep = text.length >= 11 ? 3 : 1;
+  const tail = text.length >= 11 ? 4 : 1;
+  return text.slice(0, keep) + '*'.repeat(text.length - keep - tail) + text.slice(-tail);
+}
+
+/** Redirects a request follows, all on the API host, before it counts as failed. */
+const MAX_REDIRECTS = 5;
+
+export class RedirectError extends Error {
+  constructor(readonly location: string) {
+    super('redirect not followed');
+    this.name = 'RedirectError';
+  }
+}
+
 export class HttpStatusError extends Error {
   constructor(readonly status: number) {
     super(`HTTP status ${status}`);
@@ -82,14 +114,21 @@ export function urlForLog(url: string): string {
   return cut < 0 ? url : url.slice(0, cut);
 }
 
-/** A copy of a decoded answer with the values of secret keys replaced, at any depth. */
+/**
+ * A copy of a decoded answer with the values of secret keys replaced and those of personal keys (phone, email,
+ * identity card, legal name) masked, at any depth.
+ */
 export function redactSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactSecrets);
   if (isLosslessNumber(value)) return value;
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value))
-      out[k] = SECRET_KEYS.has(k) ? HIDDEN : redactSecrets(v);
+      out[k] = SECRET_KEYS.has(k)
+        ? HIDDEN
+        : PERSONAL_KEYS.has(k)
+          ? maskPersonal(v)
+          : redactSecrets(v);
     return out;
   }
   return value;
@@ -114,11 +153,12 @@ export function parseJsonBody(text: string): unknown {
 
 function describeAnswer(body: unknown): string {
   if (typeof body === 'string') {
-    // A JSON text sent under another content type is redacted as well.
+    // A JSON text sent under another content type is redacted as well; any other text is not shown, since
+    // nothing can be said about what it holds.
     try {
-      return stringifyLossless(redactSecrets(parseJsonBody(body))) ?? body;
+      return stringifyLossless(redactSecrets(parseJsonBody(body))) ?? textSummary(body);
     } catch {
-      return body;
+      return textSummary(body);
     }
   }
   try {
@@ -126,6 +166,10 @@ function describeAnswer(body: unknown): string {
   } catch {
     return String(body);
   }
+}
+
+function textSummary(text: string): string {
+  return `<text of ${text.length} characters>`;
 }
 
 function errorText(e: unknown): string {
@@ -143,6 +187,34 @@ const optHeader: Record<string, string> = {
 
 let renewal: (() => Promise<void>) | undefined;
 
+/**
+ * fetch that follows a redirect only on the host it was sent to: the "token" header goes to the API host and
+ * nowhere else. A redirect elsewhere (or one the platform hides, as a browser does) fails the request; so does
+ * an answer from another origin, should the platform have followed a redirect by itself.
+ */
+async function fetchOnHost(url: string, init: RequestInit): Promise<Response> {
+  const origin = new URL(url).origin;
+  let at = url;
+  let request = init;
+  for (let hops = 0; ; hops++) {
+    const response = await fetch(at, { ...request, redirect: 'manual' });
+    if (response.type === 'opaqueredirect') throw new RedirectError('');
+    const location = response.headers.get('location');
+    if (response.status >= 300 && response.status < 400 && location !== null) {
+      const next = new URL(location, at);
+      if (next.origin !== origin || hops >= MAX_REDIRECTS) throw new RedirectError(next.origin);
+      // 307 and 308 repeat the request as it was; the others continue with a GET.
+      if (response.status !== 307 && response.status !== 308)
+        request = { ...request, method: 'GET', body: undefined };
+      at = next.href;
+      continue;
+    }
+    if (response.url && new URL(response.url).origin !== origin)
+      throw new RedirectError(new URL(response.url).origin);
+    return response;
+  }
+}
+
 async function send(
   method: 'GET' | 'POST',
   url: string,
@@ -158,7 +230,7 @@ async function send(
     }, ms);
   let timer = arm('connect', CONNECT_TIMEOUT_MS);
   try {
-    const response = await fetch(withQuery(url, query), {
+    const response = await fetchOnHost(withQuery(url, query), {
       method,
       headers: { ...optHeader },
       // lossless-json writes LosslessNumbers by their text (a real number such as 4.0 keeps its fraction).

@@ -113,6 +113,8 @@ export type CustomTextFieldProps = {
   isInputPwd?: boolean;
   keyboardType?: KeyboardTypeOptions;
   nextFocusNode?: FocusNode;
+  /** Run by the keyboard's return key (Enter) when there is no next field, e.g. the page's submit. */
+  onSubmit?: () => void;
   /** Length of the countdown in seconds. */
   duration?: number;
   testID?: string;
@@ -127,6 +129,7 @@ export function CustomTextField({
   isInputPwd = false,
   keyboardType = 'default',
   nextFocusNode,
+  onSubmit,
   duration = 60,
   testID,
 }: CustomTextFieldProps) {
@@ -137,6 +140,7 @@ export function CustomTextField({
   const [model, setModel] = useState(() => new Model(true, duration));
   const second = useRef(duration);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const selection = useRef({ start: controller.text.length, end: controller.text.length });
 
   useEffect(() => {
     const listener = () => {
@@ -195,8 +199,21 @@ export function CustomTextField({
           },
         ]}
         value={controller.text}
-        onChangeText={(t) => {
-          controller.setText(filterInput(t, keyboardType, maxLength));
+        onSelectionChange={(e) => {
+          selection.current = e.nativeEvent.selection;
+        }}
+        onChangeText={(typed) => {
+          // The same length rule as the form rows: typing into a full field is refused, a paste is cut.
+          const old: TextEditingValue = {
+            text: controller.text,
+            selection: clampSelection(selection.current, controller.text.length),
+          };
+          const ruled = filterInput(typed, keyboardType, Number.MAX_SAFE_INTEGER);
+          const end = caretAfterEdit(old, ruled);
+          const next = limitLength(old, { text: ruled, selection: { start: end, end } }, maxLength);
+          selection.current = next.selection;
+          if (next.text === old.text) rebuild((n) => n + 1);
+          else controller.setText(next.text);
         }}
         placeholder={hintText}
         placeholderTextColor={TextStyles.textGreyC14.color as string}
@@ -206,7 +223,7 @@ export function CustomTextField({
         autoCapitalize="none"
         returnKeyType="done"
         submitBehavior={nextFocusNode ? 'submit' : 'blurAndSubmit'}
-        onSubmitEditing={() => nextFocusNode?.requestFocus()}
+        onSubmitEditing={() => (nextFocusNode ? nextFocusNode.requestFocus() : onSubmit?.())}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         numberOfLines={1}

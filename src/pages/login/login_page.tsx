@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../../const/config';
 import { ApiService } from '../../dao/api_service';
 import { AppTheme, TextStyles } from '../../styles/styles';
+import { useAction } from '../../utils/page_request';
 import { pushNewPage } from '../../utils/route_util';
 import { SpUtil } from '../../utils/sp_util';
 import { Toast } from '../../utils/toast';
@@ -174,12 +175,17 @@ export function PasswordLoginPage() {
     if (agreed) SpUtil.setBool('first_show_policy', true);
   };
 
-  const login = async () => {
-    const phoneText = phone.text;
-    const answer = await ApiService.signIn(phoneText, password.text);
-    if (answer?.code === 0 && applySignIn(phoneText, answer.data, { logLine: true })) return;
-    Toast.show(LOGIN_ERROR_PREFIX + (answer ? (answer.msg ?? '') : NO_ANSWER_TEXT));
-  };
+  // One sign-in at a time: "登录" is inert while it runs; a failure of any kind ends in the toast.
+  const login = useAction(
+    async () => {
+      const phoneText = phone.text;
+      const answer = await ApiService.signIn(phoneText, password.text);
+      if (answer?.code === 0 && applySignIn(phoneText, answer.data, { logLine: true })) return;
+      Toast.show(LOGIN_ERROR_PREFIX + (answer ? (answer.msg ?? '') : NO_ANSWER_TEXT));
+    },
+    () => Toast.show(LOGIN_ERROR_PREFIX + NO_ANSWER_TEXT),
+  );
+  const submit = enabled && !login.pending ? () => void login.run() : undefined;
 
   return (
     <LightTheme>
@@ -220,13 +226,14 @@ export function PasswordLoginPage() {
               hintText="请输入密码"
               maxLength={16}
               isInputPwd
+              onSubmit={submit}
               testID="login-password"
             />
             <View style={styles.gap25} />
             <Button
               testID="login-button"
               label={<Text style={styles.loginText}>登录</Text>}
-              onPress={enabled ? () => void login() : undefined}
+              onPress={submit}
               color={AppTheme.primary}
               borderRadius={0}
             />

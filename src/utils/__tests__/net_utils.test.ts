@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { encodeQuery, NetUtils, redactSecrets } from '../net_utils';
 
-type Reply = { status?: number; type?: string; body: unknown } | 'hang' | 'hang-body';
+type Reply =
+  { status?: number; type?: string; body: unknown; location?: string } | 'hang' | 'hang-body';
 
 interface Seen {
   method: string;
@@ -43,7 +44,10 @@ beforeAll(async () => {
         return;
       }
       const type = reply.type ?? 'application/json; charset=utf-8';
-      res.writeHead(reply.status ?? 200, { 'content-type': type });
+      res.writeHead(reply.status ?? 200, {
+        'content-type': type,
+        ...(reply.location ? { location: reply.location } : {}),
+      });
       res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
     });
   });
@@ -216,6 +220,39 @@ describe('post and get', () => {
   });
 });
 
+describe('redirects', () => {
+  // The same server under another host name is another origin.
+  const elsewhere = () => base.replace('127.0.0.1', 'localhost');
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['getData', () => NetUtils.getData(`${base}/r`)],
+    ['post', () => NetUtils.post(`${base}/r`, { a: 1 })],
+    ['get', () => NetUtils.get(`${base}/r`).catch(() => null)],
+  ])(
+    '%s: a redirect off the API host is not followed; the token goes nowhere else',
+    async (_n, call) => {
+      NetUtils.setToken('SESSION');
+      replies = [{ status: 302, body: '', location: `${elsewhere()}/stolen` }];
+      await expect(call()).resolves.toBeNull();
+      expect(seen.map((r) => r.url)).toEqual(['/r']);
+    },
+  );
+
+  test('a redirect on the API host is followed with the token; a 303 after a post continues with a GET', async () => {
+    NetUtils.setToken('SESSION');
+    replies = [{ status: 303, body: '', location: '/moved' }, envelope(0, 'there')];
+    await expect(NetUtils.post(`${base}/r`, { a: 1 })).resolves.toEqual({
+      code: 0,
+      msg: '',
+      data: 'there',
+    });
+    expect(seen.map((r) => [r.method, r.url, r.headers.token])).toEqual([
+      ['POST', '/r', 'SESSION'],
+      ['GET', '/moved', 'SESSION'],
+    ]);
+  });
+});
+
 describe('logging', () => {
   const secrets = {
     code: 0,
@@ -256,6 +293,32 @@ describe('logging', () => {
     await NetUtils.getData(`${base}/w`);
     expect(logged()).toContain('-bizErr]url: ');
     expect(logged()).not.toContain('SECRET-W');
+  });
+
+  test('personal fields are masked and a body that is not JSON is not printed', async () => {
+    replies = [
+      {
+        body: {
+          code: 0,
+          msg: '',
+          data: {
+            phone: '13812345678',
+            email: 'wan@example.com',
+            id_card: '110101199001011234',
+            real_name: '李小湾',
+          },
+        },
+      },
+      { type: 'text/html', body: '<html>13812345678 SECRET-H</html>' },
+    ];
+    await NetUtils.getData(`${base}/me`);
+    await NetUtils.post(`${base}/p`, {});
+    const text = logged();
+    expect(text).toContain('138****5678');
+    expect(text).toContain('w***@example.com');
+    expect(text).toContain('110***********1234');
+    expect(text).not.toMatch(/13812345678|wan@|199001011234|小湾|SECRET-H/);
+    expect(text).toContain('<text of 33 characters>');
   });
 
   test('redactSecrets keeps everything else and the input unchanged', () => {

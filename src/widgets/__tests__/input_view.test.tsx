@@ -104,3 +104,37 @@ describe('input rules', () => {
     expect(filterInput(input, keyboard, max)).toBe(out);
   });
 });
+
+describe('the max length while typing', () => {
+  const moveCaret = (to: number) =>
+    fireEvent(screen.getByTestId('f'), 'selectionChange', {
+      nativeEvent: { selection: { start: to, end: to } },
+    });
+
+  test.each([
+    ['typing inside a full field changes nothing', 'abcdef', 2, 'abXcdef', 'abcdef'],
+    ['typing at the end of a full field changes nothing', 'abcdef', 6, 'abcdefX', 'abcdef'],
+    ['a paste into a shorter text is cut to the limit', 'ab', 2, 'ab12345678', 'ab1234'],
+    ['a deletion in a full field goes through', 'abcdef', 3, 'abdef', 'abdef'],
+  ])('%s', (_what, start, caret, typed, out) => {
+    const controller = field({ controller: new TextEditingController(start) });
+    moveCaret(caret);
+    fireEvent.changeText(screen.getByTestId('f'), typed);
+    expect(controller.text).toBe(out);
+    expect(screen.getByTestId('f').props.value).toBe(out);
+  });
+
+  test('Enter in the last field runs onSubmit; with a next field it moves there instead', () => {
+    const onSubmit = jest.fn();
+    field({ onSubmit });
+    fireEvent(screen.getByTestId('f'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    const next = new FocusNode();
+    const focus = jest.spyOn(next, 'requestFocus');
+    field({ onSubmit, nextFocusNode: next });
+    fireEvent(screen.getByTestId('f'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+});

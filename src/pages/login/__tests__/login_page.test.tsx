@@ -53,3 +53,54 @@ test('iOS: no consent dialog, the consent line instead; the phone is prefilled f
   fireEvent.changeText(screen.getByTestId('login-password'), '123456');
   expect(screen.getByTestId('login-button').props.accessibilityState.disabled).toBe(false);
 });
+
+describe('signing in', () => {
+  const { ApiService } =
+    require('../../../dao/api_service') as typeof import('../../../dao/api_service');
+  const { Toast } = require('../../../utils/toast') as typeof import('../../../utils/toast');
+
+  function fillIn() {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PasswordLoginPage />
+      </SafeAreaProvider>,
+    );
+    fireEvent.changeText(screen.getByTestId('login-phone'), '13800000000');
+    fireEvent.changeText(screen.getByTestId('login-password'), '123456');
+  }
+  const disabled = () => screen.getByTestId('login-button').props.accessibilityState.disabled;
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a double tap sends one sign-in; "登录" is inert until its answer, and Enter then submits again', async () => {
+    let answer!: (v: null) => void;
+    const signIn = jest
+      .spyOn(ApiService, 'signIn')
+      .mockImplementation(() => new Promise((r) => (answer = r)));
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    fillIn();
+    fireEvent.press(screen.getByTestId('login-button'));
+    fireEvent.press(screen.getByTestId('login-button'));
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(disabled()).toBe(true);
+    await act(async () => answer(null));
+    expect(show.mock.calls).toEqual([['登录出错: 网络异常，请稍后重试']]);
+    expect(disabled()).toBe(false);
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(signIn).toHaveBeenCalledTimes(2);
+    expect(signIn).toHaveBeenLastCalledWith('13800000000', '123456');
+  });
+
+  test.each([
+    ['the device id cannot be read', () => Promise.reject(new Error('no device id'))],
+    ['the answer is not JSON', () => Promise.reject(new TypeError('not an envelope'))],
+  ])('a failure (%s) ends in the toast, not an unhandled rejection', async (_what, failing) => {
+    jest.spyOn(ApiService, 'signIn').mockImplementation(failing);
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    fillIn();
+    await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+    expect(show.mock.calls).toEqual([['登录出错: 网络异常，请稍后重试']]);
+    expect(disabled()).toBe(false);
+  });
+});
