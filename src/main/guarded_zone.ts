@@ -36,11 +36,10 @@ export function installGuardedZone(): void {
   // Without Hermes the platform's Promise is the "promise" library, which tracks rejections itself.
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only on that engine
-    (
-      require('promise/setimmediate/rejection-tracking') as {
-        enable(options: RejectionTracking): void;
-      }
-    ).enable(tracking);
+    const tracker = require('promise/setimmediate/rejection-tracking') as {
+      enable(options: RejectionTracking): void;
+    };
+    tracker.enable(tracking);
   } catch {
     // No tracker on this engine: a rejection nobody handled stays silent.
   }

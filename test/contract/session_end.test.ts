@@ -115,7 +115,7 @@ describe('a session revoked elsewhere (password reset on another phone)', () => 
 
     const results = await Promise.allSettled([
       app.ApiService.getUserInfo(),
-      app.ApiService.getProfileHomeInfo(2),
+      app.ApiService.getProfileHomeInfo('2'),
     ]);
     expect(results[0]!.status).toBe('rejected');
     // The revoked access token started a renewal; the revoked refresh token was refused once.

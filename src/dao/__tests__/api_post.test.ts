@@ -56,7 +56,7 @@ test('saving the member record against an answer that is no envelope shows "更�
   const { UserInfo } =
     require('../../model/vantro_user') as typeof import('../../model/vantro_user');
   const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-  await expect(UserInfo.setUserInfo(new UserInfo({ id: 1, nickname: '阿湾' }))).resolves.toBe(
+  await expect(UserInfo.setUserInfo(new UserInfo({ id: '1', nickname: '阿湾' }))).resolves.toBe(
     false,
   );
   expect(show.mock.calls).toEqual([['更新失败：网络异常']]);
