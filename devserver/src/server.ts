@@ -78,6 +78,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     );
     s.once('error', reject);
   });
+  // An idle keep-alive connection is ended by its client, never by the server: a server that drops it on a
+  // timer races a client reusing it at that moment, and that request fails with a reset connection.
+  (server as { keepAliveTimeout?: number }).keepAliveTimeout = 0;
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   return {

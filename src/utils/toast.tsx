@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colours } from '../styles/colors';
+import { ToastLayer } from './toast_layer';
 
 const DEFAULT_DURATION_S = 2;
 const BOX_MARGIN = 20;
@@ -55,18 +56,53 @@ export class Toast {
   }
 }
 
-/** Draws the current toast above everything else; mounted once at the root. */
+/**
+ * The hosts mounted now, in mounting order: one at the root and one in each open modal window. Only the last
+ * one draws the toast, so that it shows above the topmost dialog (a modal is a window of its own on a phone,
+ * drawn above everything of the root).
+ */
+let hosts: number[] = [];
+let nextHostId = 1;
+const hostListeners = new Set<() => void>();
+
+function setHosts(next: number[]): void {
+  hosts = next;
+  hostListeners.forEach((l) => l());
+}
+
+function subscribeHosts(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => hostListeners.delete(listener);
+}
+
+const topHost = () => hosts[hosts.length - 1] ?? 0;
+
+/**
+ * Draws the current toast above everything else: mounted once at the root, and inside every modal window
+ * (`AppModal` does that), where the topmost host draws it.
+ */
 export function ToastHost() {
+  const [id] = useState(() => nextHostId++);
+  useLayoutEffect(() => {
+    setHosts([...hosts, id]);
+    return () => setHosts(hosts.filter((h) => h !== id));
+  }, [id]);
+  const top = useSyncExternalStore(subscribeHosts, topHost, topHost);
   const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
   const { width } = useWindowDimensions();
-  if (!toast) return null;
+  if (!toast || top !== id) return null;
   return (
-    <View pointerEvents="none" style={styles.area}>
-      {/* The box never grows past the screen: a long message wraps inside it. */}
-      <View testID="toast" style={[styles.box, { maxWidth: Math.max(0, width - 2 * BOX_MARGIN) }]}>
-        <Text style={styles.text}>{toast.message}</Text>
+    <ToastLayer>
+      <View pointerEvents="none" style={styles.area}>
+        {/* The box never grows past the screen: a long message wraps inside it. */}
+        <View
+          testID="toast"
+          style={[styles.box, { maxWidth: Math.max(0, width - 2 * BOX_MARGIN) }]}
+        >
+          <Text style={styles.text}>{toast.message}</Text>
+        </View>
       </View>
-    </View>
+    </ToastLayer>
   );
 }
 

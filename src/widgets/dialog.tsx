@@ -1,11 +1,12 @@
 import React, { type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { create } from 'zustand';
 
 import { loadingWidgets } from '../const/data';
 import { Colours } from '../styles/colors';
 import { TextStyles } from '../styles/styles';
 import { Utils } from '../utils/utils';
+import { AppModal } from './app_modal';
 
 /** The open loading dialog's own handle: closing it closes that dialog and nothing else. */
 export interface LoadingDialogHandle {
@@ -162,7 +163,7 @@ export function DialogHost() {
     <>
       {dialogs.map((d) =>
         d.kind === 'loading' ? (
-          <Modal
+          <AppModal
             key={d.id}
             transparent
             animationType="fade"
@@ -172,9 +173,9 @@ export function DialogHost() {
             <View style={styles.loadingBackdrop} testID="loading-dialog">
               <LoadingDialog text={d.text} />
             </View>
-          </Modal>
+          </AppModal>
         ) : (
-          <Modal
+          <AppModal
             key={d.id}
             transparent
             animationType="fade"
@@ -190,7 +191,7 @@ export function DialogHost() {
               />
               <DiffDialog options={d.options} close={() => closeDialog(d.id)} />
             </View>
-          </Modal>
+          </AppModal>
         ),
       )}
     </>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiService } from '../dao/api_service';
@@ -8,6 +8,7 @@ import type { Id } from '../model/id';
 import type { CommentInfo } from '../model/comment';
 import { CommentItem } from '../pages/comment/comment_item';
 import { RefreshController, RefreshList } from './refresh_list';
+import { AppModal } from './app_modal';
 
 export interface SocialCommentModalProps {
   /** Id of the demand or work whose comments are shown. */
@@ -29,7 +30,7 @@ export function SocialCommentModal({
   onClose,
 }: SocialCommentModalProps) {
   return (
-    <Modal
+    <AppModal
       visible={visible}
       animationType="slide"
       presentationStyle="pageSheet"
@@ -38,7 +39,7 @@ export function SocialCommentModal({
       {visible ? (
         <CommentSheet targetId={targetId} commentType={commentType} onClose={onClose} />
       ) : null}
-    </Modal>
+    </AppModal>
   );
 }
 

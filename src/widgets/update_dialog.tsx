@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
 import { ApiService } from '../dao/api_service';
@@ -11,6 +11,7 @@ import { Log } from '../utils/log';
 import { Toast } from '../utils/toast';
 import { dialog } from './dialog';
 import { updatePlatform } from './update_dialog_platform';
+import { AppModal } from './app_modal';
 
 const LIGHT_BLUE = '#03A9F4';
 const TRACK_GREY = '#9E9E9E';
@@ -237,7 +238,7 @@ export function UpdateDialogHost() {
   const open = useUpdateStore((s) => s.open);
   if (!open) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={closeUpdateDialog}>
+    <AppModal transparent visible animationType="fade" onRequestClose={closeUpdateDialog}>
       <View style={styles.page}>
         <VersionUpdateDialog
           downloadUrl={open.downloadUrl}
@@ -246,7 +247,7 @@ export function UpdateDialogHost() {
           acceptAddress={open.acceptAddress}
         />
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

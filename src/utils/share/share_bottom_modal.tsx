@@ -2,7 +2,6 @@ import * as Clipboard from 'expo-clipboard';
 import React, { useMemo } from 'react';
 import {
   Image,
-  Modal,
   PanResponder,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import { ApiService } from '../../dao/api_service';
 import type { ActionLog } from '../../model/action_log';
 import { Toast } from '../toast';
 import { WechatShare } from './wechat';
+import { AppModal } from '../../widgets/app_modal';
 
 /** What one share carries, fixed when the sheet opens. */
 export interface ShareContent {
@@ -190,7 +190,7 @@ export function ShareSheetHost() {
   const content = useSheetStore((s) => s.content);
   if (!content) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={closeShareSheet}>
+    <AppModal transparent visible animationType="slide" onRequestClose={closeShareSheet}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -200,7 +200,7 @@ export function ShareSheetHost() {
         />
         <ShareBottomModal {...content} onClose={closeShareSheet} />
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { ASSETS_DIR } from '../../../devserver/src/server';
 import { startApp, type App } from '../../../test/contract/harness';
 
 // Node writes the download to disk and sends upload forms the way a phone does.
@@ -54,7 +56,14 @@ function Root() {
   );
 }
 
+/** A server that ends every connection at once: a download from it fails without an answer. */
+let dropping: net.Server;
+let droppingUrl: string;
+
 beforeAll(async () => {
+  dropping = net.createServer((socket) => socket.destroy());
+  await new Promise<void>((r) => dropping.listen(0, '127.0.0.1', () => r()));
+  droppingUrl = `http://127.0.0.1:${(dropping.address() as net.AddressInfo).port}/temp.apk`;
   app = await startApp({ latestVersion: '9.9.9' });
   rtl = require('@testing-library/react-native/pure');
   React = require('react');
@@ -77,6 +86,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
+  await new Promise<void>((r) => dropping.close(() => r()));
   await app.close();
 });
 
@@ -138,7 +148,7 @@ describe('the dialog', () => {
 describe('downloading the package from the local backend', () => {
   it('downloads to the save path, closes once and offers to install; "安装" hands it to the installer', async () => {
     const url = app.srv.url + '/files/jingwan-latest.apk';
-    const served = Buffer.from(await (await fetch(url)).arrayBuffer());
+    const served = fs.readFileSync(path.join(ASSETS_DIR, 'files', 'jingwan-latest.apk'));
     const target = savePath();
     const screen = await open(url, target);
     await rtl.act(async () => {
@@ -207,7 +217,7 @@ describe('downloading the package from the local backend', () => {
 
   it.each([
     ['a missing file (404)', () => app.srv.url + '/files/no-such.apk', '出现异常 Ծ‸ Ծ'],
-    ['a server that is not there', () => 'http://127.0.0.1:9/temp.apk', '未知错误 Ծ‸ Ծ'],
+    ['a server that drops the connection', () => droppingUrl, '未知错误 Ծ‸ Ծ'],
   ])('%s: "下载失败!" and back to the buttons', async (_what, url, kindLine) => {
     const screen = await open(url(), savePath('failed.apk'), () => true);
     await rtl.act(async () => {
