@@ -16,6 +16,7 @@ import type { ReactElement } from 'react';
 import { Animated, Easing, type EasingFunction } from 'react-native';
 
 import { isRouteName, NOT_FOUND_ROUTE, PAGE_ROUTE, type RouteParams } from '../global/route_names';
+import { closeAllDialogs } from '../widgets/dialog';
 
 export type RootParamList = Record<string, RouteParams | undefined>;
 
@@ -176,11 +177,15 @@ export function routePushName(name: string, arg?: unknown): Promise<unknown> {
   return done;
 }
 
-/** Pushes the named route and removes every route beneath it. */
+/**
+ * Pushes the named route and removes every route beneath it. The dialogs and sheets opened over the old stack
+ * close with it (a forced sign-out must not leave them over the login page).
+ */
 export function pushNamedAndRemoveUntil(name: string, arg?: unknown): Promise<unknown> {
   const rid = newRid();
   const done = track(rid);
   const route = namedRoute(name, arg, rid);
+  closeAllDialogs();
   dispatch(CommonActions.reset({ index: 0, routes: [route] }));
   return done;
 }

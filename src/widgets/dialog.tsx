@@ -79,9 +79,17 @@ function showDiffDialog(options: DiffDialogOptions): Promise<void> {
 export const dialog = { showLoadingDialog, showDiffDialog };
 export { showDiffDialog, showLoadingDialog };
 
-/** Closes every open dialog (used when the whole navigation stack is replaced). */
+const otherClosers = new Set<() => void>();
+
+/** Registers how a dialog kept elsewhere (the update dialog, the share sheet) is closed by `closeAllDialogs`. */
+export function onCloseAllDialogs(close: () => void): void {
+  otherClosers.add(close);
+}
+
+/** Closes every open dialog and sheet (done whenever the whole navigation stack is replaced). */
 export function closeAllDialogs(): void {
   for (const d of useDialogStore.getState().dialogs) closeDialog(d.id);
+  otherClosers.forEach((close) => close());
 }
 
 /** A fresh random pick of a spinner, every time the box is drawn. */

@@ -9,7 +9,7 @@ import { FileUtil } from '../utils/file_util';
 import { CancelToken, HttpUtils } from '../utils/http_utils';
 import { Log } from '../utils/log';
 import { Toast } from '../utils/toast';
-import { dialog } from './dialog';
+import { dialog, onCloseAllDialogs } from './dialog';
 import { updatePlatform } from './update_dialog_platform';
 import { AppModal } from './app_modal';
 
@@ -221,6 +221,8 @@ export function showUpdateDialog(
 export function closeUpdateDialog(): void {
   useUpdateStore.setState({ open: null });
 }
+
+onCloseAllDialogs(closeUpdateDialog);
 
 /** Whether the update dialog is open. */
 export function isUpdateDialogOpen(): boolean {

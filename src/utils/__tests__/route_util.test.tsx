@@ -6,6 +6,7 @@ import { Animated, Text } from 'react-native';
 
 import { RootStack } from '../../global/root_stack';
 import { SearchList } from '../../pages/search/search_list';
+import { DialogHost, showDiffDialog, showLoadingDialog } from '../../widgets/dialog';
 import { SpUtil } from '../sp_util';
 import {
   naviGK,
@@ -111,6 +112,40 @@ describe('pushes', () => {
     });
     await waitFor(() => expect(stackRoutes().map((r) => r.name)).toEqual(['tabNavigator']));
     expect(naviGK.canGoBack()).toBe(false);
+  });
+
+  test('replacing the stack closes every dialog and sheet opened over it', async () => {
+    const { isUpdateDialogOpen, showUpdateDialog } =
+      require('../../widgets/update_dialog') as typeof import('../../widgets/update_dialog');
+    const { currentShare, openShareSheet } =
+      require('../share/share_bottom_modal') as typeof import('../share/share_bottom_modal');
+    const { ActionLog } =
+      require('../../model/action_log') as typeof import('../../model/action_log');
+    render(<DialogHost />);
+    act(() => {
+      showLoadingDialog('正在加载...');
+      void showDiffDialog({ title: '提示', content: '确定吗？' });
+      showUpdateDialog('https://example.com/app.apk', '/tmp/temp.apk');
+      openShareSheet({
+        webUrl: 'https://example.com/a',
+        title: '作品',
+        miniProgramPath: '/a',
+        description: '',
+        thumbnail: '',
+        copyText: 'https://example.com/a',
+        actionLog: new ActionLog(),
+      });
+    });
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+    expect(isUpdateDialogOpen()).toBe(true);
+    expect(currentShare()).not.toBeNull();
+    act(() => {
+      void pushNamedAndRemoveUntil('passwordLogin');
+    });
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(screen.queryByTestId('diff-dialog')).toBeNull();
+    expect(isUpdateDialogOpen()).toBe(false);
+    expect(currentShare()).toBeNull();
   });
 });
 

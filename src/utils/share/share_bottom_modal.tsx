@@ -19,6 +19,7 @@ import type { ActionLog } from '../../model/action_log';
 import { Toast } from '../toast';
 import { WechatShare } from './wechat';
 import { AppModal } from '../../widgets/app_modal';
+import { onCloseAllDialogs } from '../../widgets/dialog';
 
 /** What one share carries, fixed when the sheet opens. */
 export interface ShareContent {
@@ -47,6 +48,8 @@ export function openShareSheet(content: ShareContent): void {
 export function closeShareSheet(): void {
   useSheetStore.setState({ content: null });
 }
+
+onCloseAllDialogs(closeShareSheet);
 
 /** The content of the open sheet, or null. */
 export function currentShare(): ShareContent | null {
