@@ -2,7 +2,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { toId } from '../model/id';
+import { LoaderState } from '../enum/enum';
+import { Demand } from '../model/demand';
+import { toId, type Id } from '../model/id';
+import { ToBeComment } from '../model/comment';
+import { MediaInfo } from '../model/media_info';
+import { asIdText, asInteger, isJsonObject } from '../model/record';
 import { isLogin } from '../model/token';
 import { TabNavigator } from '../pages/navigator/tab_navigater';
 import { AttentionPerson } from '../pages/profile/store/attention_person';
@@ -36,7 +41,11 @@ import { ShopHome } from '../pages/shop/shop_home/shop_home';
 import { UpdateShopInfo } from '../pages/shop/update_shop_info';
 import { PublishMediaPage } from '../pages/profile/work/publish_media_page';
 import { WorksManagePage } from '../pages/profile/work/works_manage_page';
+import { Button } from '../widgets/button';
+import { LoaderContainer } from '../widgets/loader';
 import { SplashScreenPage } from '../widgets/splash_screen';
+import { TitleBar } from '../widgets/title_bar';
+import { pushNamedAndRemoveUntil } from '../utils/route_util';
 import type { RouteName } from './route_names';
 
 /** The name and optional argument that a route carries. */
@@ -55,8 +64,46 @@ type Builder = (arg: unknown) => ReactElement;
 /** The hint of a search without filters: the four first-level category names. */
 export const SEARCH_HINT = '影视人员 | 器材 | 场地 | 后期';
 
-const int = (arg: unknown) => arg as number | undefined;
-const idArg = (arg: unknown) => toId(arg);
+/**
+ * The kinds of route argument. A reader answers the argument as its page takes it, or undefined when it does
+ * not read as that kind. On the web an argument comes back from the address as decoded JSON, so a record is
+ * read again through its key table and an id from its digits; in the app it arrives as the caller passed it.
+ */
+type ArgReader<T> = (arg: unknown) => T | undefined;
+
+const textArg: ArgReader<string> = (arg) => (typeof arg === 'string' ? arg : undefined);
+const intArg: ArgReader<number> = (arg) => asInteger(arg);
+const idArg: ArgReader<Id> = (arg) => toId(arg) ?? asIdText(arg);
+
+function recordArg<T>(cls: { new (): T; fromJson(map: unknown): T }): ArgReader<T> {
+  return (arg) => {
+    if (arg instanceof cls) return arg;
+    try {
+      return cls.fromJson(arg);
+    } catch {
+      return undefined;
+    }
+  };
+}
+
+const roomArg: ArgReader<RoomArguments> = (arg) => {
+  if (!isJsonObject(arg)) return undefined;
+  const roomId = asInteger(arg.roomId);
+  const roomName = arg.roomName;
+  return roomId !== undefined && typeof roomName === 'string' ? { roomId, roomName } : undefined;
+};
+
+/**
+ * A builder of a route with an argument of the given kind: an absent argument reaches the page as none; one that
+ * does not read builds the page of an unreadable argument instead of the page.
+ */
+function withArg<T>(read: ArgReader<T>, make: (value: T | undefined) => ReactElement): Builder {
+  return function buildWithArg(arg) {
+    if (arg === undefined || arg === null) return make(undefined);
+    const value = read(arg);
+    return value === undefined ? <UnreadableArgumentPage /> : make(value);
+  };
+}
 
 let _globalRouter: ReadonlyMap<RouteName, Builder> | undefined;
 
@@ -74,7 +121,7 @@ export function globalRouter(): ReadonlyMap<RouteName, Builder> {
     ['appBo', () => <BoFeedPage />],
     ['myProfile', () => <ProfilePage />],
     ['appMessage', () => <MessagePage />],
-    ['searchPage', (arg) => <SearchPage keyword={arg as string | undefined} />],
+    ['searchPage', withArg(textArg, (keyword) => <SearchPage keyword={keyword} />)],
     [
       'assetSearch',
       () => (
@@ -89,12 +136,12 @@ export function globalRouter(): ReadonlyMap<RouteName, Builder> {
         />
       ),
     ],
-    ['messageRoom', (arg) => <MessageRoom args={arg as RoomArguments | undefined} />],
+    ['messageRoom', withArg(roomArg, (room) => <MessageRoom args={room} />)],
     ['applyShop', () => <ApplyShop />],
     ['myShop', () => <MyShop />],
-    ['postDemand', (arg) => <PostDemand categoryOne={int(arg)} />],
-    ['shopHome', (arg) => <ShopHome shopId={idArg(arg)} />],
-    ['assetDetail', (arg) => <GoodsDetail goodsId={idArg(arg)} />],
+    ['postDemand', withArg(intArg, (code) => <PostDemand categoryOne={code} />)],
+    ['shopHome', withArg(idArg, (id) => <ShopHome shopId={id} />)],
+    ['assetDetail', withArg(idArg, (id) => <GoodsDetail goodsId={id} />)],
     // The integer that callers pass is read and not handed on.
     ['updatePersonalInfo', () => <UpdatePersonalInfo />],
     ['worksManager', () => <WorksManagePage />],
@@ -107,11 +154,20 @@ export function globalRouter(): ReadonlyMap<RouteName, Builder> {
     ['attentionPerson', () => <AttentionPerson />],
     ['viewHistory', () => <ViewHistory />],
     ['toBeCommentList', () => <ToBeCommentPage />],
-    ['updateShopInfo', (arg) => <UpdateShopInfo shopId={idArg(arg)} />],
-    ['publishVideoWork', (arg) => <PublishMediaPage mediaInfo={arg ?? undefined} />],
-    ['profileHome', (arg) => <ProfileHome uid={idArg(arg)} />],
-    ['demandDetail', (arg) => <DemandDetail demand={arg ?? undefined} openEditor={false} />],
-    ['goodsCommentPost', (arg) => <GoodsCommentPage toBeComment={arg ?? undefined} />],
+    ['updateShopInfo', withArg(idArg, (id) => <UpdateShopInfo shopId={id} />)],
+    [
+      'publishVideoWork',
+      withArg(recordArg(MediaInfo), (work) => <PublishMediaPage mediaInfo={work} />),
+    ],
+    ['profileHome', withArg(idArg, (id) => <ProfileHome uid={id} />)],
+    [
+      'demandDetail',
+      withArg(recordArg(Demand), (demand) => <DemandDetail demand={demand} openEditor={false} />),
+    ],
+    [
+      'goodsCommentPost',
+      withArg(recordArg(ToBeComment), (goods) => <GoodsCommentPage toBeComment={goods} />),
+    ],
   ];
   _globalRouter = new Map(entries);
   return _globalRouter;
@@ -145,11 +201,31 @@ export function onGenerateRoute(settings: RouteSettings): PageRoute {
   return { settings: null, builtBy: null, page: <NotFoundPage /> };
 }
 
-/** The page of a name the table doesn't hold. */
+/** The page of a name the table doesn't hold: "404", and the way back to the tabs. */
 export function NotFoundPage() {
   return (
-    <View style={styles.notFound}>
+    <View style={styles.notFound} testID="not-found-page">
       <Text>404</Text>
+      <View style={styles.home}>
+        <Button
+          label={<Text style={styles.homeText}>返回首页</Text>}
+          onPress={() => void pushNamedAndRemoveUntil('tabNavigator')}
+          width={140}
+          height={36}
+          halfRadius
+          testID="not-found-home"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The page of a route whose argument does not read as its kind (a damaged address): the failed state. */
+export function UnreadableArgumentPage() {
+  return (
+    <View style={styles.unreadable} testID="unreadable-argument-page">
+      <TitleBar title="" />
+      <LoaderContainer loaderState={LoaderState.Failed} content={null} />
     </View>
   );
 }
@@ -161,4 +237,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     justifyContent: 'flex-start',
   },
+  home: { alignSelf: 'center', marginTop: 120 },
+  homeText: { fontSize: 14 },
+  unreadable: { flex: 1, backgroundColor: '#FFFFFF' },
 });

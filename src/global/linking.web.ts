@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootParamList } from '../utils/route_util';
+import { isLogin } from '../model/token';
 import { pathFromState, stateFromPath } from './route_path';
 
 /**
@@ -9,8 +10,9 @@ import { pathFromState, stateFromPath } from './route_path';
  */
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
+  // A page opened from its address has the tabs beneath it, the way back, once signed in.
   getStateFromPath: (path) =>
-    stateFromPath(path) as ReturnType<
+    stateFromPath(path, { home: isLogin() ? 'tabNavigator' : null }) as ReturnType<
       NonNullable<LinkingOptions<RootParamList>['getStateFromPath']>
     >,
   getPathFromState: (state) => pathFromState(state),

@@ -39,6 +39,19 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
+/** The tabs of "tabNavigator", in bar order; each has its own address on the web ("/tabNavigator/my"). */
+export const tabNames = ['home', 'bo', 'message', 'my'] as const;
+
+/** Routes that stand at the bottom of the stack: an address of any other route opens above the tabs. */
+export const bottomRouteNames: ReadonlySet<string> = new Set([
+  '/',
+  'splashScreen',
+  'passwordLogin',
+  'register',
+  'phoneCodeLogin',
+  'tabNavigator',
+]);
+
 /** Stack screen that answers a name the table doesn't hold. */
 export const NOT_FOUND_ROUTE = '404';
 /** Stack screen that shows a page pushed as an object (no name, not gated). */

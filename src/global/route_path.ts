@@ -1,40 +1,93 @@
-// Addresses of stack routes on the web: "/<name>" with the argument as JSON in "?arg=".
+// Addresses of stack routes on the web: "/<name>" with the argument as JSON in "?arg=", the tab navigator's
+// tabs as "/tabNavigator/<tab>".
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import { isSafeNumber, LosslessNumber, parse as parseLossless } from 'lossless-json';
 
-import { isRouteName, NOT_FOUND_ROUTE, PAGE_ROUTE, type RouteParams } from './route_names';
+import { toJsonText } from '../model/record';
+import {
+  bottomRouteNames,
+  isRouteName,
+  NOT_FOUND_ROUTE,
+  PAGE_ROUTE,
+  tabNames,
+  type RouteParams,
+} from './route_names';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
-type StackState = { routes: { name: string; params?: RouteParams }[] };
+type StackRoute = { name: string; params?: RouteParams; state?: { routes: { name: string }[] } };
+type StackState = { routes: StackRoute[]; index?: number };
+
+const TAB_ROUTE = 'tabNavigator';
+
+// A safe integer becomes a number; any other number keeps its text (a 64-bit id stays exact).
+function parseNumber(text: string): number | LosslessNumber {
+  return /^-?(0|[1-9][0-9]*)$/.test(text) && isSafeNumber(text)
+    ? Number(text)
+    : new LosslessNumber(text);
+}
 
 function readArg(search: string): unknown {
   const raw = new URLSearchParams(search).get('arg');
   if (raw === null) return undefined;
   try {
-    return JSON.parse(raw);
+    return parseLossless(raw, null, parseNumber);
   } catch {
     return raw;
   }
 }
 
+/** The argument as it goes into the address: a record through its key table, anything else as it is. */
+function argText(arg: unknown): string {
+  const rec = arg as { toJson?: unknown } | null;
+  const value =
+    rec !== null && typeof rec?.toJson === 'function' ? (rec.toJson as () => unknown)() : arg;
+  return toJsonText(value);
+}
+
+export type StateFromPathOptions = {
+  /**
+   * The route under an address of any route but the bottom ones, so that the page opened from its address (or
+   * reloaded) has the way back: the tabs for a signed-in member. None: the route stands alone.
+   */
+  home?: string | null;
+};
+
 /**
  * The stack for an address. A page that was pushed as an object cannot be rebuilt from its
  * address, so such an address opens the first route "/" instead.
  */
-export function stateFromPath(path: string): StackState {
+export function stateFromPath(path: string, opts: StateFromPathOptions = {}): StackState {
   const [pathname, search = ''] = path.split('?', 2);
-  let segment: string;
+  let segments: string[];
   try {
-    segment = decodeURIComponent(pathname.replace(/^\/+/, '').replace(/\/+$/, ''));
+    segments = pathname
+      .replace(/^\/+/, '')
+      .replace(/\/+$/, '')
+      .split('/')
+      .map((p) => decodeURIComponent(p));
   } catch {
-    segment = pathname;
+    segments = [pathname];
   }
-  if (segment === '' || segment === PAGE_ROUTE || segment.startsWith(PAGE_ROUTE + '/')) {
+  const segment = segments[0] ?? '';
+  if (segment === '' || segment === PAGE_ROUTE) {
     return { routes: [{ name: '/' }] };
+  }
+  if (segment === TAB_ROUTE && segments.length === 2) {
+    const tab = segments[1]!;
+    if ((tabNames as readonly string[]).includes(tab)) {
+      return { routes: [{ name: TAB_ROUTE, state: { routes: [{ name: tab }] } }] };
+    }
   }
   const arg = readArg(search);
   const params: RouteParams | undefined = arg === undefined ? undefined : { arg };
-  if (isRouteName(segment)) return { routes: [{ name: segment, params }] };
-  return { routes: [{ name: NOT_FOUND_ROUTE, params: { ...params, requested: segment } }] };
+  const name = segments.join('/');
+  const route: StackRoute = isRouteName(name)
+    ? { name, params }
+    : { name: NOT_FOUND_ROUTE, params: { ...params, requested: name } };
+  if (opts.home && !bottomRouteNames.has(route.name)) {
+    return { index: 1, routes: [{ name: opts.home }, route] };
+  }
+  return { routes: [route] };
 }
 
 /** The address of the focused stack route. */
@@ -45,8 +98,13 @@ export function pathFromState(state: AnyState): string {
   const params = route.params as RouteParams | undefined;
   if (route.name === PAGE_ROUTE)
     return `/${PAGE_ROUTE}/${encodeURIComponent(params?.pageName ?? 'page')}`;
+  if (route.name === TAB_ROUTE && route.state) {
+    const tabs = route.state;
+    const tab = tabs.routes[tabs.index ?? 0];
+    if (tab) return `/${TAB_ROUTE}/${encodeURIComponent(tab.name)}`;
+  }
   const name = route.name === NOT_FOUND_ROUTE ? (params?.requested ?? NOT_FOUND_ROUTE) : route.name;
-  const base = name === '/' ? '/' : '/' + encodeURIComponent(name);
+  const base = name === '/' ? '/' : '/' + name.split('/').map(encodeURIComponent).join('/');
   if (params?.arg === undefined) return base;
-  return `${base}?arg=${encodeURIComponent(JSON.stringify(params.arg))}`;
+  return `${base}?arg=${encodeURIComponent(argText(params.arg))}`;
 }

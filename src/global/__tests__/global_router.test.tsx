@@ -8,7 +8,18 @@ import { SearchList } from '../../pages/search/search_list';
 import { GoodsDetail } from '../../pages/goods/goods_detail';
 import { SpUtil } from '../../utils/sp_util';
 import { SplashScreenPage } from '../../widgets/splash_screen';
-import { globalRouter, NotFoundPage, onGenerateRoute } from '../global_router';
+import { Demand } from '../../model/demand';
+import { MediaInfo } from '../../model/media_info';
+import { MessageRoom } from '../../pages/message/message_room';
+import { PublishMediaPage } from '../../pages/profile/work/publish_media_page';
+import { SearchPage } from '../../pages/search/search_page';
+import { ShopHome } from '../../pages/shop/shop_home/shop_home';
+import {
+  globalRouter,
+  NotFoundPage,
+  onGenerateRoute,
+  UnreadableArgumentPage,
+} from '../global_router';
 import { routeNames } from '../route_names';
 import { requestedSettings } from '../root_stack';
 import { pathFromState, stateFromPath } from '../route_path';
@@ -102,7 +113,7 @@ describe('the login gate', () => {
       DemandDetail,
       'demandDetail',
       true,
-      { demand: { id: 5 }, openEditor: false },
+      { demand: new Demand({ id: '5' }), openEditor: false },
     ],
     ['noSuchName', 3, NotFoundPage, null, false, {}],
   ])('signed in, %s (%p)', (name, arg, page, builtBy, kept, props) => {
@@ -154,3 +165,112 @@ describe('stack routes and web addresses', () => {
     expect(pathFromState(state)).toBe(path);
   });
 });
+
+describe('route arguments read by their kind', () => {
+  beforeEach(signIn);
+
+  /** The page a reload of the address builds: the address's stack route, through the factory. */
+  function reload(path: string) {
+    const state = stateFromPath(path);
+    const route = state.routes[state.routes.length - 1]!;
+    return pageOf(onGenerateRoute(requestedSettings(route.name, route.params)).page);
+  }
+
+  test.each([
+    // address, page, props
+    ['/shopHome?arg=%2212%22', ShopHome, { shopId: '12' }],
+    ['/shopHome?arg=12', ShopHome, { shopId: '12' }],
+    ['/shopHome?arg=9223372036854775807', ShopHome, { shopId: '9223372036854775807' }],
+    ['/shopHome', ShopHome, { shopId: undefined }],
+    ['/searchPage?arg=%22%E7%81%AF%22', SearchPage, { keyword: '灯' }],
+    [
+      '/messageRoom?arg=%7B%22roomId%22%3A3%2C%22roomName%22%3A%22%E7%B3%BB%E7%BB%9F%22%7D',
+      MessageRoom,
+      { args: { roomId: 3, roomName: '系统' } },
+    ],
+  ])('%s builds its page with its argument', (path, page, props) => {
+    const built = reload(path);
+    expect(built.type).toBe(page);
+    expect(built.props).toEqual(props);
+  });
+
+  test.each([
+    ['an id that is no integer', '/shopHome?arg=1.5'],
+    ['an id given as a word', '/assetDetail?arg=%22abc%22'],
+    ['a record given as a number', '/demandDetail?arg=7'],
+    ['a record with a key of the wrong kind', '/demandDetail?arg=%7B%22id%22%3A%22x%22%7D'],
+    [
+      'a work whose duration is a text',
+      '/publishVideoWork?arg=%7B%22id%22%3A1%2C%22duration%22%3A%225%22%7D',
+    ],
+    ['a keyword that is no text', '/searchPage?arg=%5B1%5D'],
+    ['a room without its name', '/messageRoom?arg=%7B%22roomId%22%3A3%7D'],
+    ['an argument that is no JSON', '/demandDetail?arg=%7Bbroken'],
+  ])('%s: the failed state, not the page', (_what, path) => {
+    expect(reload(path).type).toBe(UnreadableArgumentPage);
+  });
+
+  test('a record argument goes into the address by its key table and comes back as the record, ids exact', () => {
+    const demand = new Demand({ id: '1234567890123456789', userId: '9007199254740993' });
+    const path = pathFromState({
+      index: 0,
+      routes: [{ key: 'd', name: 'demandDetail', params: { arg: demand } }],
+    } as unknown as Parameters<typeof pathFromState>[0]);
+    expect(path).toContain(encodeURIComponent('"id":1234567890123456789'));
+    const built = reload(path);
+    expect(built.type).toBe(DemandDetail);
+    const read = built.props.demand as Demand;
+    expect(read).toBeInstanceOf(Demand);
+    expect([read.id, read.userId]).toEqual(['1234567890123456789', '9007199254740993']);
+  });
+
+  test('a record passed in the app reaches the page unchanged', () => {
+    const work = new MediaInfo({ id: '8' });
+    const built = pageOf(onGenerateRoute({ name: 'publishVideoWork', arguments: work }).page);
+    expect(built.type).toBe(PublishMediaPage);
+    expect(built.props.mediaInfo).toBe(work);
+  });
+});
+
+describe('addresses of the tabs and the way back', () => {
+  test.each([
+    [
+      '/tabNavigator/my',
+      { routes: [{ name: 'tabNavigator', state: { routes: [{ name: 'my' }] } }] },
+    ],
+    [
+      '/tabNavigator/message',
+      { routes: [{ name: 'tabNavigator', state: { routes: [{ name: 'message' }] } }] },
+    ],
+    [
+      '/tabNavigator/nothing',
+      { routes: [{ name: '404', params: { requested: 'tabNavigator/nothing' } }] },
+    ],
+  ])('%s opens %p', (path, state) => {
+    expect(stateFromPath(path)).toEqual(state);
+  });
+
+  test('the focused tab is in the address', () => {
+    const state = {
+      index: 0,
+      routes: [{ name: 'tabNavigator', state: { index: 3, routes: tabRoutes() } }],
+    } as unknown as Parameters<typeof pathFromState>[0];
+    expect(pathFromState(state)).toBe('/tabNavigator/my');
+  });
+
+  test.each([
+    ['/assetDetail?arg=42', ['tabNavigator', 'assetDetail']],
+    ['/noSuch', ['tabNavigator', '404']],
+    ['/tabNavigator/my', ['tabNavigator']],
+    ['/passwordLogin', ['passwordLogin']],
+    ['/', ['/']],
+  ])('with the tabs as home, %s opens the stack %p', (path, names) => {
+    const state = stateFromPath(path, { home: 'tabNavigator' });
+    expect(state.routes.map((r) => r.name)).toEqual(names);
+    expect(state.index ?? 0).toBe(names.length - 1);
+  });
+});
+
+function tabRoutes() {
+  return ['home', 'bo', 'message', 'my'].map((name) => ({ key: name, name }));
+}

@@ -165,8 +165,8 @@ export function TabNavigator() {
 
 const styles = StyleSheet.create({
   label: { fontSize: 12, lineHeight: 16 },
+  // The height is the navigator's own, which adds the bottom safe-area inset.
   bar: {
-    height: 60,
     elevation: 8,
     shadowColor: '#000000',
     shadowOpacity: 0.12,

@@ -40,3 +40,34 @@ describe('the unread badge', () => {
     expect(screen.queryByText('0')).toBeNull();
   });
 });
+
+describe('the bar', () => {
+  test('its height makes room for the bottom safe-area inset', () => {
+    const { NavigationContainer } =
+      require('@react-navigation/native') as typeof import('@react-navigation/native');
+    const { SafeAreaProvider } =
+      require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
+    const { StyleSheet } = require('react-native') as typeof import('react-native');
+    const { TabNavigator } = require('../tab_navigater') as typeof import('../tab_navigater');
+    const metrics = {
+      frame: { x: 0, y: 0, width: 375, height: 812 },
+      insets: { top: 44, left: 0, right: 0, bottom: 34 },
+    };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <TabNavigator />
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    // The bar is the nearest box around the tab buttons that sets a height.
+    let node = screen.getByTestId('tab-home').parent;
+    let style: { height?: number; paddingBottom?: number } = {};
+    while (node && style.height === undefined) {
+      style = StyleSheet.flatten(node.props.style) ?? {};
+      node = node.parent;
+    }
+    expect(style.paddingBottom).toBe(34);
+    expect(style.height).toBeGreaterThanOrEqual(49 + 34);
+  });
+});
