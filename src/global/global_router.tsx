@@ -10,43 +10,83 @@ import { MediaInfo } from '../model/media_info';
 import { asIdText, asInteger, isJsonObject } from '../model/record';
 import { isLogin } from '../model/token';
 import { TabNavigator } from '../pages/navigator/tab_navigater';
-import { AttentionPerson } from '../pages/profile/store/attention_person';
-import { AttentionShop } from '../pages/profile/store/attention_shop';
-import { StoreGoods } from '../pages/profile/store/store_goods';
-import { ViewHistory } from '../pages/profile/store/view_history';
 import { BoFeedPage } from '../pages/bo/bo_feed_page';
-import { BoManage } from '../pages/bo/bo_manage';
-import { DemandDetail } from '../pages/bo/demand_detail';
-import { PostDemand } from '../pages/bo/post_demand';
-import { SelectCategoryOne } from '../pages/bo/select_category_one';
-import { GoodsCommentPage } from '../pages/comment/goods_comment_page';
-import { ToBeCommentPage } from '../pages/comment/to_be_comment_page';
-import { GoodsDetail } from '../pages/goods/goods_detail';
 import { HomePage } from '../pages/home/home_page';
 import { PasswordLoginPage } from '../pages/login/login_page';
 import { QuicklyLoginPage } from '../pages/login/quickly_login_page';
 import { RegisterPage } from '../pages/login/register_page';
 import { MessagePage } from '../pages/message/message_page';
-import { MessageRoom, type RoomArguments } from '../pages/message/message_room';
-import { FeedbackPage } from '../pages/profile/feedback_page';
-import { PrivateSettingPage } from '../pages/profile/private_setting_page';
+import type { RoomArguments } from '../pages/message/message_room';
 import { ProfilePage } from '../pages/profile/profile_page';
-import { UpdatePersonalInfo } from '../pages/profile/update_personal_info';
-import { ProfileHome } from '../pages/profile/home/profile_home';
-import { SearchList } from '../pages/search/search_list';
-import { SearchPage } from '../pages/search/search_page';
-import { ApplyShop } from '../pages/shop/apply_shop';
-import { MyShop } from '../pages/shop/my_shop';
-import { ShopHome } from '../pages/shop/shop_home/shop_home';
-import { UpdateShopInfo } from '../pages/shop/update_shop_info';
-import { PublishMediaPage } from '../pages/profile/work/publish_media_page';
-import { WorksManagePage } from '../pages/profile/work/works_manage_page';
 import { Button } from '../widgets/button';
 import { LoaderContainer } from '../widgets/loader';
 import { SplashScreenPage } from '../widgets/splash_screen';
 import { TitleBar } from '../widgets/title_bar';
 import { pushNamedAndRemoveUntil } from '../utils/route_util';
+import { lazyPage } from './lazy_page';
 import type { RouteName } from './route_names';
+
+// Pages outside the first load (the sign-in pages and the tabs are in it).
+const AttentionPerson = lazyPage(() =>
+  import('../pages/profile/store/attention_person').then((m) => m.AttentionPerson),
+);
+const AttentionShop = lazyPage(() =>
+  import('../pages/profile/store/attention_shop').then((m) => m.AttentionShop),
+);
+const StoreGoods = lazyPage(() =>
+  import('../pages/profile/store/store_goods').then((m) => m.StoreGoods),
+);
+const ViewHistory = lazyPage(() =>
+  import('../pages/profile/store/view_history').then((m) => m.ViewHistory),
+);
+const BoManage = lazyPage(() => import('../pages/bo/bo_manage').then((m) => m.BoManage));
+const DemandDetail = lazyPage(() =>
+  import('../pages/bo/demand_detail').then((m) => m.DemandDetail),
+);
+const PostDemand = lazyPage(() => import('../pages/bo/post_demand').then((m) => m.PostDemand));
+const SelectCategoryOne = lazyPage(() =>
+  import('../pages/bo/select_category_one').then((m) => m.SelectCategoryOne),
+);
+const GoodsCommentPage = lazyPage(() =>
+  import('../pages/comment/goods_comment_page').then((m) => m.GoodsCommentPage),
+);
+const ToBeCommentPage = lazyPage(() =>
+  import('../pages/comment/to_be_comment_page').then((m) => m.ToBeCommentPage),
+);
+const GoodsDetail = lazyPage(() =>
+  import('../pages/goods/goods_detail').then((m) => m.GoodsDetail),
+);
+const MessageRoom = lazyPage(() =>
+  import('../pages/message/message_room').then((m) => m.MessageRoom),
+);
+const FeedbackPage = lazyPage(() =>
+  import('../pages/profile/feedback_page').then((m) => m.FeedbackPage),
+);
+const PrivateSettingPage = lazyPage(() =>
+  import('../pages/profile/private_setting_page').then((m) => m.PrivateSettingPage),
+);
+const UpdatePersonalInfo = lazyPage(() =>
+  import('../pages/profile/update_personal_info').then((m) => m.UpdatePersonalInfo),
+);
+const ProfileHome = lazyPage(() =>
+  import('../pages/profile/home/profile_home').then((m) => m.ProfileHome),
+);
+const SearchList = lazyPage(() => import('../pages/search/search_list').then((m) => m.SearchList));
+const SearchPage = lazyPage(() => import('../pages/search/search_page').then((m) => m.SearchPage));
+const ApplyShop = lazyPage(() => import('../pages/shop/apply_shop').then((m) => m.ApplyShop));
+const MyShop = lazyPage(() => import('../pages/shop/my_shop').then((m) => m.MyShop));
+const ShopHome = lazyPage(() =>
+  import('../pages/shop/shop_home/shop_home').then((m) => m.ShopHome),
+);
+const UpdateShopInfo = lazyPage(() =>
+  import('../pages/shop/update_shop_info').then((m) => m.UpdateShopInfo),
+);
+const PublishMediaPage = lazyPage(() =>
+  import('../pages/profile/work/publish_media_page').then((m) => m.PublishMediaPage),
+);
+const WorksManagePage = lazyPage(() =>
+  import('../pages/profile/work/works_manage_page').then((m) => m.WorksManagePage),
+);
 
 /** The name and optional argument that a route carries. */
 export type RouteSettings = { name: string | null; arguments?: unknown };

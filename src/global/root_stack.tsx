@@ -2,7 +2,8 @@
 // route is first shown, so the login gate follows the stored session of that moment and the
 // page then stays what it was built as.
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { createContext, useContext, useState } from 'react';
+import { createContext, Suspense, useContext, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { pageOf, type RootParamList } from '../utils/route_util';
 import { NotFoundPage, onGenerateRoute, type PageRoute, type RouteSettings } from './global_router';
@@ -31,7 +32,10 @@ function NamedRouteScreen({ route }: StackScreenProps<RootParamList>) {
   );
   return (
     <RouteSettingsContext.Provider value={built.settings}>
-      {built.page}
+      {/* A page outside the first load shows the page background until its module has arrived. */}
+      <Suspense fallback={<View style={styles.loading} testID="page-loading" />}>
+        {built.page}
+      </Suspense>
     </RouteSettingsContext.Provider>
   );
 }
@@ -56,3 +60,7 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -3,8 +3,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from '../global/linking';
@@ -21,9 +19,11 @@ import { DialogHost } from '../widgets/dialog';
 import { RefreshConfiguration } from '../widgets/refresh_list';
 import { UpdateDialogHost } from '../widgets/update_dialog';
 import { AppStatusBar } from './app_status_bar';
+import { GestureRoot } from './gesture_root';
 import { installGuardedZone } from './guarded_zone';
+import { removeWebShell } from './web_shell';
 
-export const APP_TITLE = 'vantro';
+export const APP_TITLE = '镜湾';
 
 /** Locales the app declares, in this order; the device's own locale is used unchanged. */
 export const supportedLocales = [
@@ -81,11 +81,11 @@ function Root() {
   const shown = useSyncExternalStore(subscribeReady, isReady, isReady);
   if (!shown) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <MyApp />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -108,8 +108,5 @@ export async function main(): Promise<void> {
   }
   installGuardedZone();
   markReady();
+  removeWebShell();
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -2,16 +2,38 @@
  * Region and category dictionary records: `Location` (a province or a city) and `Category` (a goods category),
  * with the raw answer bodies of the dictionary operations, `LocationResp` and `CategoryResp`.
  */
-import { pinyin } from 'pinyin-pro';
-
 import { defineRecord, int, list, text } from './record';
+
+type Pinyin = (text: string, options: { toneType: 'none' }) => string;
+
+let pinyin: Pinyin | undefined;
+let pinyinLoading: Promise<void> | undefined;
+
+/**
+ * Loads the pinyin dictionary. It is large and only the city picker's index needs it, so it is not part of
+ * the app's first load: whatever reads index letters awaits this first. A failed load is tried again next time.
+ */
+export function loadPinyin(): Promise<void> {
+  pinyinLoading ??= import('pinyin-pro').then(
+    (m) => {
+      pinyin = m.pinyin as Pinyin;
+    },
+    (e: unknown) => {
+      pinyinLoading = undefined;
+      throw e;
+    },
+  );
+  return pinyinLoading;
+}
 
 /**
  * Section letter of a name in the alphabet-indexed city list: the first letter of its Hanyu Pinyin reading
- * (words read as words, traditional characters as simplified), upper case; "#" for anything else.
+ * (words read as words, traditional characters as simplified), upper case; "#" for anything else. Needs the
+ * dictionary (`loadPinyin`).
  */
 export function indexLetterOf(name: string | undefined): string {
   if (!name) return '#';
+  if (!pinyin) throw new Error('the pinyin dictionary is not loaded');
   const reading = pinyin(name, { toneType: 'none' });
   const first = reading.charAt(0).toUpperCase();
   return first >= 'A' && first <= 'Z' ? first : '#';
@@ -22,8 +44,25 @@ export class Location extends defineRecord('Location', {
   name: text('name'),
   parentCode: int('parent_code'),
 }) {
-  /** Section letter of the city picker: "A" to "Z" or "#" (the picker's head entries use "定" and "★"). */
-  indexLetter?: string;
+  private _indexLetter?: string;
+  /** Set for a location read from the backend or the local table: its letter comes from its name. */
+  private _letterFromName = false;
+
+  /**
+   * Section letter of the city picker: "A" to "Z" or "#" (the picker's head entries use "定" and "★"). For a
+   * location that was read, the letter of its name, known once the pinyin dictionary is loaded.
+   */
+  get indexLetter(): string | undefined {
+    if (this._indexLetter === undefined && this._letterFromName && pinyin) {
+      this._indexLetter = indexLetterOf(this.name);
+    }
+    return this._indexLetter;
+  }
+
+  set indexLetter(letter: string | undefined) {
+    this._indexLetter = letter;
+    this._letterFromName = false;
+  }
   /** Whether the city picker shows the section header above this entry; false whenever a location is made. */
   isShowSuspension = false;
 
@@ -35,7 +74,8 @@ export class Location extends defineRecord('Location', {
   }
 
   protected _afterRead(): void {
-    this.indexLetter = indexLetterOf(this.name);
+    this._indexLetter = undefined;
+    this._letterFromName = true;
     this.isShowSuspension = false;
   }
 

@@ -11,7 +11,7 @@ import {
 
 import { ApiService } from '../dao/api_service';
 import { LoaderState } from '../enum/enum';
-import { Location } from '../model/selection';
+import { loadPinyin, Location } from '../model/selection';
 import { LocationDb } from '../utils/db/city_table';
 import { pop } from '../utils/route_util';
 import { LoadingWidget } from './dialog';
@@ -72,7 +72,7 @@ export function buildCityList(head: Location[], cities: Location[]): Location[] 
 /** The stored current city, the hot cities and every city of the dictionary; undefined for an answer without a list. */
 async function fetchCityList(): Promise<Location[] | undefined> {
   const head = cityHeadList(LocationDb.getCurrentCity());
-  const resp = await ApiService.getLocationList('city');
+  const [resp] = await Promise.all([ApiService.getLocationList('city'), loadPinyin()]);
   return resp.data ? buildCityList(head, resp.data) : undefined;
 }
 

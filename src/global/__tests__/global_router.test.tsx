@@ -20,6 +20,7 @@ import {
   onGenerateRoute,
   UnreadableArgumentPage,
 } from '../global_router';
+import { isLazyPage } from '../lazy_page';
 import { routeNames } from '../route_names';
 import { requestedSettings } from '../root_stack';
 import { pathFromState, stateFromPath } from '../route_path';
@@ -47,6 +48,12 @@ const signOut = () => SpUtil.remove('token');
 function pageOf(el: ReactElement): { type: unknown; props: Record<string, unknown> } {
   expect(isValidElement(el)).toBe(true);
   return el as unknown as { type: unknown; props: Record<string, unknown> };
+}
+
+/** The page component of an element: a page outside the first load once its module has arrived. */
+async function pageType(el: ReactElement): Promise<unknown> {
+  const { type } = pageOf(el);
+  return isLazyPage(type) ? type.load() : type;
 }
 
 beforeAll(async () => {
@@ -116,10 +123,10 @@ describe('the login gate', () => {
       { demand: new Demand({ id: '5' }), openEditor: false },
     ],
     ['noSuchName', 3, NotFoundPage, null, false, {}],
-  ])('signed in, %s (%p)', (name, arg, page, builtBy, kept, props) => {
+  ])('signed in, %s (%p)', async (name, arg, page, builtBy, kept, props) => {
     signIn();
     const route = onGenerateRoute({ name, arguments: arg });
-    expect(pageOf(route.page).type).toBe(page);
+    expect(await pageType(route.page)).toBe(page);
     expect(route.builtBy).toBe(builtBy);
     expect(route.settings).toEqual(kept ? { name, arguments: arg } : null);
     expect(pageOf(route.page).props).toEqual(props);
@@ -170,10 +177,11 @@ describe('route arguments read by their kind', () => {
   beforeEach(signIn);
 
   /** The page a reload of the address builds: the address's stack route, through the factory. */
-  function reload(path: string) {
+  async function reload(path: string) {
     const state = stateFromPath(path);
     const route = state.routes[state.routes.length - 1]!;
-    return pageOf(onGenerateRoute(requestedSettings(route.name, route.params)).page);
+    const page = onGenerateRoute(requestedSettings(route.name, route.params)).page;
+    return { type: await pageType(page), props: pageOf(page).props };
   }
 
   test.each([
@@ -188,8 +196,8 @@ describe('route arguments read by their kind', () => {
       MessageRoom,
       { args: { roomId: 3, roomName: '系统' } },
     ],
-  ])('%s builds its page with its argument', (path, page, props) => {
-    const built = reload(path);
+  ])('%s builds its page with its argument', async (path, page, props) => {
+    const built = await reload(path);
     expect(built.type).toBe(page);
     expect(built.props).toEqual(props);
   });
@@ -206,29 +214,29 @@ describe('route arguments read by their kind', () => {
     ['a keyword that is no text', '/searchPage?arg=%5B1%5D'],
     ['a room without its name', '/messageRoom?arg=%7B%22roomId%22%3A3%7D'],
     ['an argument that is no JSON', '/demandDetail?arg=%7Bbroken'],
-  ])('%s: the failed state, not the page', (_what, path) => {
-    expect(reload(path).type).toBe(UnreadableArgumentPage);
+  ])('%s: the failed state, not the page', async (_what, path) => {
+    expect((await reload(path)).type).toBe(UnreadableArgumentPage);
   });
 
-  test('a record argument goes into the address by its key table and comes back as the record, ids exact', () => {
+  test('a record argument goes into the address by its key table and comes back as the record, ids exact', async () => {
     const demand = new Demand({ id: '1234567890123456789', userId: '9007199254740993' });
     const path = pathFromState({
       index: 0,
       routes: [{ key: 'd', name: 'demandDetail', params: { arg: demand } }],
     } as unknown as Parameters<typeof pathFromState>[0]);
     expect(path).toContain(encodeURIComponent('"id":1234567890123456789'));
-    const built = reload(path);
+    const built = await reload(path);
     expect(built.type).toBe(DemandDetail);
     const read = built.props.demand as Demand;
     expect(read).toBeInstanceOf(Demand);
     expect([read.id, read.userId]).toEqual(['1234567890123456789', '9007199254740993']);
   });
 
-  test('a record passed in the app reaches the page unchanged', () => {
+  test('a record passed in the app reaches the page unchanged', async () => {
     const work = new MediaInfo({ id: '8' });
-    const built = pageOf(onGenerateRoute({ name: 'publishVideoWork', arguments: work }).page);
-    expect(built.type).toBe(PublishMediaPage);
-    expect(built.props.mediaInfo).toBe(work);
+    const page = onGenerateRoute({ name: 'publishVideoWork', arguments: work }).page;
+    expect(await pageType(page)).toBe(PublishMediaPage);
+    expect(pageOf(page).props.mediaInfo).toBe(work);
   });
 });
 

@@ -12,9 +12,12 @@ import { HomeInfoModel } from '../home_info';
 import { MediaInfo, MediaRequest, ProfileHomeModel } from '../media_info';
 import { MyAttention, MyAttentionResp, MyProfileInfo } from '../my_profile_info';
 import { parseJsonText, RecordReadError, toJsonText } from '../record';
-import { Category, Location } from '../selection';
+import { Category, loadPinyin, Location } from '../selection';
 import { Shop } from '../shop';
 import { UserInfo, userInfoStoredText } from '../vantro_user';
+
+// The index letters come from the pinyin dictionary, which the app loads when it needs them.
+beforeAll(() => loadPinyin());
 
 /** Reads JSON text the way answer bodies are decoded. */
 const body = (text: string): unknown => parseJsonBody(text);

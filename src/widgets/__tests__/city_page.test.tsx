@@ -4,12 +4,15 @@ import React from 'react';
 import { SectionList } from 'react-native';
 
 import { ApiService } from '../../dao/api_service';
-import { Location, LocationResp } from '../../model/selection';
+import { loadPinyin, Location, LocationResp } from '../../model/selection';
 import { LocationDb } from '../../utils/db/city_table';
 import * as routeUtil from '../../utils/route_util';
 import { SpUtil } from '../../utils/sp_util';
 import { renderPage } from './render_page';
 import { buildCityList, CityPage, cityHeadList, cityIndexLetters } from '../city_page';
+
+// The index letters come from the pinyin dictionary, which the app loads when it needs them.
+beforeAll(() => loadPinyin());
 
 function answer(names: [string, number][]): LocationResp {
   return LocationResp.fromJson({

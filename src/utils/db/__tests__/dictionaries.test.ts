@@ -60,6 +60,8 @@ beforeAll(async () => {
   ({ CategoryDb } = require('../category_table'));
   ({ LocationDb } = require('../city_table'));
   ({ Category, Location } = require('../../../model/selection'));
+  // The index letters come from the pinyin dictionary, which the app loads when it needs them.
+  await (require('../../../model/selection') as Selection).loadPinyin();
   ({ ApiService } = require('../../../dao/api_service'));
   await SpUtil.getInstance();
 });
