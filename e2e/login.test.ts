@@ -90,7 +90,7 @@ describe('first start and sign-in', () => {
     const { page } = app;
     await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
     await expectTabs(page);
-    assert.equal(new URL(page.url()).pathname, '/tabNavigator');
+    assert.equal(new URL(page.url()).pathname, '/tabNavigator/home');
     // All four tab pages are built at once, whichever tab is shown.
     for (const title of ['首页', '镜湾广播台', '消息', '我的']) {
       assert.ok(
@@ -121,7 +121,7 @@ describe('first start and sign-in', () => {
     await shot(page, 'splash');
     await expectTabs(page);
     assert.equal(await page.getByTestId('splash-page').count(), 0);
-    assert.equal(new URL(page.url()).pathname, '/tabNavigator');
+    assert.equal(new URL(page.url()).pathname, '/tabNavigator/home');
   });
 
   test('signed in, a deep route opens its page and an unknown name the "404" page', async () => {

@@ -1,0 +1,185 @@
+// The page around the app (shell, first load, toasts over dialogs) and the addresses of a signed-in member:
+// tabs, pages opened from their address, "404" and damaged arguments.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, DEMO_PHONE, DIST_DIR, shot, startApp, type App } from './harness';
+
+/** gzip -9 size of the stack's floor build (its README), which the first load may exceed at most twice. */
+const FLOOR_GZIP_BYTES = 202 * 1024;
+
+async function agreeToConsent(page: Page): Promise<void> {
+  await page.getByTestId('consent-dialog').waitFor();
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('consent-dialog').waitFor({ state: 'detached' });
+}
+
+async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+describe('the page shell and the first load', () => {
+  let app: App;
+  const scripts: { url: string; encoding: string | null; cache: string | null }[] = [];
+  before(async () => {
+    app = await startApp({ path: null });
+    app.page.on('response', (res) => {
+      if (res.request().resourceType() === 'script') {
+        const headers = res.headers();
+        scripts.push({
+          url: res.url(),
+          encoding: headers['content-encoding'] ?? null,
+          cache: headers['cache-control'] ?? null,
+        });
+      }
+    });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('before the script runs: zh-CN, the title 镜湾, an icon and the splash logo on white', async () => {
+    const res = await fetch(app.baseUrl + '/');
+    const html = await res.text();
+    assert.match(html, /<html lang="zh-CN">/);
+    assert.match(html, /<title>镜湾<\/title>/);
+    assert.match(html, /id="shell-splash"[^>]*><img src="\/splash_logo.png"/);
+    assert.equal(res.headers.get('cache-control'), 'no-cache');
+    for (const file of ['/favicon.png', '/splash_logo.png']) {
+      const icon = await fetch(app.baseUrl + file);
+      assert.equal(icon.status, 200, file);
+      assert.equal(icon.headers.get('content-type'), 'image/png', file);
+    }
+  });
+
+  test('the sign-in page loads one script, compressed, cached for good, within twice the floor', async () => {
+    const { page } = app;
+    await page.goto(app.baseUrl + '/');
+    await page.getByTestId('password-login-page').waitFor();
+    assert.equal(await page.title(), '镜湾');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-CN');
+    // The page's own splash has gone once the app draws itself.
+    await page.locator('#shell-splash').waitFor({ state: 'detached' });
+
+    assert.deepEqual(
+      scripts.map((s) => path.basename(new URL(s.url).pathname).replace(/-[0-9a-f]+\.js$/, '')),
+      ['index'],
+      'the pages outside the first load, the pinyin dictionary and the gallery are not fetched',
+    );
+    const [main] = scripts;
+    assert.ok(main!.encoding === 'br' || main!.encoding === 'gzip', String(main!.encoding));
+    assert.match(main!.cache ?? '', /immutable/);
+    const file = fs.readFileSync(path.join(DIST_DIR, new URL(main!.url).pathname));
+    const gzipBytes = zlib.gzipSync(file, { level: 9 }).length;
+    assert.ok(
+      gzipBytes <= 2 * FLOOR_GZIP_BYTES,
+      `first-load JS ${Math.round(gzipBytes / 1024)} KiB gzip, more than twice the floor`,
+    );
+  });
+
+  test('a toast is drawn above a dialog layer opened after it', async () => {
+    const { page } = app;
+    await agreeToConsent(page);
+    // A dialog's layer as the browser build makes it: a full-page layer appended to the body.
+    await page.evaluate(() => {
+      const layer = document.createElement('div');
+      layer.id = 'dialog-layer';
+      layer.style.cssText =
+        'position:fixed;left:0;top:0;right:0;bottom:0;z-index:9999;background:rgba(0,0,0,0.4)';
+      document.body.appendChild(layer);
+    });
+    await page.getByTestId('login-phone').fill(DEMO_PHONE);
+    await page.getByTestId('login-password').fill('wrong-password');
+    await page.getByTestId('login-password').press('Enter');
+    const toast = page.getByTestId('toast');
+    await toast.waitFor();
+    const box = (await toast.boundingBox())!;
+    // The toast lets taps through (pointer-events none), which also hides it from elementFromPoint: let it
+    // catch them for the look-up, then ask what is drawn on top at its centre.
+    const onTop = await page.evaluate(
+      ([x, y]) => {
+        const toastBox = document.querySelector('[data-testid="toast"]');
+        for (let el = toastBox; el && el !== document.body; el = el.parentElement)
+          (el as HTMLElement).style.setProperty('pointer-events', 'auto', 'important');
+        return document.elementFromPoint(x!, y!)?.closest('[data-testid="toast"]') != null;
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    await shot(page, 'toast-over-dialog');
+    assert.ok(onTop, 'the toast is the topmost thing at its place');
+    assert.match(await toast.innerText(), /^登录出错: /);
+    await page.evaluate(() => document.getElementById('dialog-layer')?.remove());
+  });
+});
+
+describe('addresses of a signed-in member', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp();
+    await agreeToConsent(app.page);
+    await signIn(app.page, DEMO_PHONE, DEMO_PASSWORD);
+    await app.page.getByRole('tab', { name: '我的' }).waitFor();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('each tab has its own address: a reload on "我的" stays on "我的"', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.waitForURL((u) => u.pathname === '/tabNavigator/my');
+    await page.reload();
+    await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
+    assert.ok(await page.getByRole('heading', { name: '我的', exact: true }).isVisible());
+    assert.equal(pathOf(page), '/tabNavigator/my');
+  });
+
+  test('a page opened from its address has the way back to the tabs', async () => {
+    const { page } = app;
+    await page.goto(app.baseUrl + '/assetDetail?arg=42');
+    await page.getByRole('heading', { name: '商品详情' }).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    assert.match(pathOf(page), /^\/tabNavigator/);
+  });
+
+  test('"404" offers the way back to the tabs', async () => {
+    const { page } = app;
+    await page.goto(app.baseUrl + '/noSuchPage');
+    await page.getByText('404', { exact: true }).waitFor();
+    await shot(page, 'not-found');
+    await page.getByText('返回首页', { exact: true }).click();
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    assert.equal(await page.getByText('404', { exact: true }).count(), 0);
+  });
+
+  test('a reload of a record route with a damaged argument shows the failed state and the way back', async () => {
+    const { page } = app;
+    const errors = app.console.filter((l) => l.startsWith('pageerror')).length;
+    await page.goto(app.baseUrl + '/demandDetail?arg=' + encodeURIComponent('{"id":"x"}'));
+    await page.getByTestId('unreadable-argument-page').waitFor();
+    assert.ok(await page.getByText('亲的网络有点问题~').isVisible());
+    await shot(page, 'unreadable-argument');
+    assert.equal(app.console.filter((l) => l.startsWith('pageerror')).length, errors);
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+  });
+
+  test('a record route with a readable argument opens its page', async () => {
+    const { page } = app;
+    await page.goto(
+      app.baseUrl + '/demandDetail?arg=' + encodeURIComponent('{"id":1234567890123456789}'),
+    );
+    await page.getByRole('heading', { name: '需求详情' }).waitFor();
+    assert.equal(await page.getByTestId('unreadable-argument-page').count(), 0);
+  });
+});
