@@ -1,5 +1,5 @@
 // What every accepted sign-in (password, SMS code, registration) stores and does, in this order.
-import { toJsonText } from '../../model/record';
+import { parseJsonText, toJsonText } from '../../model/record';
 import {
   storeUserInfo,
   UserInfo,
@@ -7,7 +7,7 @@ import {
   userInfoStoredText,
 } from '../../model/vantro_user';
 import { logger } from '../../utils/log';
-import { NetUtils } from '../../utils/net_utils';
+import { NetUtils, redactSecrets } from '../../utils/net_utils';
 import { pushNamedAndRemoveUntil } from '../../utils/route_util';
 import { SpUtil } from '../../utils/sp_util';
 import { Toast } from '../../utils/toast';
@@ -44,7 +44,10 @@ export function applySignIn(
     return false;
   }
   SpUtil.setString('login_phone', phone);
-  if (opts.logLine) logger.d('[tolvy-loginPassword]userStr: ' + userInfoStoredText(user));
+  if (opts.logLine) {
+    const shown = redactSecrets(parseJsonText(userInfoStoredText(user)));
+    logger.d('[tolvy-loginPassword]userStr: ' + toJsonText(shown));
+  }
   storeUserInfo(user);
   UserInfoStore.getState().refreshUserInfo(info);
   SpUtil.setString('token', toJsonText(token));

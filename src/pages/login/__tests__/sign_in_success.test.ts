@@ -80,6 +80,15 @@ test('the success steps run in order, and the gate then finds the member signed 
   expect(onGenerateRoute({ name: 'tabNavigator' }).builtBy).toBe('tabNavigator');
 });
 
+test('the debug line of the sign-in shows the member record with the phone masked', () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  applySignIn('13800000000', answerData(3600), { logLine: true });
+  const text = log.mock.calls.map((c) => c.join(' ')).join('\n');
+  expect(text).toContain('[tolvy-loginPassword]userStr: ');
+  expect(text).toContain('小王');
+  expect(text).not.toContain(String(user.phone));
+});
+
 test('a token already expired by the device clock is stored all the same, and the gate answers the login page', () => {
   expect(applySignIn('13800000000', answerData(-60))).toBe(true);
   expect(SpUtil.getString('token')).not.toBe('');
