@@ -6,6 +6,10 @@ let app: App;
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   app = await startApp();
+  // The index letters come from the pinyin dictionary, which the app loads when it needs them.
+  await (
+    require('../../src/model/selection') as typeof import('../../src/model/selection')
+  ).loadPinyin();
 });
 afterAll(() => app.close());
 beforeEach(() => {
