@@ -23,7 +23,8 @@ function moduleIdOf(marker: string): number {
   const bundle = fs.readFileSync(path.join(DIST_DIR, src), 'utf8');
   const at = bundle.indexOf(marker);
   assert.ok(at >= 0 && bundle.indexOf(marker, at + 1) < 0, `marker ${marker} not found once`);
-  const end = /\},(\d+),\[[\d,]*\]\);/g;
+  // The dependency map is a list, or an object with the addresses of the bundles loaded later.
+  const end = /\},(\d+),(?:\[[\d,]*\]|\{"[^;]*?\})\);/g;
   end.lastIndex = at;
   const m = end.exec(bundle);
   assert.ok(m, `no module end after ${marker}`);
@@ -47,6 +48,8 @@ async function backend<T>(apiUrl: string, pathAndQuery: string): Promise<T> {
 test('the region dictionary stored by the web build is read back after a reload without a request', async (t) => {
   // The region table's module: the only one with this text (its refresh's failure line).
   const cityTable = moduleIdOf('locationList ${');
+  // The region records' module, whose index letters need the pinyin dictionary loaded first.
+  const selection = moduleIdOf('the pinyin dictionary is not loaded');
 
   const app = await startApp({ path: null });
   t.after(() => app.close());
@@ -124,9 +127,10 @@ test('the region dictionary stored by the web build is read back after a reload 
   const before = dictRequests.length;
 
   const readBack = await page.evaluate(
-    async ({ cityTable }) => {
+    async ({ cityTable, selection }) => {
       const r = (globalThis as unknown as { __r: (id: number) => any }).__r;
       const { LocationDb } = r(cityTable);
+      await r(selection).loadPinyin();
       // No named helpers in here: the page runs this function's text as it is.
       return {
         provinces: (await new LocationDb().getAllByType()).map((l: { code: number }) => l.code),
@@ -136,7 +140,7 @@ test('the region dictionary stored by the web build is read back after a reload 
         ),
       };
     },
-    { cityTable },
+    { cityTable, selection },
   );
   const byCode = (list: Region[]) => list.map((l) => l.code).sort((a, b) => a - b);
   assert.deepEqual(readBack, {
