@@ -109,6 +109,7 @@ export function AttentionListPage({ kind }: { kind: AttentionListKind }) {
   const { attentionType, action, profileUid } = kind.source;
   const list = usePagedList<MyAttention>({
     controller,
+    pullDown: false,
     fetchPage: async (cursor) =>
       cursorPage(
         await ApiService.getMyAttentionList(attentionType, cursor, { action, profileUid }),

@@ -7,6 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../../dao/api_service';
 import type { MediaInfo } from '../../../model/media_info';
 import { UserInfoStore } from '../../../model/vantro_user';
+import { getCurrentLoginUid } from '../../../service/user/user_service';
 import { Colours } from '../../../styles/colors';
 import { useAlive, useLatest } from '../../../utils/page_request';
 import { pushNewPage, routePush } from '../../../utils/route_util';
@@ -21,8 +22,9 @@ type WorkId = NonNullable<MediaInfo['id']>;
 
 /** The signed-in member's works; null when there is no member or the read failed (the list keeps its rows). */
 async function fetchMyWorks(): Promise<MediaInfo[] | null> {
-  const uid = UserInfoStore.getState().user.id;
-  if (uid === undefined || !(Number(uid) > 0)) {
+  // A web page opened by its address runs before anything filled the root record: the stored copy tells.
+  const uid = UserInfoStore.getState().user.id ?? getCurrentLoginUid();
+  if (!(Number(uid) > 0)) {
     Toast.show('登录超时，请重新登录');
     return null;
   }

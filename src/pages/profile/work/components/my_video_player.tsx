@@ -2,7 +2,7 @@
 // a progress bar that seeks where it is touched or dragged. Loaded on demand (the video module is heavy).
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { Colours } from '../../../../styles/colors';
@@ -14,6 +14,10 @@ export default function MyVideoPlayer({ url }: { url: string }) {
     p.timeUpdateEventInterval = 0.25;
     p.play();
   });
+  // A player asked to play before its view exists (the web's) starts once the view is there.
+  useEffect(() => {
+    player.play();
+  }, [player]);
   const { currentTime } = useEvent(player, 'timeUpdate', {
     currentTime: 0,
     currentLiveTimestamp: null,

@@ -2,6 +2,7 @@
 // work's own aspect ratio, playing at once and not looping. Loaded on demand (the video module is heavy).
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { playerSize } from '../work_rules';
@@ -24,6 +25,10 @@ export default function WorkPlayer({
     p.loop = false;
     p.play();
   });
+  // A player asked to play before its view exists (the web's) starts once the view is there.
+  useEffect(() => {
+    player.play();
+  }, [player]);
   const size = playerSize(boxWidth, aspectRatio);
   return (
     <View style={[styles.box, { width: boxWidth, height: (boxWidth * 9) / 16 }]}>
