@@ -1,5 +1,5 @@
-// The browser's file chooser for one picture or video. The chosen file is read through its blob address;
-// the file's own name follows after "#" (ignored when the address is read) so the upload sees its extension.
+// The browser's file chooser for one picture or video. The chosen file is read through its blob address,
+// which has no name: the file's own name goes with it, so the upload sees its extension.
 import * as ImagePicker from 'expo-image-picker';
 
 import type { PickOneMedia } from './media_picker.types';
@@ -11,10 +11,10 @@ export const pickOneMedia: PickOneMedia = async () => {
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;
-  const name = asset.file?.name ?? asset.fileName ?? '';
   return {
     kind: asset.type === 'video' ? 'video' : asset.type === 'image' ? 'image' : 'other',
-    path: `${asset.uri}#${name}`,
+    path: asset.uri,
+    name: asset.file?.name ?? asset.fileName ?? undefined,
     bytes: asset.file?.size ?? asset.fileSize ?? 0,
     width: Math.round(asset.width),
     height: Math.round(asset.height),

@@ -61,7 +61,7 @@ export function PublishMediaPage({ mediaInfo }: PublishMediaPageProps) {
       setUploading(true);
       let url = '';
       try {
-        url = await AliOSS.postByFilePath(picked.path);
+        url = await AliOSS.postByFilePath(picked.path, picked.name);
       } catch {
         url = '';
       }

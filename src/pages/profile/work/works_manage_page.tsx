@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../../dao/api_service';
+import { isId } from '../../../model/id';
 import type { MediaInfo } from '../../../model/media_info';
 import { UserInfoStore } from '../../../model/vantro_user';
 import { getCurrentLoginUid } from '../../../service/user/user_service';
@@ -24,7 +25,7 @@ type WorkId = NonNullable<MediaInfo['id']>;
 async function fetchMyWorks(): Promise<MediaInfo[] | null> {
   // A web page opened by its address runs before anything filled the root record: the stored copy tells.
   const uid = UserInfoStore.getState().user.id ?? getCurrentLoginUid();
-  if (!(Number(uid) > 0)) {
+  if (!isId(uid)) {
     Toast.show('登录超时，请重新登录');
     return null;
   }

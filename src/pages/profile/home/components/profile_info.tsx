@@ -2,6 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isId } from '../../../../model/id';
 import type { UserInfo } from '../../../../model/vantro_user';
 import { Colours } from '../../../../styles/colors';
 import { Gaps } from '../../../../styles/styles';
@@ -19,7 +20,7 @@ const ROWS: readonly [string, (u: UserInfo) => string][] = [
 export function ProfileInfo({ userInfo }: { userInfo: UserInfo | undefined }) {
   if (!userInfo) return <Text style={styles.empty}>暂无数据</Text>;
   const shopId = userInfo.shopId;
-  const hasShop = shopId !== undefined && Number(shopId) >= 1;
+  const hasShop = isId(shopId);
   return (
     <View testID="profile-info">
       <View style={styles.band} />
