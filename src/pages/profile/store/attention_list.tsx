@@ -74,7 +74,7 @@ function AttentionRow({
         height={size}
         radius={radius}
       />
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={styles.name} numberOfLines={2} testID="attention-name">
         {row.toName ?? ''}
       </Text>
       {onFollow ? (
@@ -86,7 +86,10 @@ function AttentionRow({
           style={[styles.chip, { height: ScreenUtil.h(45) }]}
           testID="attention-follow"
         >
-          <Text style={[styles.chipText, { fontSize: ScreenUtil.sp(26) }]}>
+          <Text
+            style={[styles.chipText, { fontSize: ScreenUtil.sp(26) }]}
+            testID="attention-follow-text"
+          >
             {following ? '取消关注' : '关注'}
           </Text>
         </Pressable>
