@@ -118,7 +118,7 @@ describe('profiles, follows and works', () => {
 
     const heading = () => page.getByRole('heading').first().innerText();
     const scrollTo = async (y: number) => {
-      await page.getByTestId('profile-scroll').evaluate((el, to) => el.scrollTo(0, to), y);
+      await page.getByTestId('profile-scroll').evaluate((el, to) => (el.scrollTop = to), y);
       await page.waitForFunction((to) => {
         const el = document.querySelector('[data-testid="profile-scroll"]');
         return el !== null && Math.abs(el.scrollTop - to) < 1;
