@@ -23,6 +23,7 @@ export default function WorkPlayer({
 }) {
   const player = useVideoPlayer(url, (p) => {
     p.loop = false;
+    p.keepScreenOnWhilePlaying = true;
     p.play();
   });
   // A player asked to play before its view exists (the web's) starts once the view is there.
