@@ -112,7 +112,9 @@ describe('profiles, follows and works', () => {
     }
     await shot(page, 'profile_info');
 
-    await page.getByTestId('profile-tab-1').click();
+    // A sideways swipe of the tab body settles on "作品" and selects its tab.
+    await page.getByTestId('profile-pager').evaluate((el) => (el.scrollLeft = el.clientWidth));
+    await page.getByRole('tab', { name: '作品', selected: true }).waitFor();
     await page.getByTestId('profile-works').waitFor();
     await shot(page, 'profile_works');
 

@@ -1,6 +1,6 @@
 // "个人主页": one member's public profile (the card with the follow chip, then the pinned tabs "个人信息" and
 // "作品"). The same page serves every member, the signed-in one included; it loads once and never reloads.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -8,6 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -75,6 +76,25 @@ export function ProfileHome({ uid }: ProfileHomeProps) {
     );
   });
 
+  // The tab body: one page per tab, side by side; a swipe or a tap on a tab moves between them.
+  const pager = useRef<ScrollView>(null);
+  const { width: pageWidth } = useWindowDimensions();
+  const [pageHeights, setPageHeights] = useState<[number, number]>([0, 0]);
+  const setPageHeight = (i: 0 | 1, h: number) =>
+    setPageHeights((old) => (old[i] === h ? old : i === 0 ? [h, old[1]] : [old[0], h]));
+  const showTab = (i: number) => {
+    setCurrentIndex(i);
+    pager.current?.scrollTo({ x: i * pageWidth, animated: false });
+  };
+  const onSwipe = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    // The switch counts once the page has settled on a whole tab.
+    if (pageWidth > 0 && Math.abs(x / pageWidth - Math.round(x / pageWidth)) < 0.01) {
+      const i = Math.round(x / pageWidth);
+      if (i !== currentIndex && i >= 0 && i < TAB_TITLES.length) setCurrentIndex(i);
+    }
+  };
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const past = e.nativeEvent.contentOffset.y > TITLE_THRESHOLD;
     if (past !== showTitle) setShowTitle(past);
@@ -139,7 +159,8 @@ export function ProfileHome({ uid }: ProfileHomeProps) {
               key={title}
               accessibilityRole="tab"
               accessibilityState={{ selected: currentIndex === i }}
-              onPress={() => setCurrentIndex(i)}
+              aria-selected={currentIndex === i}
+              onPress={() => showTab(i)}
               style={styles.tab}
               testID={`profile-tab-${i}`}
             >
@@ -150,11 +171,30 @@ export function ProfileHome({ uid }: ProfileHomeProps) {
             </Pressable>
           ))}
         </View>
-        {currentIndex === 0 ? (
-          <ProfileInfo userInfo={user} />
-        ) : (
-          <ProfileMediaWorks mediaList={profile?.mediaList ?? []} />
-        )}
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onSwipe}
+          scrollEventThrottle={16}
+          // As high as the page shown; the other page shows its top while it slides in.
+          style={pageHeights[currentIndex] ? { height: pageHeights[currentIndex] } : undefined}
+          testID="profile-pager"
+        >
+          <View
+            style={[{ width: pageWidth }, styles.tabPage]}
+            onLayout={(e) => setPageHeight(0, e.nativeEvent.layout.height)}
+          >
+            <ProfileInfo userInfo={user} />
+          </View>
+          <View
+            style={[{ width: pageWidth }, styles.tabPage]}
+            onLayout={(e) => setPageHeight(1, e.nativeEvent.layout.height)}
+          >
+            <ProfileMediaWorks mediaList={profile?.mediaList ?? []} />
+          </View>
+        </ScrollView>
       </ScrollView>
     </View>
   );
@@ -195,5 +235,6 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 16, paddingVertical: 12 },
   tabOn: { fontSize: 15, fontWeight: '700', color: Colours.dark },
   tabOff: { fontSize: 15, color: Colours.grey },
+  tabPage: { alignSelf: 'flex-start' },
   indicator: { height: 2, marginTop: 6, backgroundColor: Colours.primary },
 });
