@@ -18,7 +18,7 @@ export const pickOneMedia: PickOneMedia = async () => {
   const bytes = asset.fileSize ?? new File(asset.uri).size;
   return {
     kind: asset.type === 'video' ? 'video' : asset.type === 'image' ? 'image' : 'other',
-    path: asset.uri.replace(/^file:\/\//, ''),
+    path: asset.uri,
     bytes,
     width: Math.round(asset.width),
     height: Math.round(asset.height),
