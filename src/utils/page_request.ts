@@ -2,7 +2,8 @@
 // an answer is applied only while its page is shown and only if no later request replaced it,
 // an action runs once at a time (its button reads `pending` and stays inert), and paged lists
 // move by cursor (0 first, then the answer's next_cursor; a negative cursor is the end).
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { LoaderState } from '../enum/enum';
 import type { RefreshController } from '../widgets/refresh_list';
@@ -194,3 +195,28 @@ export function usePagedList<T>({
   const setItems = useCallback((update: (items: T[]) => T[]) => setItemsState(update), []);
   return { items, setItems, state, ended, refresh, loadMore };
 }
+
+/**
+ * A function that tells whether the page that made it is mounted and is the navigator's current route, so that a
+ * late answer closes the page only while the member is still on it. Outside a navigator only mounting counts.
+ */
+export function useIsCurrent(): () => boolean {
+  const alive = useAlive();
+  const navigation = useContext(NavigationContext);
+  return useCallback(
+    () => alive() && (navigation === undefined || navigation.isFocused()),
+    [alive, navigation],
+  );
+}
+
+/** The toast text of a failed request: the prefix and the server's message, or the fixed text when no answer came. */
+export function failureText(
+  prefix: string,
+  answer: { msg?: string | null } | null | undefined,
+): string {
+  if (!answer) return prefix + NO_ANSWER_TEXT;
+  return prefix + (answer.msg ?? '');
+}
+
+/** What follows a failure prefix when the request brought no answer at all. */
+export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
