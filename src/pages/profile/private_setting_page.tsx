@@ -22,16 +22,15 @@ type Load = { kind: 'loading' } | { kind: 'noShop' } | { kind: 'failed' } | { ki
 
 export function PrivateSettingPage() {
   const alive = useAlive();
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [load, setLoad] = useState<Load>(() =>
+    isId(toId(UserInfoStore.getState().user.shopId)) ? { kind: 'loading' } : { kind: 'noShop' },
+  );
   const [on, setOn] = useState(false);
   const saver = useRef<LatestValueSaver<boolean> | null>(null);
 
   useEffect(() => {
     const shopId = UserInfoStore.getState().user.shopId;
-    if (!isId(toId(shopId))) {
-      setLoad({ kind: 'noShop' });
-      return;
-    }
+    if (!isId(toId(shopId))) return;
     let loaded: Shop;
     ApiService.getMyShop(shopId)
       .then((shop) => {

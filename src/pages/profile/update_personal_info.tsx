@@ -76,7 +76,6 @@ export function UpdatePersonalInfo() {
   const [vocations, setVocations] = useState<Category[] | null>(null);
 
   const load = useCallback(async () => {
-    setState(LoaderState.Loading);
     try {
       const record = await ApiService.getUserInfo();
       if (!alive()) return;
@@ -227,7 +226,14 @@ export function UpdatePersonalInfo() {
   return (
     <View style={styles.page} testID="personal-info-page">
       <TitleBar title="个人信息" />
-      <LoaderContainer loaderState={state} content={rows} onReload={() => void load()} />
+      <LoaderContainer
+        loaderState={state}
+        content={rows}
+        onReload={() => {
+          setState(LoaderState.Loading);
+          void load();
+        }}
+      />
       <VocationSheet
         vocations={vocations}
         onClose={(chosen) => {

@@ -8,9 +8,13 @@ import { NO_CAMERA_TEXT, type QrCameraProps } from './qr_camera.types';
 
 const DECODE_EVERY_MS = 150;
 
+function mediaDevices(): MediaDevices | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+}
+
 export function QrCamera({ onRead, paused }: QrCameraProps) {
   const video = useRef<HTMLVideoElement | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState(() => !mediaDevices()?.getUserMedia);
   const onReadRef = useRef(onRead);
   const pausedRef = useRef(paused);
   useEffect(() => {
@@ -34,11 +38,8 @@ export function QrCamera({ onRead, paused }: QrCameraProps) {
       const code = jsQR(image.data, image.width, image.height, { inversionAttempts: 'dontInvert' });
       if (code && code.data !== '') onReadRef.current(code.data);
     };
-    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-    if (!media?.getUserMedia) {
-      setFailed(true);
-      return;
-    }
+    const media = mediaDevices();
+    if (!media?.getUserMedia) return;
     media
       .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
       .then((s) => {
