@@ -75,22 +75,26 @@ export function UpdatePersonalInfo() {
   const [user, setUser] = useState<UserInfo>(() => new UserInfo());
   const [vocations, setVocations] = useState<Category[] | null>(null);
 
-  const load = useCallback(async () => {
-    try {
-      const record = await ApiService.getUserInfo();
-      if (!alive()) return;
-      // Without a real member record every save would post an empty one.
-      if (!isId(toId(record.id))) {
-        setState(LoaderState.Failed);
-        return;
-      }
-      setUser(record);
-      setState(LoaderState.Succeed);
-    } catch (e) {
-      logger.i(`user record load failed: ${e instanceof Error ? e.message : String(e)}`);
-      if (alive()) setState(LoaderState.Failed);
-    }
-  }, [alive]);
+  const load = useCallback(
+    () =>
+      ApiService.getUserInfo().then(
+        (record) => {
+          if (!alive()) return;
+          // Without a real member record every save would post an empty one.
+          if (!isId(toId(record.id))) {
+            setState(LoaderState.Failed);
+            return;
+          }
+          setUser(record);
+          setState(LoaderState.Succeed);
+        },
+        (e: unknown) => {
+          logger.i(`user record load failed: ${e instanceof Error ? e.message : String(e)}`);
+          if (alive()) setState(LoaderState.Failed);
+        },
+      ),
+    [alive],
+  );
 
   useEffect(() => {
     void load();
