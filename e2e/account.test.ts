@@ -180,7 +180,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
       await page.getByTestId('profile-count-attentionShop').innerText(),
       new RegExp('^' + info.shop_attention_count + '\\s+关注店铺$'),
     );
-    assert.equal(await page.getByTestId('profile-shop-entry').innerText(), '我的店铺');
+    assert.equal((await page.getByTestId('profile-shop-entry').innerText()).trim(), '我的店铺');
     await shot(page, 'my_tab');
   });
 
@@ -298,7 +298,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
       assert.match(await page.getByTestId(`profile-count-${id}`).innerText(), /^0\s/, id);
     }
     assert.equal(await page.getByTestId('profile-fans').innerText(), '粉丝 0');
-    assert.equal(await page.getByTestId('profile-shop-entry').innerText(), '店铺免费入驻');
+    assert.equal((await page.getByTestId('profile-shop-entry').innerText()).trim(), '店铺免费入驻');
   });
 });
 

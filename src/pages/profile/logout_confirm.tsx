@@ -16,7 +16,7 @@ export function LogoutConfirm({
     <Modal
       transparent
       visible={visible}
-      animationType="slide"
+      animationType="fade"
       onRequestClose={() => onAnswer(undefined)}
     >
       <View style={styles.backdrop} testID="logout-confirm">

@@ -93,6 +93,8 @@ export function PrivateSettingPage() {
           }}
           trackColor={{ true: ON_COLOUR, false: '#E0E0E0' }}
           thumbColor="#FFFFFF"
+          // The browser's switch has its own colour for the thumb when on.
+          {...({ activeThumbColor: '#FFFFFF' } as object)}
           ios_backgroundColor="#E0E0E0"
         />
       </View>

@@ -1,5 +1,6 @@
 // 个人信息: the member's own profile, one row per field, saved after every single change. Each change posts a
 // copy of the record and becomes the page's record only when the backend accepts it; rows are inert meanwhile.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import {
   Pressable,
@@ -21,7 +22,6 @@ import { CategoryDb } from '../../utils/db/category_table';
 import { logger } from '../../utils/log';
 import { useAction, useAlive } from '../../utils/page_request';
 import { pushNewPage } from '../../utils/route_util';
-import { ScreenUtil } from '../../utils/screen_util';
 import { Toast } from '../../utils/toast';
 import { ImageLoadView } from '../../widgets/image_load_view';
 import { InputTextPage } from '../../widgets/input_text_view';
@@ -205,6 +205,7 @@ export function UpdatePersonalInfo() {
           height={50}
           radius={25}
         />
+        <MaterialIcons name="chevron-right" size={22} color="#9E9E9E" />
       </Pressable>
       <View style={styles.divider} />
       {(
@@ -259,7 +260,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginLeft: 16,
-    marginRight: ScreenUtil.w(16) + 8,
+    marginRight: 8,
   },
   divider: { height: 0.6, backgroundColor: '#EEEEEE' },
 });
