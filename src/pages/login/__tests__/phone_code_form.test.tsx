@@ -17,8 +17,8 @@ beforeAll(async () => {
 let toasts: string[];
 beforeEach(() => {
   toasts = [];
-  jest.spyOn(Toast, 'show').mockImplementation((text: string) => {
-    toasts.push(text);
+  jest.spyOn(Toast, 'show').mockImplementation((text) => {
+    toasts.push(String(text));
   });
 });
 afterEach(() => {

@@ -33,8 +33,8 @@ const flip = (value: boolean) => fireEvent(toggle(), 'valueChange', value);
 
 beforeEach(() => {
   toasts = [];
-  jest.spyOn(Toast, 'show').mockImplementation((t: string) => {
-    toasts.push(t);
+  jest.spyOn(Toast, 'show').mockImplementation((t) => {
+    toasts.push(String(t));
   });
 });
 afterEach(() => {

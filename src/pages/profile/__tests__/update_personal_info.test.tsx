@@ -34,8 +34,8 @@ beforeAll(async () => {
 beforeEach(() => {
   opened.length = 0;
   toasts = [];
-  jest.spyOn(Toast, 'show').mockImplementation((t: string) => {
-    toasts.push(t);
+  jest.spyOn(Toast, 'show').mockImplementation((t) => {
+    toasts.push(String(t));
   });
 });
 afterEach(() => {
