@@ -1,13 +1,14 @@
 // The sign-in and account pages in the browser: SMS-code login, registration, password reset, the "我的" tab with
 // logout, the personal information editor, feedback, the shop privacy switch and the scan login with a fake camera.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_SCAN_UUID } from '../devserver/src/db/seed_account';
 import { fakeCameraFlags, qrVideo } from './fake_camera';
-import { DEMO_PASSWORD, DEMO_PHONE, shot, startApp, type App } from './harness';
+import { DEMO_PASSWORD, DEMO_PHONE, ROOT, shot, startApp, type App } from './harness';
 
 /** The code the local backend takes in demo mode. */
 const DEMO_CODE = '123456';
@@ -34,6 +35,16 @@ async function signInByPassword(page: Page, phone: string, password: string): Pr
 async function openMyTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('profile-page').waitFor();
+}
+
+/** A session of the demo member of the test's own, for reading what the backend holds. */
+async function apiToken({ server }: App): Promise<string> {
+  const res = await fetch(`${server.apiUrl}/signIn`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login_name: DEMO_PHONE, password: DEMO_PASSWORD, device_id: 'e2e' }),
+  });
+  return ((await res.json()) as { data: { token: { token: string } } }).data.token.token;
 }
 
 const disabled = async (page: Page, testId: string) =>
@@ -180,7 +191,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
       await page.getByTestId('profile-count-attentionShop').innerText(),
       new RegExp('^' + info.shop_attention_count + '\\s+关注店铺$'),
     );
-    assert.equal((await page.getByTestId('profile-shop-entry').innerText()).trim(), '我的店铺');
+    await page.getByTestId('profile-shop-entry').getByText('我的店铺', { exact: true }).waitFor();
     await shot(page, 'my_tab');
   });
 
@@ -224,6 +235,32 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     assert.equal(await page.getByTestId('personal-row-从业年限').innerText(), before);
     await page.getByTestId('title-bar-back').click();
     await page.getByTestId('profile-page').waitFor();
+  });
+
+  test('个人信息: an avatar chosen through the file chooser is uploaded and shown', async () => {
+    const { page, server } = app;
+    await page.getByTestId('profile-edit').click();
+    await page.getByTestId('personal-avatar').click();
+    await page.getByText('从相册选择', { exact: true }).waitFor();
+    await shot(page, 'avatar_choice');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册选择', { exact: true }).click();
+    await (await chooser).setFiles(path.join(ROOT, 'assets/images/update_head.jpg'));
+    // The new address is saved on the backend and shown on the page.
+    const token = await apiToken(app);
+    let avatar = '';
+    for (let i = 0; i < 50 && !/media\/image\//.test(avatar); i++) {
+      await page.waitForTimeout(200);
+      const me = await (
+        await fetch(`${server.apiUrl}/jw/mine/userInfo`, { headers: { token } })
+      ).json();
+      avatar = me.data.user_avatar ?? '';
+    }
+    assert.match(avatar, /media\/image\/.+\.jpg$/);
+    await page.locator(`img[src="${avatar}"]`).first().waitFor({ state: 'attached' });
+    await page.getByTestId('title-bar-back').click();
+    await page.getByTestId('profile-page').waitFor();
+    await page.locator(`img[src="${avatar}"]`).first().waitFor({ state: 'attached' });
   });
 
   test('意见反馈: empty advice is refused, a filled one is sent and the page closes', async () => {
@@ -298,7 +335,10 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
       assert.match(await page.getByTestId(`profile-count-${id}`).innerText(), /^0\s/, id);
     }
     assert.equal(await page.getByTestId('profile-fans').innerText(), '粉丝 0');
-    assert.equal((await page.getByTestId('profile-shop-entry').innerText()).trim(), '店铺免费入驻');
+    await page
+      .getByTestId('profile-shop-entry')
+      .getByText('店铺免费入驻', { exact: true })
+      .waitFor();
   });
 });
 

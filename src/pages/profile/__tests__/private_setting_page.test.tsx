@@ -14,10 +14,10 @@ let saves: Pending[];
 let toasts: string[];
 
 function openWithShop(status: number) {
-  UserInfoStore.getState().refreshUserInfo(new UserInfo({ id: 7, shopId: 3 } as never));
+  UserInfoStore.getState().refreshUserInfo(new UserInfo({ id: '7', shopId: '3' }));
   jest
     .spyOn(ApiService, 'getMyShop')
-    .mockResolvedValue(new Shop({ id: 3, shopName: '演示店铺', shopStatus: status } as never));
+    .mockResolvedValue(new Shop({ id: '3', shopName: '演示店铺', shopStatus: status }));
   saves = [];
   jest.spyOn(ApiService, 'updateShopInfo').mockImplementation(
     (shop) =>
@@ -103,7 +103,7 @@ test.each([
 );
 
 test('without a shop nothing is sent and the page says why', async () => {
-  UserInfoStore.getState().refreshUserInfo(new UserInfo({ id: 7 } as never));
+  UserInfoStore.getState().refreshUserInfo(new UserInfo({ id: '7' }));
   const load = jest.spyOn(ApiService, 'getMyShop');
   const save = jest.spyOn(ApiService, 'updateShopInfo');
   renderPage(<PrivateSettingPage />);

@@ -89,7 +89,8 @@ test('a refused nickname leaves the row as it was and says why; an accepted one 
   expect(UserInfoStore.getState().user.nickname).toBe('新昵称');
   // Every save posts the whole record, the member's id included.
   expect(update).toHaveBeenCalledTimes(2);
-  expect(posted[1]).toMatchObject({ id: 7, nickname: '新昵称', phone: '13800000000' });
+  expect(posted[1]).toMatchObject({ nickname: '新昵称', phone: '13800000000' });
+  expect(String((posted[1] as { id: unknown }).id)).toBe('7');
 });
 
 test('a non-integer work-year text sends nothing and says so', async () => {
