@@ -77,7 +77,7 @@ describe('signed out: SMS-code login, registration and reset', () => {
     await page.getByTestId('quick-login-code').fill('12345a6');
     assert.equal(await page.getByTestId('quick-login-code').inputValue(), DEMO_CODE);
     assert.ok(!(await disabled(page, 'quick-login-submit')));
-    await shot(page, 'quick_login');
+    await shot(page, 'account_quick_login');
 
     await page.getByTestId('quick-login-code').fill('000000');
     await page.getByTestId('quick-login-submit').click();
@@ -114,7 +114,7 @@ describe('signed out: SMS-code login, registration and reset', () => {
     assert.ok(await disabled(page, 'register-submit'));
     await page.getByTestId('register-password').fill('abcdef');
     assert.ok(!(await disabled(page, 'register-submit')));
-    await shot(page, 'register');
+    await shot(page, 'account_register');
     await page.getByTestId('register-submit').click();
     await page.getByTestId('toast').filter({ hasText: '注册成功' }).waitFor();
     await openMyTab(page);
@@ -131,7 +131,7 @@ describe('signed out: SMS-code login, registration and reset', () => {
     await page.getByTestId('reset-password-phone').fill(DEMO_PHONE);
     await page.getByTestId('reset-password-code').fill(DEMO_CODE);
     await page.getByTestId('reset-password-password').fill('654321');
-    await shot(page, 'reset_password');
+    await shot(page, 'account_reset_password');
     await page.getByTestId('reset-password-submit').click();
     await expectToast(page, '重置成功，请返回登录页面直接登录');
     await page.getByTestId('password-login-page').waitFor();
@@ -192,14 +192,14 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
       new RegExp('^' + info.shop_attention_count + '\\s+关注店铺$'),
     );
     await page.getByTestId('profile-shop-entry').getByText('我的店铺', { exact: true }).waitFor();
-    await shot(page, 'my_tab');
+    await shot(page, 'account_my_tab');
   });
 
   test('个人信息: nickname and gender edits reach the "我的" header', async () => {
     const { page } = app;
     await page.getByTestId('profile-edit').click();
     await page.getByTestId('personal-info-rows').waitFor();
-    await shot(page, 'personal_info');
+    await shot(page, 'account_personal_info');
     await page.getByTestId('personal-row-昵称').click();
     await page.getByTestId('input-text-field').fill('新的昵称');
     await page.getByTestId('input-text-done').click();
@@ -207,7 +207,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
 
     await page.getByTestId('personal-row-性别').click();
     await page.getByTestId('select-item-page').waitFor();
-    await shot(page, 'select_gender');
+    await shot(page, 'account_select_gender');
     await page.getByTestId('select-item-2').click();
     await page.getByTestId('select-item-done').click();
     await page.getByTestId('personal-row-性别').filter({ hasText: '女' }).waitFor();
@@ -242,7 +242,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     await page.getByTestId('profile-edit').click();
     await page.getByTestId('personal-avatar').click();
     await page.getByText('从相册选择', { exact: true }).waitFor();
-    await shot(page, 'avatar_choice');
+    await shot(page, 'account_avatar_choice');
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册选择', { exact: true }).click();
     await (await chooser).setFiles(path.join(ROOT, 'assets/images/update_head.jpg'));
@@ -271,7 +271,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     await page.getByTestId('feedback-submit').click();
     await expectToast(page, '建议不能为空');
     await page.getByTestId('feedback-advise').fill('希望增加夜间模式');
-    await shot(page, 'feedback');
+    await shot(page, 'account_feedback');
     await page.getByTestId('feedback-submit').click();
     await expectToast(page, '提交成功');
     await page.getByTestId('feedback-page').waitFor({ state: 'detached' });
@@ -301,7 +301,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
         (document.querySelector('[role="switch"]') as HTMLInputElement | null)?.checked === on,
       !wasOn,
     );
-    await shot(page, 'private_setting');
+    await shot(page, 'account_private_setting');
     await page.getByTestId('title-bar-back').click();
     await page.getByTestId('profile-page').waitFor();
   });
@@ -311,7 +311,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     const favourites = await page.getByTestId('profile-count-storeGoods').innerText();
     await page.getByTestId('profile-logout').click();
     await page.getByTestId('logout-confirm').waitFor();
-    await shot(page, 'logout_confirm');
+    await shot(page, 'account_logout_confirm');
     await page.getByText('否', { exact: true }).click();
     await page.getByTestId('logout-confirm').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('profile-count-storeGoods').innerText(), favourites);
@@ -361,7 +361,7 @@ describe('scan login with the fake camera', () => {
     try {
       const { page, server } = app;
       await page.getByText('确认登录', { exact: true }).waitFor();
-      await shot(page, 'scan_confirm');
+      await shot(page, 'account_scan_confirm');
       const waiting = await (
         await fetch(`${server.apiUrl}/scan/session?uuid=${DEMO_SCAN_UUID}`)
       ).json();

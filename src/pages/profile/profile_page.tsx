@@ -301,20 +301,24 @@ export function ProfilePage() {
   const latest = useLatest();
   const started = useRef(false);
 
-  const load = useCallback(async () => {
-    const ticket = latest();
-    const info = await ApiService.getMyProfileInfo();
-    // Only the latest load of a page still shown is applied: an answer that arrives after logout (the page
-    // has gone with the stack) must not hand the previous member's summary to the next one.
-    if (!ticket.current()) return;
-    if (applyProfileInfo(info)) setLast(info);
-    controller.refreshCompleted();
-  }, [controller, latest]);
+  /** The summary load; a pull-down's ends the list's refreshing header. */
+  const load = useCallback(
+    async (pulled: boolean) => {
+      const ticket = latest();
+      const info = await ApiService.getMyProfileInfo();
+      // Only the latest load of a page still shown is applied: an answer that arrives after logout (the page
+      // has gone with the stack) must not hand the previous member's summary to the next one.
+      if (!ticket.current()) return;
+      if (applyProfileInfo(info)) setLast(info);
+      if (pulled) controller.refreshCompleted();
+    },
+    [controller, latest],
+  );
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void load();
+    void load(false);
   }, [load]);
 
   const onLogoutAnswer = (answer: LogoutAnswer) => {
@@ -348,7 +352,7 @@ export function ProfilePage() {
           data={[]}
           renderItem={null}
           ListHeaderComponent={body}
-          onRefresh={() => void load()}
+          onRefresh={() => void load(true)}
         />
       </RefreshConfiguration>
       <LogoutConfirm visible={confirming} onAnswer={onLogoutAnswer} />
