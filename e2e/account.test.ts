@@ -216,6 +216,24 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     await page.getByTestId('profile-nickname').filter({ hasText: '新的昵称' }).waitFor();
   });
 
+  test('个人信息: a vocation chip is saved and shown in its row', async () => {
+    const { page, server } = app;
+    await page.getByTestId('profile-edit').click();
+    await page.getByTestId('personal-row-职业').click();
+    await page.getByTestId('vocation-sheet').waitFor();
+    await page.getByText('导演', { exact: true }).waitFor();
+    await shot(page, 'account_vocation_sheet');
+    await page.getByText('导演', { exact: true }).click();
+    await page.getByTestId('vocation-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('personal-row-职业').filter({ hasText: '导演' }).waitFor();
+    const me = await (
+      await fetch(`${server.apiUrl}/jw/mine/userInfo`, { headers: { token: await apiToken(app) } })
+    ).json();
+    assert.equal(me.data.vocation_id_name, '导演');
+    await page.getByTestId('title-bar-back').click();
+    await page.getByTestId('profile-page').waitFor();
+  });
+
   test('个人信息: a refused value leaves the row as it was and says why', async () => {
     const { page } = app;
     await page.getByTestId('profile-edit').click();
