@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { ApiService } from '../../dao/api_service';
-import { isId, toId } from '../../model/id';
+import { isId } from '../../model/id';
 import { Shop, ShopStatus } from '../../model/shop';
 import { UserInfoStore } from '../../model/vantro_user';
 import { logger } from '../../utils/log';
@@ -22,20 +22,19 @@ type Load = { kind: 'loading' } | { kind: 'noShop' } | { kind: 'failed' } | { ki
 
 export function PrivateSettingPage() {
   const alive = useAlive();
-  const [load, setLoad] = useState<Load>(() =>
-    isId(toId(UserInfoStore.getState().user.shopId)) ? { kind: 'loading' } : { kind: 'noShop' },
-  );
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [on, setOn] = useState(false);
   const saver = useRef<LatestValueSaver<boolean> | null>(null);
 
   useEffect(() => {
+    // Without a known shop id the backend answers the member's own shop, if there is one.
     const shopId = UserInfoStore.getState().user.shopId;
-    if (!isId(toId(shopId))) return;
+    const known = isId(shopId);
     let loaded: Shop;
-    ApiService.getMyShop(shopId)
+    ApiService.getMyShop(known ? shopId : undefined)
       .then((shop) => {
         if (!alive()) return;
-        if (!isId(toId(shop.id))) {
+        if (!isId(shop.id)) {
           setLoad({ kind: 'noShop' });
           return;
         }
@@ -70,7 +69,7 @@ export function PrivateSettingPage() {
       })
       .catch((e: unknown) => {
         logger.i(`shop load failed: ${e instanceof Error ? e.message : String(e)}`);
-        if (alive()) setLoad({ kind: 'failed' });
+        if (alive()) setLoad({ kind: known ? 'failed' : 'noShop' });
       });
     return () => saver.current?.dispose();
   }, [alive]);

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../../const/config';
 import { ApiService } from '../../dao/api_service';
-import { isId, toId } from '../../model/id';
+import { isId, type Id } from '../../model/id';
 import {
   AttentionPersonCounter,
   AttentionShopCounter,
@@ -42,8 +42,12 @@ export function telLink(number: string): string | null {
 }
 
 /** Which shop entry the member sees: the application until the member has a shop. */
-export function shopEntryOf(shopId: unknown): { label: string; route: string; icon: IconName } {
-  return isId(toId(shopId))
+export function shopEntryOf(shopId: Id | undefined): {
+  label: string;
+  route: string;
+  icon: IconName;
+} {
+  return isId(shopId)
     ? { label: '我的店铺', route: 'myShop', icon: 'storefront' }
     : { label: '店铺免费入驻', route: 'applyShop', icon: 'add-business' };
 }
@@ -102,7 +106,7 @@ function Header({ last }: { last: MyProfileInfo | null }) {
             <Text
               style={styles.fans}
               onPress={() => {
-                if (isId(toId(ownId))) openFans(ownId);
+                if (isId(ownId)) openFans(ownId);
               }}
               testID="profile-fans"
             >
@@ -128,7 +132,7 @@ function Header({ last }: { last: MyProfileInfo | null }) {
 }
 
 /** Opens the list of the member's fans. */
-function openFans(_uid: unknown): void {
+function openFans(_uid: Id): void {
   // The fans list page belongs to the follow lists; it is wired here once it exists.
 }
 
@@ -206,7 +210,7 @@ function MySettings({ last }: { last: MyProfileInfo | null }) {
         style={styles.lineRow}
         accessibilityRole="button"
         onPress={() => {
-          if (isId(toId(ownId))) void routePushName('profileHome', ownId);
+          if (isId(ownId)) void routePushName('profileHome', ownId);
         }}
         testID="profile-home-row"
       >

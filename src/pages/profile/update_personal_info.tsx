@@ -14,7 +14,7 @@ import {
 import { Config } from '../../const/config';
 import { ApiService } from '../../dao/api_service';
 import { genderOptions } from '../../model/condition';
-import { isId, toId } from '../../model/id';
+import { isId } from '../../model/id';
 import type { Category, Location } from '../../model/selection';
 import { UserInfo } from '../../model/vantro_user';
 import { TextStyles } from '../../styles/styles';
@@ -81,7 +81,7 @@ export function UpdatePersonalInfo() {
         (record) => {
           if (!alive()) return;
           // Without a real member record every save would post an empty one.
-          if (!isId(toId(record.id))) {
+          if (!isId(record.id)) {
             setState(LoaderState.Failed);
             return;
           }

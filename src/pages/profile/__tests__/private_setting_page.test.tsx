@@ -6,7 +6,7 @@ import { Shop } from '../../../model/shop';
 import { UserInfo, UserInfoStore } from '../../../model/vantro_user';
 import { Toast } from '../../../utils/toast';
 import { renderPage } from '../../../widgets/__tests__/render_page';
-import { NO_SHOP_NOTE, PrivateSettingPage } from '../private_setting_page';
+import { LOAD_FAILED_NOTE, NO_SHOP_NOTE, PrivateSettingPage } from '../private_setting_page';
 
 type Pending = { status: number | undefined; answer: (r: CommonResult | null) => void };
 
@@ -102,14 +102,18 @@ test.each([
   },
 );
 
-test('without a shop nothing is sent and the page says why', async () => {
-  UserInfoStore.getState().refreshUserInfo(new UserInfo({ id: '7' }));
-  const load = jest.spyOn(ApiService, 'getMyShop');
+test.each([
+  ['no shop id and no shop', undefined, NO_SHOP_NOTE],
+  ['a shop that cannot be loaded', '3', LOAD_FAILED_NOTE],
+])('%s: nothing is sent and the page says why', async (_, shopId, note) => {
+  UserInfoStore.getState().refreshUserInfo(new UserInfo({ id: '7', shopId }));
+  const load = jest.spyOn(ApiService, 'getMyShop').mockRejectedValue(new Error('你还没有店铺'));
   const save = jest.spyOn(ApiService, 'updateShopInfo');
   renderPage(<PrivateSettingPage />);
   await act(async () => undefined);
-  expect(screen.getByText(NO_SHOP_NOTE)).toBeTruthy();
+  expect(load).toHaveBeenCalledWith(shopId);
+  expect(screen.getByText(note)).toBeTruthy();
   expect(toggle().props.disabled).toBe(true);
-  expect(load).not.toHaveBeenCalled();
+  flip(true);
   expect(save).not.toHaveBeenCalled();
 });
