@@ -81,7 +81,6 @@ function Header({ last }: { last: MyProfileInfo | null }) {
   const avatar = user.userAvatar ? user.userAvatar : Config.defaultAvatarUrl;
   const fans = last?.userInfo?.fansCountStr ?? '0';
   const likes = last?.userInfo?.likeCountStr ?? '0';
-  const ownId = last?.userInfo?.id ?? user.id;
   return (
     <View style={[styles.band, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
@@ -103,13 +102,8 @@ function Header({ last }: { last: MyProfileInfo | null }) {
             {user.nickname ?? ''}
           </Text>
           <View style={styles.fansRow}>
-            <Text
-              style={styles.fans}
-              onPress={() => {
-                if (isId(ownId)) openFans(ownId);
-              }}
-              testID="profile-fans"
-            >
+            {/* The fans list (a page of the follow lists) is opened from here once it exists. */}
+            <Text style={styles.fans} testID="profile-fans">
               {'粉丝 ' + fans}
             </Text>
             <Text style={styles.likes} testID="profile-likes">
@@ -129,11 +123,6 @@ function Header({ last }: { last: MyProfileInfo | null }) {
       </View>
     </View>
   );
-}
-
-/** Opens the list of the member's fans. */
-function openFans(_uid: Id): void {
-  // The fans list page belongs to the follow lists; it is wired here once it exists.
 }
 
 function Counters() {
