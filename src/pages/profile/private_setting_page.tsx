@@ -7,10 +7,9 @@ import { isId } from '../../model/id';
 import { Shop, ShopStatus } from '../../model/shop';
 import { UserInfoStore } from '../../model/vantro_user';
 import { logger } from '../../utils/log';
-import { NO_ANSWER_TEXT, useAlive } from '../../utils/page_request';
+import { LatestValueSaver, NO_ANSWER_TEXT, useAlive } from '../../utils/page_request';
 import { Toast } from '../../utils/toast';
 import { TitleBar } from '../../widgets/title_bar';
-import { LatestValueSaver } from './latest_value_saver';
 
 export const PRIVACY_SAVE_ERROR_PREFIX = '保存失败：';
 export const NO_SHOP_NOTE = '您还没有店铺，开通店铺后可设置';

@@ -28,7 +28,7 @@ import { closeAllDialogs } from '../../widgets/dialog';
 import { ImageLoadView } from '../../widgets/image_load_view';
 import { RefreshConfiguration, RefreshController, RefreshList } from '../../widgets/refresh_list';
 import { deviceRefreshTexts } from '../../widgets/refresh_list_texts';
-import { LogoutConfirm, type LogoutAnswer } from './logout_confirm';
+import { LogoutConfirm, type LogoutAnswer } from './components/logout_confirm';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

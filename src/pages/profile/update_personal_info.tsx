@@ -21,6 +21,7 @@ import { TextStyles } from '../../styles/styles';
 import { CategoryDb } from '../../utils/db/category_table';
 import { logger } from '../../utils/log';
 import { useAction, useAlive } from '../../utils/page_request';
+import { pickCropUpload } from '../../widgets/single_picture_upload';
 import { pushNewPage } from '../../utils/route_util';
 import { Toast } from '../../utils/toast';
 import { ImageLoadView } from '../../widgets/image_load_view';
@@ -29,8 +30,7 @@ import { LoaderContainer, LoaderState } from '../../widgets/loader';
 import { SelectItemPage } from '../../widgets/select_item_view/select_item_page';
 import { SelectTextItem } from '../../widgets/select_text_item';
 import { TitleBar } from '../../widgets/title_bar';
-import { changeAvatar } from './avatar_upload';
-import { VocationSheet } from './vocation_sheet';
+import { VocationSheet } from './components/vocation_sheet';
 
 export const UNSET = '待补充';
 export const NO_SUMMARY = '本宝宝还没想好';
@@ -174,8 +174,11 @@ export function UpdatePersonalInfo() {
 
   const avatar = useAction(
     async (isAlive) => {
-      const url = await changeAvatar();
-      if (url === null) return;
+      const picture = await pickCropUpload();
+      // A cancelled pick ends quietly; a failed upload has said "上传失败".
+      if (picture.kind !== 'uploaded') return;
+      const url = picture.url;
+      logger.d('uploadImageResult: ' + url);
       // The avatar goes onto a fresh copy of the backend's record, not onto what this page holds.
       const fresh = await ApiService.getUserInfo();
       const copy = new UserInfo({ ...fresh, userAvatar: url });

@@ -2,8 +2,8 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Category } from '../../model/selection';
-import { Utils } from '../../utils/utils';
+import type { Category } from '../../../model/selection';
+import { Utils } from '../../../utils/utils';
 
 export function VocationSheet({
   vocations,
