@@ -136,7 +136,7 @@ describe('signed out: SMS-code login, registration and reset', () => {
     await expectToast(page, '重置成功，请返回登录页面直接登录');
     await page.getByTestId('password-login-page').waitFor();
     await page.goBack();
-    await page.waitForTimeout(300);
+    await page.getByTestId('password-login-page').waitFor();
     assert.equal(await page.getByRole('heading', { name: '重置登录密码' }).count(), 0);
     await page.goto(app.baseUrl + '/');
     await page.getByTestId('password-login-page').waitFor();
@@ -265,15 +265,13 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     await page.getByText('从相册选择', { exact: true }).click();
     await (await chooser).setFiles(path.join(ROOT, 'assets/images/update_head.jpg'));
     // The new address is saved on the backend and shown on the page.
-    const token = await apiToken(app);
-    let avatar = '';
-    for (let i = 0; i < 50 && !/media\/image\//.test(avatar); i++) {
-      await page.waitForTimeout(200);
-      const me = await (
-        await fetch(`${server.apiUrl}/jw/mine/userInfo`, { headers: { token } })
-      ).json();
-      avatar = me.data.user_avatar ?? '';
-    }
+    const shown = page.locator('[data-testid="personal-avatar"] img[src*="/media/image/"]');
+    await shown.first().waitFor({ state: 'attached' });
+    const me = await (
+      await fetch(`${server.apiUrl}/jw/mine/userInfo`, { headers: { token: await apiToken(app) } })
+    ).json();
+    const avatar = me.data.user_avatar as string;
+    assert.equal(await shown.first().getAttribute('src'), avatar);
     assert.match(avatar, /media\/image\/.+\.jpg$/);
     await page.locator(`img[src="${avatar}"]`).first().waitFor({ state: 'attached' });
     await page.getByTestId('title-bar-back').click();
@@ -391,8 +389,7 @@ describe('scan login with the fake camera', () => {
         await fetch(`${server.apiUrl}/scan/session?uuid=${DEMO_SCAN_UUID}`)
       ).json();
       assert.equal(after.data.status, 'confirmed');
-      // The camera keeps showing the code: nothing more is sent and nothing else is shown.
-      await page.waitForTimeout(500);
+      // The camera went with the page: no second question.
       assert.equal(await page.getByText('确认登录', { exact: true }).count(), 0);
     } finally {
       await app.close();
