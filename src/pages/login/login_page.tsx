@@ -30,9 +30,9 @@ import { LightAppBar, LightTheme } from './light_theme';
 import { QuicklyLoginPage } from './quickly_login_page';
 import { RegisterPage } from './register_page';
 import { ResetPasswordPage } from './reset_password_page';
-import { applySignIn } from './sign_in_success';
+import { applySignIn, LOGIN_ERROR_PREFIX } from './sign_in_success';
 
-export const LOGIN_ERROR_PREFIX = '登录出错: ';
+export { LOGIN_ERROR_PREFIX };
 export { NO_ANSWER_TEXT };
 const ACCENT = '#FF6E40';
 

@@ -9,9 +9,7 @@ import { Toast } from '../../utils/toast';
 import { CODE_RULES, PhoneCodeForm, type CodeFormValues } from './phone_code_form';
 import { RegisterPage } from './register_page';
 import { ResetPasswordPage } from './reset_password_page';
-import { applySignIn } from './sign_in_success';
-
-export const LOGIN_ERROR_PREFIX = '登录出错: ';
+import { applySignIn, LOGIN_ERROR_PREFIX } from './sign_in_success';
 
 async function login({ phone, code }: CodeFormValues, alive: () => boolean): Promise<void> {
   const answer = await ApiService.signInWithPhoneCode(phone, code);
