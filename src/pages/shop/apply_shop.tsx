@@ -23,6 +23,7 @@ import { Form, TextFormFieldItem, useFormController } from '../../widgets/input_
 import { SelectTextItem } from '../../widgets/select_text_item';
 import { TitleBar } from '../../widgets/title_bar';
 import { ChoiceSheet } from './components/choice_sheet';
+import { writeFields } from './components/write_fields';
 
 /** What follows "店铺申请出错: " when the request brought no answer at all. */
 export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
@@ -81,7 +82,7 @@ export function ApplyShop() {
       .getOne(code)
       .then((row) => {
         if (!row?.name || !alive()) return;
-        shop.addressCityId = row.code;
+        writeFields(shop, { addressCityId: row.code });
         setCityText(row.name);
       })
       .catch((e: unknown) => logger.d(`[tolvy-applyShop]current city: ${String(e)}`));
@@ -91,7 +92,7 @@ export function ApplyShop() {
     pushNewPage(<CityPage />, (result) => {
       const city = result as Location;
       if (!alive()) return;
-      shop.addressCityId = city.code;
+      writeFields(shop, { addressCityId: city.code });
       setCityText(city.name ?? '');
     });
 
@@ -135,17 +136,24 @@ export function ApplyShop() {
             onTap={() => setSheetOpen(true)}
           />
           {Gaps.line}
-          {text('店铺名称', '提交后不可修改', (t) => (shop.shopName = t), { maxLength: 10 })}
-          {text('联系方式', '输入手机号', (t) => (shop.shopServicePhone = t), {
+          {text('店铺名称', '提交后不可修改', (t) => writeFields(shop, { shopName: t }), {
+            maxLength: 10,
+          })}
+          {text('联系方式', '输入手机号', (t) => writeFields(shop, { shopServicePhone: t }), {
             keyboardType: 'phone-pad',
           })}
           <SelectTextItem label="所在城市" value={cityText} valueAlign="left" onTap={chooseCity} />
           {Gaps.line}
-          {text('详细地址', '请输入店铺地址', (t) => (shop.shopAddress = t))}
-          {text('店铺简介', '店铺主营业务及其他信息', (t) => (shop.shopSummary = t), {
-            maxLines: 3,
-            maxLength: 50,
-          })}
+          {text('详细地址', '请输入店铺地址', (t) => writeFields(shop, { shopAddress: t }))}
+          {text(
+            '店铺简介',
+            '店铺主营业务及其他信息',
+            (t) => writeFields(shop, { shopSummary: t }),
+            {
+              maxLines: 3,
+              maxLength: 50,
+            },
+          )}
         </Form>
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }}>
@@ -167,7 +175,7 @@ export function ApplyShop() {
             accessibilityRole="button"
             style={styles.sheetRow}
             onPress={() => {
-              shop.categoryOne = c.code;
+              writeFields(shop, { categoryOne: c.code });
               setCategoryText(c.name ?? '');
               setSheetOpen(false);
             }}

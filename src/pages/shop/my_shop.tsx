@@ -1,7 +1,7 @@
 // The signed-in member's own shop as its owner sees it: the shop's header, the way to its public page and to
 // its information editor, "添加商品", and one goods list per second-level category under pinned tabs.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -19,6 +19,7 @@ import { Config } from '../../const/config';
 import { ApiService } from '../../dao/api_service';
 import { StickyTabBarDelegate } from '../../delegates/sliver_appbar_delegate';
 import { LoaderState } from '../../enum/enum';
+import { isId } from '../../model/id';
 import type { CategoryTwoList, Shop } from '../../model/shop';
 import { UserInfoStore } from '../../model/vantro_user';
 import { logger } from '../../utils/log';
@@ -38,7 +39,12 @@ function ShopBlock({ shop }: { shop: Shop }) {
   return (
     <View style={styles.block}>
       <View style={styles.headerRow}>
-        <ImageLoadView path={shop.shopAvatarUrl || Config.defaultAvatarUrl} width={60} height={60} radius={30} />
+        <ImageLoadView
+          path={shop.shopAvatarUrl || Config.defaultAvatarUrl}
+          width={60}
+          height={60}
+          radius={30}
+        />
         <View style={styles.nameColumn}>
           <Text style={[styles.shopName, { fontSize: ScreenUtil.sp(32) }]} numberOfLines={1}>
             {shop.shopName ?? ''}
@@ -119,6 +125,23 @@ function TabBar({
   );
 }
 
+/** A sideways swipe over the lists: the handler gets 1 for the next tab, -1 for the previous one. */
+class TabSwiper {
+  private handler: (step: 1 | -1) => void = () => undefined;
+
+  readonly responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, g) =>
+      Math.abs(g.dx) > 30 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+    onPanResponderRelease: (_, g) => {
+      if (Math.abs(g.dx) >= 60) this.handler(g.dx < 0 ? 1 : -1);
+    },
+  });
+
+  setHandler(handler: (step: 1 | -1) => void): void {
+    this.handler = handler;
+  }
+}
+
 export function MyShop() {
   const alive = useAlive();
   const [loaderState, setLoaderState] = useState(LoaderState.Loading);
@@ -131,11 +154,10 @@ export function MyShop() {
   const selectedRef = useRef(0);
 
   useEffect(() => {
-    setLoaderState(LoaderState.Loading);
     ApiService.getMyShop(UserInfoStore.getState().user.shopId)
       .then((answer) => {
         if (!alive()) return;
-        if (answer.id === undefined) {
+        if (!isId(answer.id)) {
           setLoaderState(LoaderState.Failed);
           return;
         }
@@ -156,21 +178,15 @@ export function MyShop() {
     scrollY.setValue(offsets.current[index] ?? 0);
   };
 
-  const swipe = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 30 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-      onPanResponderRelease: (_, g) => {
-        if (Math.abs(g.dx) < 60) return;
-        swipeTo.current(selectedRef.current + (g.dx < 0 ? 1 : -1));
-      },
-    }),
-  ).current;
-  const swipeTo = useRef<(index: number) => void>(() => undefined);
-  swipeTo.current = (index) => {
-    if (index >= 0 && index < tabList.length) select(index);
-  };
+  const [swiper] = useState(() => new TabSwiper());
+  useLayoutEffect(() => {
+    swiper.setHandler((step) => {
+      const index = selectedRef.current + step;
+      if (index >= 0 && index < tabList.length) select(index);
+    });
+  });
 
-  const onListScroll = (index: number) => (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onListScroll = (index: number, e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
     offsets.current[index] = y;
     logger.d(`[tolvy-myShop]scroll offset: ${y}`);
@@ -189,7 +205,7 @@ export function MyShop() {
   const topInset = blockHeight + TAB_BAR_HEIGHT;
 
   const content = shop ? (
-    <View style={styles.body} {...swipe.panHandlers}>
+    <View style={styles.body} {...swiper.responder.panHandlers}>
       {tabList.length === 0 ? (
         <View style={[styles.empty, { paddingTop: topInset }]}>
           <Text style={styles.emptyText}>暂无数据</Text>
@@ -203,10 +219,10 @@ export function MyShop() {
           >
             {blockHeight > 0 ? (
               <GoodsManage
-                shopId={shop.id ?? 0}
+                shopId={shop.id!}
                 categoryTwo={t.code ?? 0}
                 topInset={topInset}
-                onScroll={onListScroll(i)}
+                onScroll={(e) => onListScroll(i, e)}
               />
             ) : null}
           </View>

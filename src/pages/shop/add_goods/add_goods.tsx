@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiService } from '../../../dao/api_service';
 import { GoodsDetailVO, GoodsSubmit, SubmitAction } from '../../../model/goods_detail';
 import { genderOptions } from '../../../model/condition';
+import { isId } from '../../../model/id';
 import type { Category } from '../../../model/selection';
 import { UserInfoStore } from '../../../model/vantro_user';
 import { Colours, Gaps } from '../../../styles/styles';
@@ -35,6 +36,7 @@ import { Form, TextFormFieldItem, useFormController } from '../../../widgets/inp
 import { SelectTextItem } from '../../../widgets/select_text_item';
 import { TitleBar } from '../../../widgets/title_bar';
 import { ChoiceSheet } from '../components/choice_sheet';
+import { writeFields } from '../components/write_fields';
 import { MAX_PICTURES, pickPictures, reducedCopy, type PickedPicture } from './goods_images';
 import {
   CATEGORY_BLOCKS,
@@ -162,7 +164,7 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
   const [uploading, setUploading] = useState(false);
   const [successShown, setSuccessShown] = useState(false);
   const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const editingExisting = goods !== undefined && goods.id !== undefined;
+  const editingExisting = goods !== undefined && isId(goods.id);
   const block = CATEGORY_BLOCKS[categoryOne];
 
   useEffect(() => {
@@ -186,10 +188,15 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
     ? (goodsForm[block.key] as unknown as Record<string, unknown> | undefined)
     : undefined;
 
-  const saveInto = (target: Record<string, unknown>, key: string, kind: SaveKind, label: string) => {
+  const saveInto = (
+    target: Record<string, unknown>,
+    key: string,
+    kind: SaveKind,
+    label: string,
+  ) => {
     return (typed: string) => {
       const saved = savedValue(kind, label, typed);
-      if (!saved.keep) target[key] = saved.value;
+      if (!saved.keep) writeFields(target, { [key]: saved.value });
     };
   };
 
@@ -210,10 +217,15 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
     switch (row.kind) {
       case 'text': {
         const r: BlockTextRow = row;
-        return textRow(r.label, hintOf(sub[r.field], r.fallback), saveInto(sub, r.field, r.save, r.label), {
-          maxLength: r.maxLength,
-          maxLines: r.lines,
-        });
+        return textRow(
+          r.label,
+          hintOf(sub[r.field], r.fallback),
+          saveInto(sub, r.field, r.save, r.label),
+          {
+            maxLength: r.maxLength,
+            maxLines: r.lines,
+          },
+        );
       }
       case 'gender': {
         const chips = genderOptions.map((o) => ({
@@ -222,7 +234,7 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
           onPress: () => {
             const chosen = String(sub.gender ?? '') === o.value ? 0 : Number(o.value);
             logger.d(`gender chip ${o.label}: ${chosen !== 0}`);
-            sub.gender = chosen;
+            writeFields(sub, { gender: chosen });
             logger.d(`_goodsForm?.personInfo?.gender: ${chosen}`);
             rebuild();
           },
@@ -239,7 +251,7 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
           label: level,
           selected: (sub.ppLevel ?? '') === level,
           onPress: () => {
-            sub.ppLevel = sub.ppLevel === level ? '' : level;
+            writeFields(sub, { ppLevel: sub.ppLevel === level ? '' : level });
             rebuild();
           },
         }));
@@ -257,7 +269,7 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
               label="是否可以邮寄"
               value={sub.isPost === 1}
               onChange={(on) => {
-                sub.isPost = on ? 1 : 0;
+                writeFields(sub, { isPost: on ? 1 : 0 });
                 rebuild();
               }}
             />
@@ -326,9 +338,11 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
           Toast.show('商品主图不能为空');
           return;
         }
-        goodsForm.images = images;
-        goodsForm.categoryOne = categoryOne;
-        goodsForm.shopId = UserInfoStore.getState().user.shopId;
+        writeFields(goodsForm, {
+          images,
+          categoryOne,
+          shopId: UserInfoStore.getState().user.shopId,
+        });
       }
       logger.d(`_goodsForm: ${JSON.stringify(goodsForm.toJson())}`);
       const answer = await ApiService.addGoods(
@@ -352,7 +366,7 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
     label: unit,
     selected: goodsForm.priceUnit === unit,
     onPress: () => {
-      goodsForm.priceUnit = goodsForm.priceUnit === unit ? '' : unit;
+      writeFields(goodsForm, { priceUnit: goodsForm.priceUnit === unit ? '' : unit });
       rebuild();
     },
   }));
@@ -397,7 +411,7 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
             label="是否需要预约"
             value={goodsForm.isSubscribe === 1}
             onChange={(on) => {
-              goodsForm.isSubscribe = on ? 1 : 0;
+              writeFields(goodsForm, { isSubscribe: on ? 1 : 0 });
               rebuild();
             }}
           />
@@ -454,7 +468,11 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
         />
         {uploading ? <ProgressBar /> : null}
       </View>
-      <ChoiceSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} testID="category-two-sheet">
+      <ChoiceSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        testID="category-two-sheet"
+      >
         <View style={styles.sheetChips}>
           {categoryTwoList.map((c) => (
             <Pressable
@@ -462,8 +480,7 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
               accessibilityRole="button"
               style={styles.actionChip}
               onPress={() => {
-                goodsForm.categoryTwo = c.code;
-                goodsForm.categoryTwoStr = c.name;
+                writeFields(goodsForm, { categoryTwo: c.code, categoryTwoStr: c.name });
                 setSheetOpen(false);
               }}
             >
@@ -492,7 +509,12 @@ function ProgressBar() {
   const [x] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(x, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(x, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
     );
     loop.start();
     return () => loop.stop();

@@ -32,7 +32,10 @@ export async function pickPictures(limit: number): Promise<PickedPicture[] | nul
 }
 
 /** The size that fits within 1000 x 1000 keeping the ratio; null when the picture fits already. */
-export function reducedSize(width: number, height: number): { width: number; height: number } | null {
+export function reducedSize(
+  width: number,
+  height: number,
+): { width: number; height: number } | null {
   if (width <= MAX_SIDE && height <= MAX_SIDE) return null;
   const scale = Math.min(MAX_SIDE / width, MAX_SIDE / height);
   return {
@@ -45,7 +48,9 @@ export function reducedSize(width: number, height: number): { width: number; hei
 export async function reducedCopy(picture: PickedPicture): Promise<string> {
   const image = await ImageManipulator.manipulate(picture.uri).renderAsync();
   const size = reducedSize(image.width, image.height);
-  const reduced = size ? await ImageManipulator.manipulate(image).resize(size).renderAsync() : image;
+  const reduced = size
+    ? await ImageManipulator.manipulate(image).resize(size).renderAsync()
+    : image;
   const saved = await reduced.saveAsync({ compress: QUALITY, format: SaveFormat.JPEG });
   return uploadPathOf(saved.uri);
 }

@@ -1,6 +1,6 @@
 // The owner's goods of one second-level category, one list per tab of the owner's shop page, with the shelf
 // buttons of each row. Rows come page by page; a shelf action that succeeds reads the first page again.
-import { useMemo, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -12,6 +12,7 @@ import {
 
 import { ApiService } from '../../../dao/api_service';
 import { GoodsDetailVO, GoodsSubmit, SubmitAction } from '../../../model/goods_detail';
+import { isId, sameId, type Id } from '../../../model/id';
 import { cursorPage, useAction, usePagedList } from '../../../utils/page_request';
 import { routePush, routePushName } from '../../../utils/route_util';
 import { ScreenUtil } from '../../../utils/screen_util';
@@ -25,7 +26,7 @@ import { SHELF_BUTTONS, shelfDecision, type ShelfButton } from './shelf_actions'
 export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
 
 export type GoodsManageProps = {
-  shopId: number;
+  shopId: Id;
   categoryTwo: number;
   /** Room kept free above the rows (the shop page's header lies over it). */
   topInset?: number;
@@ -60,9 +61,7 @@ export function GoodsManage({
           categoryOne={goods.categoryOne ?? 0}
           goods={goods}
           onSaved={(saved) =>
-            paged.setItems((items) =>
-              items.map((g) => (g.id !== undefined && g.id === saved.id ? saved : g)),
-            )
+            paged.setItems((items) => items.map((g) => (sameId(g.id, saved.id) ? saved : g)))
           }
         />,
       );
@@ -83,23 +82,19 @@ export function GoodsManage({
     Toast.show(decision.success);
   });
 
-  const renderItem = useMemo(
-    () =>
-      ({ item }: { item: GoodsDetailVO }) => (
-        <GoodsManageItem
-          goods={item}
-          busy={shelf.pending}
-          onButton={(button) => void shelf.run(item, button)}
-        />
-      ),
-    [shelf],
+  const renderItem = ({ item }: { item: GoodsDetailVO }) => (
+    <GoodsManageItem
+      goods={item}
+      busy={shelf.pending}
+      onButton={(button) => void shelf.run(item, button)}
+    />
   );
 
   return (
     <RefreshList
       controller={controller}
       data={paged.items}
-      keyExtractor={(g, i) => (g.id !== undefined ? String(g.id) : `row-${i}`)}
+      keyExtractor={(g, i) => (isId(g.id) ? g.id : `row-${i}`)}
       renderItem={renderItem}
       enablePullUp
       onRefresh={() => void paged.refresh()}
@@ -129,7 +124,12 @@ function GoodsManageItem({
       onPress={() => void routePushName('assetDetail', goods.id)}
       testID="goods-manage-item"
     >
-      <ImageLoadView path={cover} width={ScreenUtil.w(130)} height={ScreenUtil.w(130)} radius={10} />
+      <ImageLoadView
+        path={cover}
+        width={ScreenUtil.w(130)}
+        height={ScreenUtil.w(130)}
+        radius={10}
+      />
       <View style={styles.info}>
         <Text
           numberOfLines={2}
@@ -140,9 +140,14 @@ function GoodsManageItem({
         </Text>
         <View style={styles.priceLine}>
           <Text style={styles.price}>
-            ¥{goods.price !== undefined ? <Text style={styles.priceValue}>{goods.price}</Text> : null}
+            ¥
+            {goods.price !== undefined ? (
+              <Text style={styles.priceValue}>{goods.price}</Text>
+            ) : null}
           </Text>
-          <Text style={[styles.status, { fontSize: ScreenUtil.sp(24) }]}>{'状态： ' + (goods.assetStatusStr ?? '')}</Text>
+          <Text style={[styles.status, { fontSize: ScreenUtil.sp(24) }]}>
+            {'状态： ' + (goods.assetStatusStr ?? '')}
+          </Text>
         </View>
         <View style={styles.buttons}>
           {SHELF_BUTTONS.map((b) => (
