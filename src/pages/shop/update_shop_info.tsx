@@ -18,7 +18,7 @@ import type { Location } from '../../model/selection';
 import { Shop } from '../../model/shop';
 import { Gaps } from '../../styles/styles';
 import { logger } from '../../utils/log';
-import { useAlive } from '../../utils/page_request';
+import { useAction, useAlive } from '../../utils/page_request';
 import { pushNewPage } from '../../utils/route_util';
 import { Toast } from '../../utils/toast';
 import { CityPage } from '../../widgets/city_page';
@@ -26,7 +26,9 @@ import { ImageLoadView } from '../../widgets/image_load_view';
 import { InputTextPage } from '../../widgets/input_text_view';
 import { LoaderContainer } from '../../widgets/loader';
 import { SelectTextItem } from '../../widgets/select_text_item';
+import { pickCropUpload } from '../../widgets/single_picture_upload';
 import { TitleBar } from '../../widgets/title_bar';
+import { writeFields } from './components/write_fields';
 
 /** What follows "更新失败：" when the save brought no answer at all. */
 export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
@@ -145,9 +147,7 @@ export function UpdateShopInfo({ shopId }: UpdateShopInfoProps) {
       />,
       (result) => {
         if (typeof result !== 'string') return;
-        void updateShopInfo((draft) => {
-          (draft as unknown as Record<string, unknown>)[editor.field] = result;
-        });
+        void updateShopInfo((draft) => writeFields(draft, { [editor.field]: result }));
       },
     );
   };
@@ -155,15 +155,26 @@ export function UpdateShopInfo({ shopId }: UpdateShopInfoProps) {
   const chooseCity = () =>
     pushNewPage(<CityPage />, (result) => {
       const city = result as Location;
-      void updateShopInfo((draft) => {
-        draft.addressCityIdName = city.name;
-        draft.addressCityId = city.code;
-      });
+      void updateShopInfo((draft) =>
+        writeFields(draft, { addressCityIdName: city.name, addressCityId: city.code }),
+      );
     });
+
+  // A new logo: chosen, cropped and uploaded by the shared flow, then saved like every other change.
+  const changeLogo = useAction(async () => {
+    const picture = await pickCropUpload();
+    if (picture.kind !== 'uploaded') return;
+    void updateShopInfo((draft) => writeFields(draft, { shopAvatarUrl: picture.url }));
+  });
 
   const content = (
     <ScrollView testID="update-shop-info-rows">
-      <Pressable style={styles.logoRow} onPress={undefined} testID="shop-logo-row">
+      <Pressable
+        style={styles.logoRow}
+        onPress={() => void changeLogo.run()}
+        disabled={changeLogo.pending}
+        testID="shop-logo-row"
+      >
         <Text style={styles.label}>店铺Logo</Text>
         <ImageLoadView
           path={shop.shopAvatarUrl || Config.defaultAvatarUrl}

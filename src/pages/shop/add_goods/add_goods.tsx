@@ -37,7 +37,13 @@ import { SelectTextItem } from '../../../widgets/select_text_item';
 import { TitleBar } from '../../../widgets/title_bar';
 import { ChoiceSheet } from '../components/choice_sheet';
 import { writeFields } from '../components/write_fields';
-import { MAX_PICTURES, pickPictures, reducedCopy, type PickedPicture } from './goods_images';
+import {
+  MAX_PICTURES,
+  pickPictures,
+  REDUCED_NAME,
+  reducedCopy,
+  type PickedPicture,
+} from './goods_images';
 import {
   CATEGORY_BLOCKS,
   CATEGORY_ONE_NAMES,
@@ -329,7 +335,7 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
         }
         const images = await compressAndUpload(
           pictures,
-          async (p) => AliOSS.postByFilePath(await reducedCopy(p)),
+          async (p) => AliOSS.postByFilePath(await reducedCopy(p), REDUCED_NAME),
           () => Toast.show('上传失败'),
           isAlive,
         );

@@ -3,8 +3,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { uploadPathOf } from './upload_path';
-
 /** A picked picture: its address on the device and, when the picker knows them, its size. */
 export type PickedPicture = { uri: string; width: number; height: number };
 
@@ -44,7 +42,10 @@ export function reducedSize(
   };
 }
 
-/** Writes the reduced JPEG copy of a picture and answers the path to upload it from. */
+/** The name under which a reduced copy is uploaded (a browser's blob: address has none of its own). */
+export const REDUCED_NAME = 'goods.jpg';
+
+/** Writes the reduced JPEG copy of a picture and answers its path. */
 export async function reducedCopy(picture: PickedPicture): Promise<string> {
   const image = await ImageManipulator.manipulate(picture.uri).renderAsync();
   const size = reducedSize(image.width, image.height);
@@ -52,5 +53,5 @@ export async function reducedCopy(picture: PickedPicture): Promise<string> {
     ? await ImageManipulator.manipulate(image).resize(size).renderAsync()
     : image;
   const saved = await reduced.saveAsync({ compress: QUALITY, format: SaveFormat.JPEG });
-  return uploadPathOf(saved.uri);
+  return saved.uri;
 }
