@@ -21,6 +21,7 @@ import { ApiService } from '../../../dao/api_service';
 import { GoodsDetailVO, GoodsSubmit, SubmitAction } from '../../../model/goods_detail';
 import { genderOptions } from '../../../model/condition';
 import { isId } from '../../../model/id';
+import { toJsonText } from '../../../model/record';
 import type { Category } from '../../../model/selection';
 import { UserInfoStore } from '../../../model/vantro_user';
 import { Colours, Gaps } from '../../../styles/styles';
@@ -350,7 +351,7 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
           shopId: UserInfoStore.getState().user.shopId,
         });
       }
-      logger.d(`_goodsForm: ${JSON.stringify(goodsForm.toJson())}`);
+      logger.d(`_goodsForm: ${toJsonText(goodsForm.toJson())}`);
       const answer = await ApiService.addGoods(
         new GoodsSubmit({ submitAction: SubmitAction.save, assetInfo: goodsForm }),
       );
