@@ -146,9 +146,36 @@ describe('shop management', () => {
     await page.getByTestId('my-shop-page').waitFor();
   });
 
-  test('the new goods shows in its tab with its picture served by the local backend', async () => {
+  test('a second goods of another category gives the shop page a second tab', async () => {
     const { page } = app;
     await openMyShop(app);
+    await page.getByTestId('add-goods').click();
+    await page.getByTestId('add-goods-page').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('pick-pictures').click();
+    await (await chooser).setFiles(PICTURES.slice(1));
+    await page.getByTestId('goods-thumbnail').first().waitFor();
+    await page.getByText('请选择', { exact: true }).click();
+    await page.getByTestId('category-two-sheet').getByText('镜头', { exact: true }).click();
+    await page.getByTestId('category-two-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('form-field-商品名称').fill('蔡司 CP.3 定焦镜头组');
+    await page.getByTestId('form-field-价格（元）').fill('300');
+    await page.getByTestId('goods-submit').click();
+    await page.getByText('发布成功', { exact: true }).waitFor();
+    await page.getByTestId('add-goods-page').waitFor({ state: 'detached' });
+
+    await openMyShop(app);
+    await page.getByRole('tab', { name: '镜头' }).waitFor();
+    await page.getByRole('tab', { name: '摄影机' }).click();
+    await page.getByTestId('my-shop-current-tab').getByText('索尼 FX6 全画幅电影机').waitFor();
+    await shot(page, 'shop_page_two_tabs');
+    await page.getByRole('tab', { name: '镜头' }).click();
+    await page.getByTestId('my-shop-current-tab').getByText('蔡司 CP.3 定焦镜头组').waitFor();
+    await page.getByRole('tab', { name: '摄影机' }).click();
+  });
+
+  test('the new goods shows in its tab with its picture served by the local backend', async () => {
+    const { page } = app;
     await page.getByRole('tab', { name: '摄影机' }).waitFor();
     const row = page.getByTestId('goods-manage-item').filter({ hasText: '索尼 FX6 全画幅电影机' });
     await row.waitFor();
@@ -196,7 +223,26 @@ describe('shop management', () => {
     await toast(page, '更新失败：客服电话格式不正确');
     await editor.getByText('057188881234', { exact: true }).waitFor();
 
+    // A new logo: picked from the library, cropped, uploaded and saved with the shop.
+    const logo = editor.getByTestId('shop-logo-row').locator('img').first();
+    const oldLogo = await logo.getAttribute('src');
+    await editor.getByTestId('shop-logo-row').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册选择', { exact: true }).click();
+    await (await chooser).setFiles(PICTURES.slice(1));
+    await page.waitForFunction(
+      ([before, origin]) => {
+        const img = document.querySelector('[data-testid="shop-logo-row"] img');
+        const src = img?.getAttribute('src') ?? '';
+        return src !== before && src.startsWith(origin + '/');
+      },
+      [oldLogo, app.baseUrl] as const,
+    );
+    const newLogo = await logo.getAttribute('src');
+    assert.equal((await fetch(newLogo!)).status, 200);
+
     await openMyShop(app);
     await page.getByTestId('shop-summary').filter({ hasText: '器材租赁，杭州同城送货' }).waitFor();
+    await page.getByTestId('my-shop-page').locator(`img[src="${newLogo}"]`).waitFor();
   });
 });

@@ -72,6 +72,7 @@ export function ApplyShop() {
   const [cityText, setCityText] = useState('请选择');
   const [sheetOpen, setSheetOpen] = useState(false);
   const succeeded = useRef(false);
+  const cityChosen = useRef(false);
   const onBack = useLeaveConfirm(() => succeeded.current);
 
   useEffect(() => {
@@ -81,7 +82,8 @@ export function ApplyShop() {
     new LocationDb()
       .getOne(code)
       .then((row) => {
-        if (!row?.name || !alive()) return;
+        // A city the member chose meanwhile stays.
+        if (!row?.name || !alive() || cityChosen.current) return;
         writeFields(shop, { addressCityId: row.code });
         setCityText(row.name);
       })
@@ -92,6 +94,7 @@ export function ApplyShop() {
     pushNewPage(<CityPage />, (result) => {
       const city = result as Location;
       if (!alive()) return;
+      cityChosen.current = true;
       writeFields(shop, { addressCityId: city.code });
       setCityText(city.name ?? '');
     });

@@ -148,6 +148,7 @@ export function MyShop() {
   const [shop, setShop] = useState<Shop | null>(null);
   const [tabList, setTabList] = useState<CategoryTwoList[]>([]);
   const [selected, setSelected] = useState(0);
+  const [visited, setVisited] = useState<number[]>([0]);
   const [blockHeight, setBlockHeight] = useState(0);
   const [scrollY] = useState(() => new Animated.Value(0));
   const offsets = useRef<number[]>([]);
@@ -175,6 +176,7 @@ export function MyShop() {
   const select = (index: number) => {
     selectedRef.current = index;
     setSelected(index);
+    setVisited((v) => (v.includes(index) ? v : [...v, index]));
     scrollY.setValue(offsets.current[index] ?? 0);
   };
 
@@ -217,7 +219,8 @@ export function MyShop() {
             style={[styles.page, i === selected ? null : styles.hidden]}
             testID={i === selected ? 'my-shop-current-tab' : undefined}
           >
-            {blockHeight > 0 ? (
+            {/* A tab's list is made when the tab is first shown and kept from then on. */}
+            {blockHeight > 0 && visited.includes(i) ? (
               <GoodsManage
                 shopId={shop.id!}
                 categoryTwo={t.code ?? 0}
