@@ -211,7 +211,12 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
     label: string,
     hint: string,
     onSaved: (typed: string) => void,
-    extra: { keyboardType?: 'number-pad'; maxLength?: number; maxLines?: number } = {},
+    extra: {
+      keyboardType?: 'number-pad';
+      maxLength?: number;
+      maxLines?: number;
+      readOnly?: boolean;
+    } = {},
   ): ReactNode => (
     <View key={label}>
       <TextFormFieldItem label={label} hint={hint} onSaved={onSaved} {...extra} />
@@ -387,7 +392,9 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
         keyboardShouldPersistTaps="handled"
       >
         <Form controller={form}>
-          {textRow('一级类目', CATEGORY_ONE_NAMES[categoryOne] ?? '', () => undefined)}
+          {textRow('一级类目', CATEGORY_ONE_NAMES[categoryOne] ?? '', () => undefined, {
+            readOnly: true,
+          })}
           <SelectTextItem
             label="二级类目"
             value={goodsForm.categoryTwoStr ?? '请选择'}
