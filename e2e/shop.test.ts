@@ -205,6 +205,30 @@ describe('shop management', () => {
     await toast(page, '商品已下架');
   });
 
+  test('"编辑" off the shelf: the saved change shows in the list at once, a refused one not at all', async () => {
+    const { page } = app;
+    const item = (name: string) => page.getByTestId('goods-manage-item').filter({ hasText: name });
+    await item('索尼 FX6 全画幅电影机').getByText('编辑', { exact: true }).click();
+    await page.getByText('编辑商品', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('goods-image-area').count(), 0);
+    // A price beyond the backend's range is refused: the list keeps the old record.
+    await page.getByTestId('form-field-商品名称').fill('索尼 FX6 套机');
+    await page.getByTestId('form-field-价格（元）').fill('9999999999');
+    await page.getByTestId('goods-submit').click();
+    await toast(page, '信息提交失败: 价格不正确');
+    await page.getByTestId('add-goods-page').getByTestId('title-bar-back').click();
+    await page.getByTestId('add-goods-page').waitFor({ state: 'detached' });
+    await item('索尼 FX6 全画幅电影机').getByText('¥800').waitFor();
+
+    await item('索尼 FX6 全画幅电影机').getByText('编辑', { exact: true }).click();
+    await page.getByTestId('form-field-商品名称').fill('索尼 FX6 套机');
+    await page.getByTestId('form-field-价格（元）').fill('900');
+    await page.getByTestId('goods-submit').click();
+    await page.getByText('发布成功', { exact: true }).waitFor();
+    await page.getByTestId('add-goods-page').waitFor({ state: 'detached' });
+    await item('索尼 FX6 套机').getByText('¥900').waitFor();
+  });
+
   test('"店铺信息": a summary edit reaches the shop page; a refused edit is put back', async () => {
     const { page } = app;
     await page.getByTestId('shop-edit').click();
