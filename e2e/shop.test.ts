@@ -58,11 +58,23 @@ describe('shop management', () => {
     await app?.close();
   });
 
-  test('the shop application with "器材" opens the shop and the member record gets its id', async () => {
+  test('the shop application with "器材" opens the shop and "我的" shows "我的店铺" at once', async () => {
     const { page } = app;
-    await page.goto(app.baseUrl + '/applyShop');
-    await page.getByTestId('apply-shop-page').waitFor();
+    await page.getByRole('tab', { name: '我的' }).click();
+    const entry = page.getByTestId('profile-shop-entry');
+    await entry.getByText('店铺免费入驻', { exact: true }).click();
+    const form = page.getByTestId('apply-shop-page');
+    await form.waitFor();
     assert.equal((await storedUser(page)).shop_id ?? null, null);
+
+    // Leaving early asks first; "否" keeps the form and what was typed.
+    await form.getByTestId('form-field-详细地址').fill('文一西路 1 号');
+    await form.getByTestId('title-bar-back').click();
+    await page.getByText('确认要退出店铺申请吗?', { exact: true }).waitFor();
+    await page.getByText('否', { exact: true }).click();
+    await page.getByText('确认要退出店铺申请吗?', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await form.getByTestId('form-field-详细地址').inputValue(), '文一西路 1 号');
+
     await page.getByText('提交后不可更改', { exact: true }).click();
     await page.getByTestId('category-one-sheet').getByText('器材', { exact: true }).click();
     await page.getByTestId('category-one-sheet').waitFor({ state: 'detached' });
@@ -80,11 +92,12 @@ describe('shop management', () => {
     await page.getByText('请选择', { exact: true }).click();
     await page.getByText('杭州', { exact: true }).first().click();
     await page.getByTestId('apply-shop-page').getByText('杭州').waitFor();
-    await page.getByTestId('form-field-详细地址').fill('文一西路 1 号');
     await page.getByTestId('form-field-店铺简介').fill('摄影器材租赁');
     await shot(page, 'shop_apply');
     await page.getByTestId('apply-shop-submit').click();
     await toast(page, '恭喜店铺已开通');
+    await form.waitFor({ state: 'detached' });
+    await entry.getByText('我的店铺', { exact: true }).waitFor();
     // The member's record is fetched again in the background and carries the new shop.
     let shopId: unknown = null;
     for (let tries = 0; tries < 50 && !shopId; tries++) {
@@ -96,7 +109,8 @@ describe('shop management', () => {
 
   test('a new shop shows its header and no tabs yet', async () => {
     const { page } = app;
-    await openMyShop(app);
+    await page.getByTestId('profile-shop-entry').getByText('我的店铺', { exact: true }).click();
+    await page.getByTestId('shop-edit').waitFor();
     await page.getByText('小演器材行超长名字会', { exact: true }).waitFor();
     await page.getByText('粉丝 0', { exact: true }).waitFor();
     await page.getByText('预览', { exact: true }).waitFor();
