@@ -115,11 +115,12 @@ const textArg: ArgReader<string> = (arg) => (typeof arg === 'string' ? arg : und
 const intArg: ArgReader<number> = (arg) => asInteger(arg);
 const idArg: ArgReader<Id> = (arg) => toId(arg) ?? asIdText(arg);
 
-function recordArg<T>(cls: { new (): T; fromJson(map: unknown): T }): ArgReader<T> {
+function recordArg<T>(cls: new () => T): ArgReader<T> {
+  const reader = cls as unknown as { fromJson(map: unknown): T };
   return (arg) => {
     if (arg instanceof cls) return arg;
     try {
-      return cls.fromJson(arg);
+      return reader.fromJson(arg);
     } catch {
       return undefined;
     }

@@ -47,7 +47,12 @@ function PageRouteScreen({ route }: StackScreenProps<RootParamList>) {
 
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+    // In a browser a card may otherwise grow with its page and scroll the document, which takes the title
+    // bar away with it; every page is as high as the window and scrolls inside itself, as on a phone.
+    <Stack.Navigator
+      initialRouteName="/"
+      screenOptions={{ headerShown: false, cardStyle: styles.card }}
+    >
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={NamedRouteScreen} />
       ))}
@@ -62,5 +67,6 @@ export function RootStack() {
 }
 
 const styles = StyleSheet.create({
+  card: { flex: 1 },
   loading: { flex: 1, backgroundColor: '#FFFFFF' },
 });
