@@ -87,7 +87,7 @@ describe('signed out: SMS-code login, registration and reset', () => {
     await page.getByTestId('quick-login-code').fill(DEMO_CODE);
     await page.getByTestId('quick-login-submit').click();
     await page.getByRole('tab', { name: '我的' }).waitFor();
-    assert.equal(new URL(page.url()).pathname, '/tabNavigator');
+    assert.equal(new URL(page.url()).pathname, '/tabNavigator/home');
   });
 
   test('a code request for a valid phone says "验证码已发送"', async () => {

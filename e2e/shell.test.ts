@@ -61,7 +61,7 @@ describe('the page shell and the first load', () => {
     }
   });
 
-  test('the sign-in page loads one script, compressed, cached for good, within twice the floor', async () => {
+  test('the sign-in page loads only the scripts its page names, compressed, cached for good, within twice the floor', async () => {
     const { page } = app;
     await page.goto(app.baseUrl + '/');
     await page.getByTestId('password-login-page').waitFor();
@@ -70,16 +70,19 @@ describe('the page shell and the first load', () => {
     // The page's own splash has gone once the app draws itself.
     await page.locator('#shell-splash').waitFor({ state: 'detached' });
 
-    assert.deepEqual(
-      scripts.map((s) => path.basename(new URL(s.url).pathname).replace(/-[0-9a-f]+\.js$/, '')),
-      ['index'],
-      'the pages outside the first load, the pinyin dictionary and the gallery are not fetched',
-    );
-    const [main] = scripts;
-    assert.ok(main!.encoding === 'br' || main!.encoding === 'gzip', String(main!.encoding));
-    assert.match(main!.cache ?? '', /immutable/);
-    const file = fs.readFileSync(path.join(DIST_DIR, new URL(main!.url).pathname));
-    const gzipBytes = zlib.gzipSync(file, { level: 9 }).length;
+    // Exactly the scripts that index.html names: no page outside the first load, no pinyin dictionary, no
+    // gallery, no database library.
+    const html = fs.readFileSync(path.join(DIST_DIR, 'index.html'), 'utf8');
+    const named = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]!);
+    assert.ok(named.some((p) => /\/index-[0-9a-f]+\.js$/.test(p)));
+    assert.deepEqual(scripts.map((s) => new URL(s.url).pathname).sort(), [...named].sort());
+    for (const s of scripts) {
+      assert.ok(s.encoding === 'br' || s.encoding === 'gzip', `${s.url}: ${s.encoding}`);
+      assert.match(s.cache ?? '', /immutable/);
+    }
+    const gzipBytes = named
+      .map((p) => zlib.gzipSync(fs.readFileSync(path.join(DIST_DIR, p)), { level: 9 }).length)
+      .reduce((a, b) => a + b, 0);
     assert.ok(
       gzipBytes <= 2 * FLOOR_GZIP_BYTES,
       `first-load JS ${Math.round(gzipBytes / 1024)} KiB gzip, more than twice the floor`,

@@ -1,7 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootParamList } from '../utils/route_util';
-import { isLogin } from '../model/token';
 import { pathFromState, stateFromPath } from './route_path';
 
 /**
@@ -10,9 +9,8 @@ import { pathFromState, stateFromPath } from './route_path';
  */
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
-  // A page opened from its address has the tabs beneath it, the way back, once signed in.
   getStateFromPath: (path) =>
-    stateFromPath(path, { home: isLogin() ? 'tabNavigator' : null }) as ReturnType<
+    stateFromPath(path) as ReturnType<
       NonNullable<LinkingOptions<RootParamList>['getStateFromPath']>
     >,
   getPathFromState: (state) => pathFromState(state),

@@ -42,7 +42,7 @@ export type RouteName = (typeof routeNames)[number];
 /** The tabs of "tabNavigator", in bar order; each has its own address on the web ("/tabNavigator/my"). */
 export const tabNames = ['home', 'bo', 'message', 'my'] as const;
 
-/** Routes that stand at the bottom of the stack: an address of any other route opens above the tabs. */
+/** Routes that stand at the bottom of the stack; any other route alone on the stack goes back to the tabs. */
 export const bottomRouteNames: ReadonlySet<string> = new Set([
   '/',
   'splashScreen',

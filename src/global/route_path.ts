@@ -5,7 +5,6 @@ import { isSafeNumber, LosslessNumber, parse as parseLossless } from 'lossless-j
 
 import { toJsonText } from '../model/record';
 import {
-  bottomRouteNames,
   isRouteName,
   NOT_FOUND_ROUTE,
   PAGE_ROUTE,
@@ -44,19 +43,11 @@ function argText(arg: unknown): string {
   return toJsonText(value);
 }
 
-export type StateFromPathOptions = {
-  /**
-   * The route under an address of any route but the bottom ones, so that the page opened from its address (or
-   * reloaded) has the way back: the tabs for a signed-in member. None: the route stands alone.
-   */
-  home?: string | null;
-};
-
 /**
  * The stack for an address. A page that was pushed as an object cannot be rebuilt from its
  * address, so such an address opens the first route "/" instead.
  */
-export function stateFromPath(path: string, opts: StateFromPathOptions = {}): StackState {
+export function stateFromPath(path: string): StackState {
   const [pathname, search = ''] = path.split('?', 2);
   let segments: string[];
   try {
@@ -84,9 +75,6 @@ export function stateFromPath(path: string, opts: StateFromPathOptions = {}): St
   const route: StackRoute = isRouteName(name)
     ? { name, params }
     : { name: NOT_FOUND_ROUTE, params: { ...params, requested: name } };
-  if (opts.home && !bottomRouteNames.has(route.name)) {
-    return { index: 1, routes: [{ name: opts.home }, route] };
-  }
   return { routes: [route] };
 }
 

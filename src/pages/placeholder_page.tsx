@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { naviGK, pop } from '../utils/route_util';
+import { canPop, pop } from '../utils/route_util';
 
 /** A screen that stands for a page not built yet: its title bar and nothing else. */
 export function PlaceholderPage({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
-  const canGoBack = naviGK.isReady() && naviGK.canGoBack();
+  const canGoBack = canPop();
   return (
     <View style={styles.screen} testID="placeholder-page">
       <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>

@@ -15,7 +15,13 @@ import type { StackCardInterpolationProps, StackNavigationOptions } from '@react
 import type { ReactElement } from 'react';
 import { Animated, Easing, type EasingFunction } from 'react-native';
 
-import { isRouteName, NOT_FOUND_ROUTE, PAGE_ROUTE, type RouteParams } from '../global/route_names';
+import {
+  bottomRouteNames,
+  isRouteName,
+  NOT_FOUND_ROUTE,
+  PAGE_ROUTE,
+  type RouteParams,
+} from '../global/route_names';
 import { closeAllDialogs } from '../widgets/dialog';
 
 export type RootParamList = Record<string, RouteParams | undefined>;
@@ -190,7 +196,20 @@ export function pushNamedAndRemoveUntil(name: string, arg?: unknown): Promise<un
   return done;
 }
 
-/** Pops the top route of the app navigator, handing `result` to whoever waits for it. */
+/** Whether `pop` leads somewhere: a route beneath, or the tabs for a page that stands alone. */
+export function canPop(): boolean {
+  if (!naviGK.isReady()) return false;
+  if (naviGK.canGoBack()) return true;
+  const state = naviGK.getRootState();
+  const top = state?.routes[state.index];
+  return top !== undefined && !bottomRouteNames.has(top.name);
+}
+
+/**
+ * Pops the top route of the app navigator, handing `result` to whoever waits for it. A page that has nothing
+ * beneath it although it is no bottom page (it was opened from its address in a browser, or reloaded) goes
+ * back to the tabs instead.
+ */
 export function pop(result?: unknown): void {
   if (!naviGK.isReady()) return;
   const state = naviGK.getRootState();
@@ -198,6 +217,7 @@ export function pop(result?: unknown): void {
   const rid = (top?.params as RouteParams | undefined)?.rid;
   if (rid !== undefined && result !== undefined) results.set(rid, result);
   if (naviGK.canGoBack()) naviGK.goBack();
+  else if (top && !bottomRouteNames.has(top.name)) void pushNamedAndRemoveUntil('tabNavigator');
 }
 
 /**

@@ -240,7 +240,7 @@ describe('route arguments read by their kind', () => {
   });
 });
 
-describe('addresses of the tabs and the way back', () => {
+describe('addresses of the tabs', () => {
   test.each([
     [
       '/tabNavigator/my',
@@ -264,18 +264,6 @@ describe('addresses of the tabs and the way back', () => {
       routes: [{ name: 'tabNavigator', state: { index: 3, routes: tabRoutes() } }],
     } as unknown as Parameters<typeof pathFromState>[0];
     expect(pathFromState(state)).toBe('/tabNavigator/my');
-  });
-
-  test.each([
-    ['/assetDetail?arg=42', ['tabNavigator', 'assetDetail']],
-    ['/noSuch', ['tabNavigator', '404']],
-    ['/tabNavigator/my', ['tabNavigator']],
-    ['/passwordLogin', ['passwordLogin']],
-    ['/', ['/']],
-  ])('with the tabs as home, %s opens the stack %p', (path, names) => {
-    const state = stateFromPath(path, { home: 'tabNavigator' });
-    expect(state.routes.map((r) => r.name)).toEqual(names);
-    expect(state.index ?? 0).toBe(names.length - 1);
   });
 });
 

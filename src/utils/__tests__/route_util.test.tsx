@@ -9,6 +9,7 @@ import { SearchList } from '../../pages/search/search_list';
 import { DialogHost, showDiffDialog, showLoadingDialog } from '../../widgets/dialog';
 import { SpUtil } from '../sp_util';
 import {
+  canPop,
   naviGK,
   PageTransition,
   pop,
@@ -112,6 +113,23 @@ describe('pushes', () => {
     });
     await waitFor(() => expect(stackRoutes().map((r) => r.name)).toEqual(['tabNavigator']));
     expect(naviGK.canGoBack()).toBe(false);
+  });
+
+  test.each([
+    [
+      'a page alone on the stack (opened from its address) goes back to the tabs',
+      'feedback',
+      ['tabNavigator'],
+    ],
+    ['a bottom page alone stays', 'passwordLogin', ['passwordLogin']],
+  ])('pop: %s', async (_what, name, after) => {
+    act(() => {
+      void pushNamedAndRemoveUntil(name);
+    });
+    await waitFor(() => expect(stackRoutes().map((r) => r.name)).toEqual([name]));
+    expect(canPop()).toBe(after[0] !== name);
+    act(() => pop());
+    await waitFor(() => expect(stackRoutes().map((r) => r.name)).toEqual(after));
   });
 
   test('replacing the stack closes every dialog and sheet opened over it', async () => {

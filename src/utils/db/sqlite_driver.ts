@@ -1,8 +1,9 @@
 /**
  * SQLite through expo-sqlite: the native library on phones, its WebAssembly build
- * (in a worker, persisted in the origin-private file system) on the web.
+ * (in a worker, persisted in the origin-private file system) on the web. The library is loaded
+ * at the first database call, so it is not part of the web's first load.
  */
-import * as SQLite from 'expo-sqlite';
+import type * as SQLiteModule from 'expo-sqlite';
 
 import type {
   RunResult,
@@ -22,7 +23,7 @@ function splitPath(path: string): { dir: string; name: string } {
 class ExpoConnection implements SqlConnection {
   constructor(
     readonly path: string,
-    private readonly db: SQLite.SQLiteDatabase,
+    private readonly db: SQLiteModule.SQLiteDatabase,
   ) {}
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<RunResult> {
@@ -39,8 +40,11 @@ class ExpoConnection implements SqlConnection {
   }
 }
 
+const sqlite = (): Promise<typeof SQLiteModule> => import('expo-sqlite');
+
 export const sqliteDriver: SqliteDriver = {
   async databasesPath() {
+    const SQLite = await sqlite();
     return String(SQLite.defaultDatabaseDirectory ?? '.');
   },
   async ensureDirectory() {
@@ -48,11 +52,13 @@ export const sqliteDriver: SqliteDriver = {
   },
   async open(path) {
     const { dir, name } = splitPath(path);
+    const SQLite = await sqlite();
     const db = await SQLite.openDatabaseAsync(name, undefined, dir);
     return new ExpoConnection(path, db);
   },
   async deleteDatabase(path) {
     const { dir, name } = splitPath(path);
+    const SQLite = await sqlite();
     await SQLite.deleteDatabaseAsync(name, dir);
   },
 };
