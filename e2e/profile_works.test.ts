@@ -102,11 +102,8 @@ describe('profiles, follows and works', () => {
   test('a profile shows its card and both tabs; the bar shows the nickname only past 200 of scroll', async () => {
     const { page } = app;
     await open(app, 'profileHome', zhouUid);
-    await page.getByTestId('profile-card').getByTestId('profile-nickname').waitFor();
-    assert.equal(
-      await page.getByTestId('profile-card').getByTestId('profile-nickname').innerText(),
-      ZHOU.nickname,
-    );
+    await page.getByTestId('profile-nickname').waitFor();
+    assert.equal(await page.getByTestId('profile-nickname').innerText(), ZHOU.nickname);
     assert.ok(await page.getByText(/^粉丝 /).isVisible());
     assert.ok(await page.getByText(/^获赞 /).isVisible());
     assert.equal(await page.getByTestId('profile-follow').innerText(), '关注');
@@ -131,7 +128,7 @@ describe('profiles, follows and works', () => {
     };
     // The demo profile has enough works to scroll past the threshold.
     await open(app, 'profileHome', demoUid);
-    await page.getByTestId('profile-card').getByTestId('profile-nickname').waitFor();
+    await page.getByTestId('profile-nickname').waitFor();
     await page.getByTestId('profile-tab-1').click();
     await page.getByTestId('profile-works').waitFor();
     await scrollTo(200);
