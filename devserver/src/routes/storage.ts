@@ -107,7 +107,8 @@ function keyFits(root: string, key: string): boolean {
  */
 async function writeWhole(target: string, bytes: Uint8Array): Promise<string> {
   fs.mkdirSync(path.dirname(target), { recursive: true });
-  const temp = `${target}.${newSecret(6)}.part`;
+  // Not named after the key, whose name may already be as long as a file name can be.
+  const temp = path.join(path.dirname(target), `.upload-${newSecret(8)}.part`);
   const fh = await fs.promises.open(temp, 'wx');
   try {
     await fh.writeFile(bytes);
