@@ -3,7 +3,10 @@
  * folder (loopback, a free port), once with sign-ins in the mix and once without, printing
  * requests per second and the p50 / p99 latency of each run.
  *
- *   npm run load -- [--requests 4000] [--concurrency 200] [--only with|without]
+ *   npm run load -- [--requests 4000] [--concurrency 200] [--only with|without] [--main FILE]
+ *
+ * --main runs another copy of the backend's entry (a path inside this checkout, e.g. an older
+ * version's devserver/src/main.ts) to compare the figures.
  *
  * Bounded: at most 20000 requests and 500 in flight a run, and each run stops after 120 s.
  */
@@ -22,10 +25,16 @@ interface Options {
   requests: number;
   concurrency: number;
   only: 'with' | 'without' | null;
+  main: string;
 }
 
 function readOptions(argv: string[]): Options {
-  const opts: Options = { requests: 4000, concurrency: 200, only: null };
+  const opts: Options = {
+    requests: 4000,
+    concurrency: 200,
+    only: null,
+    main: 'devserver/src/main.ts',
+  };
   for (let i = 0; i < argv.length; i++) {
     const [key, value] = [argv[i], argv[i + 1]];
     if (key === '--requests' || key === '--concurrency') {
@@ -33,6 +42,9 @@ function readOptions(argv: string[]): Options {
       if (!Number.isInteger(n) || n < 1) throw new Error(`${key} takes a positive integer`);
       if (key === '--requests') opts.requests = Math.min(n, MAX_REQUESTS);
       else opts.concurrency = Math.min(n, MAX_CONCURRENCY);
+      i++;
+    } else if (key === '--main' && value) {
+      opts.main = value;
       i++;
     } else if (key === '--only' && (value === 'with' || value === 'without')) {
       opts.only = value;
@@ -45,8 +57,11 @@ function readOptions(argv: string[]): Options {
 }
 
 /** Starts the backend in its own process, so the load's own work does not slow the server. */
-async function startBackend(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
+async function startBackend(
+  main: string,
+  dataDir: string,
+): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
     cwd: ROOT,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -176,7 +191,7 @@ async function main() {
   );
   for (const mode of modes) {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'jingwan-load-'));
-    const { url, child } = await startBackend(dataDir);
+    const { url, child } = await startBackend(opts.main, dataDir);
     try {
       const signIn = (await (
         await fetch(

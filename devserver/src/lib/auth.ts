@@ -37,16 +37,15 @@ export async function verifyPassword(
   return want.length === got.length && timingSafeEqual(want, got);
 }
 
-/** Salt and hash of no member's password, checked when the phone is unknown. */
-let dummy: Promise<{ salt: string; hash: string }> | null = null;
+/** Salt and hash of no member's password, checked when the phone is unknown; made at start. */
+const NOBODY = hashPassword(randomBytes(16).toString('hex'));
 
 /**
  * The same work as a wrong password for a phone without an account, so the time of the answer
  * does not tell registered phones from others. Always false.
  */
 export async function verifyNobody(password: string): Promise<false> {
-  dummy ??= hashPasswordAsync(randomBytes(16).toString('hex'));
-  const d = await dummy;
+  const d = NOBODY;
   await verifyPassword(password, d.salt, d.hash);
   return false;
 }

@@ -58,12 +58,19 @@ function eachText(value: unknown, key: string, visit: (text: string, key: string
   }
 }
 
-/** The API's body limit: a larger body is refused before it is read, in the envelope. */
+/**
+ * The API's body limit: a larger body is refused before it is read, in the envelope. Reads skip
+ * it: looking at a request's body makes the Node adapter build the whole standard Request.
+ */
 export function apiBodyLimit(): MiddlewareHandler {
-  return bodyLimit({
+  const limit = bodyLimit({
     maxSize: MAX_BODY_BYTES,
     onError: (c) => c.json({ code: Code.badRequest, msg: '请求内容过大', data: null }, 413),
   });
+  return (c, next) =>
+    c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.method === 'OPTIONS'
+      ? next()
+      : limit(c, next);
 }
 
 /**

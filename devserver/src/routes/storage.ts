@@ -195,6 +195,16 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/** Temporary files that a crash left behind: at start no upload is under way, so all go. */
+function removePartials(root: string): void {
+  if (!fs.existsSync(root)) return;
+  for (const rel of fs.readdirSync(root, { recursive: true }) as string[]) {
+    if (/^\.upload-[0-9a-f]+\.part$/.test(path.basename(rel))) {
+      fs.rmSync(path.join(root, rel), { force: true });
+    }
+  }
+}
+
 export function storageRoutes(
   api: Hono<Env>,
   oss: Hono,
@@ -203,6 +213,7 @@ export function storageRoutes(
 ) {
   const { db } = ctx;
   const objectRoot = path.join(ctx.dataDir, 'oss');
+  removePartials(objectRoot);
 
   /** Short-lived upload credentials; the form goes to this server's /oss. */
   api.get('/jw/getAkToken', (c) => {
