@@ -90,38 +90,49 @@ describe('refresh tokens', () => {
   });
 });
 
-test('expired sessions are purged when the server starts', async () => {
+test('expired sessions are purged when the server starts', async (t) => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'jingwan-devserver-'));
-  try {
-    const count = () => {
-      const db = dbOf(dataDir);
-      try {
-        return (db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
-      } finally {
-        db.close();
-      }
-    };
-    const signIn = async (srv: { apiUrl: string }) =>
-      (
-        await fetch(`${srv.apiUrl}/signIn`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ login_name: '13800000000', password: '123456', device_id: null }),
-        })
-      ).json() as Promise<{ code: number }>;
-    const dead = await startServer({ port: 0, dataDir, accessTtlSeconds: 0, refreshTtlSeconds: 0 });
-    assert.equal((await signIn(dead)).code, 0);
-    assert.equal((await signIn(dead)).code, 0);
-    await dead.close();
-    assert.equal(count(), 2);
-    const live = await startServer({ port: 0, dataDir });
-    assert.equal(count(), 0, 'both expired sessions are gone');
-    assert.equal((await signIn(live)).code, 0);
-    await live.close();
-    assert.equal(count(), 1, 'a live session is kept');
-  } finally {
+  const running: { close(): Promise<void> }[] = [];
+  t.after(async () => {
+    for (const srv of running) await srv.close().catch(() => undefined);
     fs.rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
+  const start = async (opts: { accessTtlSeconds?: number; refreshTtlSeconds?: number }) => {
+    const srv = await startServer({ port: 0, dataDir, ...opts });
+    running.push(srv);
+    return srv;
+  };
+  const stop = async (srv: { close(): Promise<void> }) => {
+    running.splice(running.indexOf(srv), 1);
+    await srv.close();
+  };
+  const count = () => {
+    const db = dbOf(dataDir);
+    try {
+      return (db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
+  const signIn = async (srv: { apiUrl: string }) =>
+    (
+      await fetch(`${srv.apiUrl}/signIn`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ login_name: '13800000000', password: '123456', device_id: null }),
+      })
+    ).json() as Promise<{ code: number }>;
+
+  const dead = await start({ accessTtlSeconds: 0, refreshTtlSeconds: 0 });
+  assert.equal((await signIn(dead)).code, 0);
+  assert.equal((await signIn(dead)).code, 0);
+  await stop(dead);
+  assert.equal(count(), 2);
+  const live = await start({});
+  assert.equal(count(), 0, 'both expired sessions are gone');
+  assert.equal((await signIn(live)).code, 0);
+  await stop(live);
+  assert.equal(count(), 1, 'a live session is kept');
 });
 
 describe('cross-origin callers', () => {
