@@ -60,6 +60,18 @@ describe('request bodies and texts', () => {
     assert.equal(feedbackRows(), 0);
   });
 
+  test('a body nested deeper than the call stack is refused or read, never a server error', async () => {
+    const depth = 400_000;
+    const res = await fetch(`${s.srv.apiUrl}/mine/advise`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: `{"advise":"好用","deep":${'['.repeat(depth)}"\\ud800"${']'.repeat(depth)}}`,
+    });
+    assert.equal(res.status, 200);
+    assert.equal((await res.json()).code, 40000);
+    assert.equal(feedbackRows(), 0);
+  });
+
   test('a body just under the limit is read as usual', async () => {
     const r = await s.post('/action/log', {
       action_code: 10001,

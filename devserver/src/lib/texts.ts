@@ -49,12 +49,19 @@ export function checkText(text: string, key: string, max: number, label?: string
   }
 }
 
-/** Every text in a decoded JSON value, with the key it stands under (the list's key for items). */
-function eachText(value: unknown, key: string, visit: (text: string, key: string) => void): void {
-  if (typeof value === 'string') visit(value, key);
-  else if (Array.isArray(value)) for (const v of value) eachText(v, key, visit);
-  else if (value !== null && typeof value === 'object') {
-    for (const [k, v] of Object.entries(value)) eachText(v, k, visit);
+/**
+ * Every text in a decoded JSON value, with the key it stands under (the list's key for items).
+ * Walked with a stack of its own: a body may nest deeper than the call stack goes.
+ */
+function eachText(value: unknown, visit: (text: string, key: string) => void): void {
+  const todo: [unknown, string][] = [[value, '']];
+  for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
+    const [v, key] = next;
+    if (typeof v === 'string') visit(v, key);
+    else if (Array.isArray(v)) for (const item of v) todo.push([item, key]);
+    else if (v !== null && typeof v === 'object') {
+      for (const [k, item] of Object.entries(v)) todo.push([item, k]);
+    }
   }
 }
 
@@ -88,7 +95,7 @@ export function boundTexts(prefix = '/api'): MiddlewareHandler {
       }
       const path = c.req.path.startsWith(prefix) ? c.req.path.slice(prefix.length) : c.req.path;
       const limits = TEXT_LIMITS[path] ?? {};
-      eachText(body, '', (text, key) => {
+      eachText(body, (text, key) => {
         const limit = limits[key];
         checkText(text, key || 'body', limit ? limit[0] : DEFAULT_TEXT_MAX, limit?.[1]);
       });
