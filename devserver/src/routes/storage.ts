@@ -101,9 +101,9 @@ function keyFits(root: string, key: string): boolean {
 }
 
 /**
- * Writes the object whole or not at all: into a temporary file in the same folder, flushed, then
- * renamed over the key by `commit` (rename is atomic), so a crash never leaves a torn object at
- * the key. The temporary name ends in ".part", a type no key may have, so it is never served.
+ * Writes an object's bytes into a temporary file in the key's folder and flushes it; the caller
+ * renames it over the key (rename is atomic), so a crash never leaves a torn object at the key.
+ * The temporary name ends in ".part", a type no key may have, so it is never served.
  */
 async function writeWhole(target: string, bytes: Uint8Array): Promise<string> {
   fs.mkdirSync(path.dirname(target), { recursive: true });
