@@ -86,6 +86,17 @@ describe('request bodies and texts', () => {
   });
 
   const texts: [string, string, Record<string, unknown>][] = [
+    ['feedback over the 100 characters of its field', '/mine/advise', { advise: '好'.repeat(101) }],
+    [
+      'a comment over the 100 characters of its field',
+      '/jw/comment/create',
+      { comment_type: 1, to_id: 1, comment: '评'.repeat(101) },
+    ],
+    [
+      'a nickname over the 10 characters of its field',
+      '/jw/mine/userInfo/update',
+      { nickname: '名'.repeat(11) },
+    ],
     [
       'a feedback name over 10 characters',
       '/mine/advise',

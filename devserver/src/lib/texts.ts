@@ -16,20 +16,41 @@ export const DEFAULT_TEXT_MAX = 5000;
 type Limit = readonly [max: number, label: string];
 
 /**
- * Limits of body keys, by operation path (below /api). Keys that a route bounds itself with its own
- * message are not repeated here; every other text is held to DEFAULT_TEXT_MAX.
+ * Limits of body keys, by operation path (below /api): the lengths that the app's own fields allow,
+ * and generous ones for keys that no field bounds. Routes may check tighter limits of their own;
+ * every text not in this table is held to DEFAULT_TEXT_MAX.
  */
+const DEVICE: Limit = [128, '设备标识'];
+const SHOP: Readonly<Record<string, Limit>> = {
+  shop_name: [10, '店铺名称'],
+  shop_address: [50, '详细地址'],
+  shop_service_phone: [20, '联系电话'],
+  shop_summary: [50, '店铺简介'],
+};
 export const TEXT_LIMITS: Readonly<Record<string, Readonly<Record<string, Limit>>>> = {
-  '/signIn': { login_name: [20, '手机号'], password: [64, '密码'], device_id: [128, '设备标识'] },
-  '/minApp/phoneLogin': { verify_code: [10, '验证码'], device_id: [128, '设备标识'] },
-  '/signUp': { phone_code: [10, '验证码'], device_id: [128, '设备标识'] },
-  '/password/reset': { verify_code: [10, '验证码'], device_id: [128, '设备标识'] },
+  '/signIn': { login_name: [20, '手机号'], password: [64, '密码'], device_id: DEVICE },
+  '/minApp/phoneLogin': { verify_code: [10, '验证码'], device_id: DEVICE },
+  '/signUp': { phone_code: [10, '验证码'], device_id: DEVICE },
+  '/password/reset': { verify_code: [10, '验证码'], device_id: DEVICE },
   '/mine/advise': {
     name: [10, '姓名'],
     tel: [11, '电话'],
     email: [64, '邮箱'],
     channel: [32, '渠道'],
+    advise: [100, '反馈内容'],
   },
+  '/jw/mine/userInfo/update': {
+    nickname: [10, '昵称'],
+    finish_school: [20, '毕业院校'],
+    skills: [10, '擅长'],
+    summary: [50, '个性签名'],
+  },
+  '/jw/shop/generate': SHOP,
+  '/jw/mine/shop/update': SHOP,
+  '/jw/comment/create': { comment: [100, '评论'] },
+  '/jw/product/comment/add': { comment: [100, '评价内容'] },
+  '/jw/bo/demand/publish': { remarks: [50, '备注'] },
+  '/jw/mine/media/add': { title: [30, '标题'], summary: [50, '简介'] },
 };
 
 /** A text with a lone surrogate cannot be stored as UTF-8. */
