@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
+import { syncBuiltinESMExports } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -66,6 +68,33 @@ describe('verification codes outside demo mode', () => {
       assert.equal(r.code, 40102, p);
     }
   });
+});
+
+test('a sign-in hashes once whether the phone is unknown, the password wrong or right', async (t) => {
+  const s = await freshServer();
+  t.after(() => s.close());
+  const scrypt = crypto.scrypt;
+  let calls = 0;
+  crypto.scrypt = ((...args: Parameters<typeof crypto.scrypt>) => {
+    calls++;
+    return scrypt(...args);
+  }) as typeof crypto.scrypt;
+  syncBuiltinESMExports();
+  t.after(() => {
+    crypto.scrypt = scrypt;
+    syncBuiltinESMExports();
+  });
+  const cases: [string, string, number][] = [
+    ['13999999990', '123456', 40101],
+    ['13800000000', 'wrong-one', 40101],
+    ['13800000000', '123456', 0],
+  ];
+  for (const [login, password, code] of cases) {
+    calls = 0;
+    const r = await s.post('/signIn', { login_name: login, password, device_id: null });
+    assert.equal(r.code, code, login);
+    assert.equal(calls, 1, `${login} / ${password}`);
+  }
 });
 
 describe('refresh tokens', () => {
