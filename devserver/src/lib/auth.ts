@@ -160,7 +160,7 @@ export function renewToken(
 /**
  * Removes what can no longer sign anybody in: sessions whose access and refresh tokens have both
  * expired (a spent refresh token is kept until its expiry, so that its reuse is still noticed),
- * verification codes and upload credentials past their expiry.
+ * verification codes and upload credentials past their expiry, and stale login codes.
  */
 export function purgeExpired(db: Database, nowMs = Date.now()): void {
   db.transaction(() => {
@@ -170,6 +170,10 @@ export function purgeExpired(db: Database, nowMs = Date.now()): void {
     );
     db.prepare('DELETE FROM verify_codes WHERE expires_ms <= ?').run(nowMs);
     db.prepare('DELETE FROM storage_credentials WHERE expires_ms <= ?').run(nowMs);
+    // Login codes of other devices a day after their expiry (demo codes never expire).
+    db.prepare(
+      'DELETE FROM scan_sessions WHERE expires_time IS NOT NULL AND expires_time <= ?',
+    ).run(Math.floor(nowMs / 1000) - 86400);
   })();
 }
 
