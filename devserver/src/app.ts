@@ -28,7 +28,8 @@ export interface AppOptions {
 /**
  * The policy of the web build's pages: scripts only from this origin (and WebAssembly, which the
  * SQLite worker compiles; the worker itself starts from a blob), styles also inline (the
- * react-native-web style sheet), outside pages only in frames (the web page view).
+ * react-native-web style sheet), requests only to this origin, outside pages only in frames (the web
+ * page view).
  */
 export const PAGE_CSP = [
   "default-src 'self'",
@@ -38,7 +39,8 @@ export const PAGE_CSP = [
   "img-src 'self' data: blob:",
   "media-src 'self' blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  // The upload reads the picked or cropped file back from its blob: or data: address.
+  "connect-src 'self' blob: data:",
   "frame-src 'self' https:",
   "object-src 'none'",
   "base-uri 'self'",
