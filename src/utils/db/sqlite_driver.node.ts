@@ -48,6 +48,18 @@ class NodeConnection implements SqlConnection {
     return this.statement(sql).all(...args) as SqlRow[];
   }
 
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    this.db.exec('begin');
+    try {
+      const result = await work();
+      this.db.exec('commit');
+      return result;
+    } catch (e) {
+      if (this.db.inTransaction) this.db.exec('rollback');
+      throw e;
+    }
+  }
+
   async close(): Promise<void> {
     this.statements.clear();
     this.db.close();

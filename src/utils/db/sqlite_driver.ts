@@ -34,6 +34,14 @@ class ExpoConnection implements SqlConnection {
     return this.db.getAllAsync<SqlRow>(sql, [...args]);
   }
 
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    let result: T | undefined;
+    await this.db.withTransactionAsync(async () => {
+      result = await work();
+    });
+    return result as T;
+  }
+
   close(): Promise<void> {
     return this.db.closeAsync();
   }
