@@ -1,6 +1,7 @@
+import type { Id } from '../../model/id';
 import { PlaceholderPage } from '../placeholder_page';
 
-export type GoodsDetailProps = { goodsId?: number };
+export type GoodsDetailProps = { goodsId?: Id };
 
 /** 商品详情 */
 export function GoodsDetail(_props: GoodsDetailProps) {
