@@ -13,6 +13,7 @@ import { ChatMessage } from '../src/model/chat_message';
 import {
   ChatMessageDbProvider,
   EMPTY_POLL_STATE,
+  exactIds,
   type PollState,
 } from '../src/utils/db/chat_message_table';
 import { DB_NAME, DBHelper } from '../src/utils/db/database';
@@ -173,7 +174,7 @@ export async function runBare(): Promise<Timing> {
     for (;;) {
       const got = page.all(PHONE, room, cursor, PAGE_SIZE) as Record<string, unknown>[];
       if (got.length === 0) break;
-      rows += got.map((r) => ChatMessage.fromJson(r)).length;
+      rows += got.map((r) => ChatMessage.fromJson(exactIds(r))).length;
       cursor = Number(got[got.length - 1].seq_id);
     }
   }

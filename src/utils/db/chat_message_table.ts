@@ -5,6 +5,8 @@
  * of the next poll and the unread counts of the two rooms, written in the same transaction
  * as the messages of each answer, so that both land together or not at all.
  */
+import { LosslessNumber } from 'lossless-json';
+
 import { ChatMessage } from '../../model/chat_message';
 import { SpUtil } from '../sp_util';
 import {
@@ -113,26 +115,35 @@ export class ChatMessageDbProvider extends BaseDBProvider<ChatMessage> {
     ].join(', ');
   }
 
-  private rowValues(message: ChatMessage, phone: string): SqlValue[] {
-    const map = message.toMap();
-    map.login_phone = phone;
-    return this.columns.map((c) => {
-      const v = map[c.name];
-      if (v === undefined || v === null) return this.fillAbsent(c) ?? null;
-      if (typeof v === 'string' || typeof v === 'number') return v;
-      return String(v);
-    });
+  /** The row of a message in column order, absent values filled, without building a map first. */
+  private rowValues(m: ChatMessage, phone: string): SqlValue[] {
+    return [
+      phone,
+      m.id ?? null,
+      m.roomId ?? 0,
+      m.fromUid ?? 0,
+      m.toUid ?? 0,
+      m.seqId ?? 0,
+      m.content ?? '',
+      m.fromUidPhone ?? '',
+      m.sendUserAvatar ?? '',
+      m.sendUserName ?? '',
+      m.createTime ?? 0,
+    ];
   }
 
+  private static _upsertSql: string | undefined;
+
   private get upsertSql(): string {
+    if (ChatMessageDbProvider._upsertSql) return ChatMessageDbProvider._upsertSql;
     const names = this.columns.map((c) => c.name);
-    return (
+    ChatMessageDbProvider._upsertSql =
       `insert into chat_message (${names.join(', ')}) values (${names.map(() => '?').join(', ')})` +
       ` on conflict (id) do update set ${names
         .filter((n) => n !== 'id')
         .map((n) => `${n} = excluded.${n}`)
-        .join(', ')}`
-    );
+        .join(', ')}`;
+    return ChatMessageDbProvider._upsertSql;
   }
 
   /** Insert or replace by message id; none for an absent message or id 0. */
@@ -156,15 +167,14 @@ export class ChatMessageDbProvider extends BaseDBProvider<ChatMessage> {
     await this.ensureStateTable(db);
     return DBHelper.instance.writeLock(this.tableName).runExclusive(async () => {
       if (!stillWanted()) return false;
-      const sql = this.upsertSql;
+      const rows: SqlValue[][] = [];
+      for (const m of messages) {
+        if (m.id === undefined || m.id === null || m.id === '0') continue;
+        rows.push(this.rowValues(m, phone));
+      }
       await db.transaction(async () => {
-        for (const m of messages) {
-          const key = keyOf(m);
-          if (key === undefined || key === null || key === 0 || key === '0') continue;
-          const values = this.rowValues(m, phone);
-          if (ChatMessageDbProvider._uniqueIds) await db.execute(sql, values);
-          else await this.replaceByKey(db, values, key);
-        }
+        if (ChatMessageDbProvider._uniqueIds) await db.executeMany(this.upsertSql, rows);
+        else for (const values of rows) await this.replaceByKey(db, values, values[1]);
         await writeState(db, phone, typeof state === 'function' ? state() : state);
       });
       return true;
@@ -247,14 +257,17 @@ export class ChatMessageDbProvider extends BaseDBProvider<ChatMessage> {
         ' where login_phone = ? and room_id = ? and seq_id < ? order by seq_id desc limit ?',
       [SpUtil.getString('login_phone'), roomId, cursor, CHAT_PAGE_SIZE],
     );
-    return rows.map((row) => ChatMessage.fromJson(row));
+    return rows.map((row) => ChatMessage.fromJson(exactIds(row)));
   }
 }
 
-function keyOf(message: ChatMessage): SqlValue | undefined {
-  const id = message.id as unknown;
-  if (id === undefined) return undefined;
-  return typeof id === 'number' || typeof id === 'string' ? id : String(id);
+/** A row read with its ids as text, those texts handed to the reader as the integers they spell. */
+export function exactIds(row: Record<string, unknown>): Record<string, unknown> {
+  for (const name of ID_COLUMNS) {
+    const v = row[name];
+    if (typeof v === 'string') row[name] = new LosslessNumber(v);
+  }
+  return row;
 }
 
 function writeState(db: SqlConnection, phone: string, state: PollState) {

@@ -21,6 +21,8 @@ export interface SqlConnection {
   readonly path: string;
   /** Runs one statement that answers no rows. */
   execute(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
+  /** Runs one statement once per list of values, prepared once; answers the rows changed in all. */
+  executeMany(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<number>;
   /** Runs one statement and answers its rows in order. */
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   /**
