@@ -11,7 +11,6 @@ import { sameId } from '../../model/id';
 import type { Category, Location } from '../../model/selection';
 import { Colours } from '../../styles/colors';
 import { AppTheme } from '../../styles/styles';
-import { CategoryDb } from '../../utils/db/category_table';
 import { LocationDb } from '../../utils/db/city_table';
 import { cursorPage, useAlive, useLatest, usePagedList } from '../../utils/page_request';
 import { routePush } from '../../utils/route_util';
@@ -32,6 +31,7 @@ import { SelectCategoryOne } from './select_category_one';
 /** The applied filters; 0 stands for "all" and is sent as 0. */
 export type FeedFilter = { cityId: number; categoryOne: number; categoryTwo: number };
 
+const NO_FILTER: FeedFilter = Object.freeze({ cityId: 0, categoryOne: 0, categoryTwo: 0 });
 const PANEL_HEIGHT = 360;
 const ROW_HEIGHT = 45;
 
@@ -92,8 +92,8 @@ export function BoFeedPage() {
   const [pickedProvince, setPickedProvince] = useState(0);
   const [pickedTop, setPickedTop] = useState(0);
   const [filterProvince, setFilterProvince] = useState(0);
-  const filter = useRef<FeedFilter>({ cityId: 0, categoryOne: 0, categoryTwo: 0 });
-  const [applied, setApplied] = useState<FeedFilter>(filter.current);
+  const filter = useRef<FeedFilter>(NO_FILTER);
+  const [applied, setApplied] = useState<FeedFilter>(NO_FILTER);
   const cityTicket = useLatest();
   const secondTicket = useLatest();
   const topCategories = asRows([defaultCategory, ...categoryOneList]);

@@ -96,7 +96,7 @@ export function validateDemand(req: DemandReq): string | null {
   return null;
 }
 
-type Picker = 'start' | 'end' | 'deadline';
+export type Picker = { kind: 'start' | 'end' | 'deadline'; openedAt: number };
 
 function SuccessDialog({ onDismiss }: { onDismiss: () => void }) {
   const [v] = useState(() => new Animated.Value(0));
@@ -119,6 +119,16 @@ function SuccessDialog({ onDismiss }: { onDismiss: () => void }) {
       </Pressable>
     </Modal>
   );
+}
+
+/**
+ * The earliest moment a picker offers: the start is never before the moment it opened, the end
+ * never before the start; the deadline has none.
+ */
+export function pickerMinimum(picker: Picker, startTime: number | undefined): number | undefined {
+  if (picker.kind === 'start') return picker.openedAt;
+  if (picker.kind === 'end') return startTime === undefined ? undefined : startTime * 1000;
+  return undefined;
 }
 
 /** Pops the route of `key` when it is the top route; answers whether it did. */
@@ -212,17 +222,16 @@ export function PostDemand({ categoryOne = 0 }: PostDemandProps) {
 
   const pick = (ms: number) => {
     const s = secondsOf(ms);
-    if (picker === 'start') {
+    if (picker?.kind === 'start') {
       setStartTime(s);
       setDeadline(s);
-    } else if (picker === 'end') setEndTime(s);
-    else if (picker === 'deadline') setDeadline(s);
+    } else if (picker?.kind === 'end') setEndTime(s);
+    else if (picker?.kind === 'deadline') setDeadline(s);
     setPicker(null);
   };
 
   const label = (s: number | undefined, none: string) =>
     s === undefined ? none : formatDate(s * 1000, TIME_FORMAT);
-  const now = Date.now();
   const minusOff = quantity === '1';
 
   return (
@@ -272,14 +281,14 @@ export function PostDemand({ categoryOne = 0 }: PostDemandProps) {
           <SelectTextItem
             label="开始时间"
             value={label(startTime, PICK)}
-            onTap={() => setPicker('start')}
+            onTap={() => setPicker({ kind: 'start', openedAt: Date.now() })}
           />
           {Gaps.line}
           <SelectTextItem
             label="结束时间"
             value={label(endTime, PICK)}
             onTap={() => {
-              if (startTime !== undefined) setPicker('end');
+              if (startTime !== undefined) setPicker({ kind: 'end', openedAt: Date.now() });
             }}
           />
           {Gaps.line}
@@ -327,7 +336,7 @@ export function PostDemand({ categoryOne = 0 }: PostDemandProps) {
           <SelectTextItem
             label="报名截止时间"
             value={label(deadline, DEADLINE_DEFAULT)}
-            onTap={() => setPicker('deadline')}
+            onTap={() => setPicker({ kind: 'deadline', openedAt: Date.now() })}
           />
           {Gaps.line}
         </Form>
@@ -362,14 +371,8 @@ export function PostDemand({ categoryOne = 0 }: PostDemandProps) {
       {picker ? (
         <DateTimePicker
           visible
-          startMs={now}
-          minMs={
-            picker === 'start'
-              ? now
-              : picker === 'end' && startTime !== undefined
-                ? startTime * 1000
-                : undefined
-          }
+          startMs={picker.openedAt}
+          minMs={pickerMinimum(picker, startTime)}
           onConfirm={pick}
           onCancel={() => setPicker(null)}
         />

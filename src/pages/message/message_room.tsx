@@ -98,7 +98,8 @@ export function MessageRoom({ args }: MessageRoomProps) {
   const roomId = args?.roomId ?? RoomId.system;
   const alive = useAlive();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const cursor = useRef(Date.now());
+  // The first page's bound, the moment the room opens (set before its first read).
+  const cursor = useRef(0);
   const reading = useRef(false);
 
   const loadMore = useCallback(async () => {
@@ -123,6 +124,7 @@ export function MessageRoom({ args }: MessageRoomProps) {
   }, [alive, roomId]);
 
   useEffect(() => {
+    cursor.current = Date.now();
     void loadMore();
   }, [loadMore]);
 

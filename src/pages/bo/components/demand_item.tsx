@@ -26,7 +26,10 @@ export function demandRows(demand: Demand, detail: boolean): [string, string][] 
 }
 
 /** The sign-up action: its label and whether it reacts (not when closed or full). */
-export function signUpAction(demand: Demand, nowMs: number): { label: string; enabled: boolean } {
+export function signUpAction(
+  demand: Demand,
+  nowMs: number = Date.now(),
+): { label: string; enabled: boolean } {
   const shut = demand.isClosed(nowMs) || demand.isFull();
   const count = demand.signUpCount ?? 0;
   const limit = demand.limitNumber ?? 0;
@@ -86,7 +89,8 @@ export function DemandItem({
 }: DemandItemProps) {
   const openProfile = () => void routePushName('profileHome', demand.userId);
   const avatar = ScreenUtil.w(70);
-  const signUp = signUpAction(demand, Date.now());
+  // Closed is judged against the clock of each build.
+  const signUp = signUpAction(demand);
   const rows = demandRows(demand, detail);
   const content = (
     <View style={styles.content}>
