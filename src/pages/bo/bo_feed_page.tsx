@@ -232,6 +232,7 @@ export function BoFeedPage() {
             accessibilityRole="button"
             style={styles.publish}
             onPress={() => void routePush(<SelectCategoryOne />)}
+            testID="bo-publish"
           >
             发布
           </Text>

@@ -173,15 +173,14 @@ export function DemandDetail({ demand: given, openEditor }: DemandDetailProps) {
             style={[styles.input, { width: ScreenUtil.w(500) }]}
             testID="comment-input"
           />
-          <Text
+          <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: !canPublish }}
-            style={[styles.publish, canPublish ? null : styles.publishOff]}
-            onPress={canPublish ? () => void submit.run() : undefined}
+            disabled={!canPublish}
+            onPress={() => void submit.run()}
             testID="comment-publish"
           >
-            发布
-          </Text>
+            <Text style={[styles.publish, canPublish ? null : styles.publishOff]}>发布</Text>
+          </Pressable>
         </View>
       ) : (
         <View style={styles.bar}>

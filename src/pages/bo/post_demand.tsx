@@ -36,6 +36,7 @@ import { SelectTextItem } from '../../widgets/select_text_item';
 import { TitleBar } from '../../widgets/title_bar';
 import { BottomSheet } from './components/bottom_sheet';
 import { DateTimePicker } from './components/date_time_picker';
+import { chooserRouteKeys } from './select_category_one';
 
 export type PostDemandProps = { categoryOne?: number };
 
@@ -146,10 +147,7 @@ function chooserBelow(key: string): string | undefined {
   const routes = naviGK.getRootState()?.routes ?? [];
   const at = routes.findIndex((r) => r.key === key);
   const below = at > 0 ? routes[at - 1] : undefined;
-  const params = below?.params as { pageName?: string } | undefined;
-  return below && (below.name === 'selectCategoryOne' || params?.pageName === 'SelectCategoryOne')
-    ? below.key
-    : undefined;
+  return below && chooserRouteKeys.has(below.key) ? below.key : undefined;
 }
 
 /** 发布需求 */

@@ -1,6 +1,8 @@
 // The first step of publishing a demand: the member picks its top category, and the demand form
 // opens for it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colours } from '../../styles/colors';
@@ -29,10 +31,20 @@ export const CATEGORY_ONE_CODES: Readonly<Record<string, number>> = Object.freez
   后期: 10004,
 });
 
+/** Route keys of the choosers on the stack, so that a published form can close its own chooser. */
+export const chooserRouteKeys = new Set<string>();
+
 /** 请选择需求方向 */
 export function SelectCategoryOne() {
+  const key = useRoute().key;
+  useEffect(() => {
+    chooserRouteKeys.add(key);
+    return () => {
+      chooserRouteKeys.delete(key);
+    };
+  }, [key]);
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="select-category-one">
       <TitleBar title="发布" />
       <View style={styles.column}>
         <Text style={[styles.title, { fontSize: ScreenUtil.sp(32) }]}>请选择需求方向</Text>
