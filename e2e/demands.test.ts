@@ -152,6 +152,7 @@ describe('demands', () => {
     const sheet = page.getByTestId('sign-up-sheet');
     await sheet.getByText('报名信息确认').waitFor();
     assert.ok(await sheet.getByText('138****0000').isVisible());
+    await page.waitForTimeout(500);
     await shot(page, 'sign_up_sheet');
     await sheet.getByTestId('sign-up-confirm').click();
     await toast(page, '报名成功');
@@ -204,6 +205,7 @@ describe('demands', () => {
     assert.equal(await page.getByTestId('quantity-input').inputValue(), '2');
     await page.getByText('开始时间', { exact: true }).click();
     await page.getByTestId('date-time-picker').waitFor();
+    await page.waitForTimeout(500);
     await shot(page, 'date_time_picker');
     await page.getByTestId('picker-confirm').click();
     await page.getByText('结束时间', { exact: true }).click();
@@ -235,6 +237,80 @@ describe('demands', () => {
     const sheet = page.getByTestId('candidate-sheet');
     await sheet.getByText('候选人列表').waitFor();
     await sheet.getByTestId('candidate-item').first().waitFor();
+    await page.waitForTimeout(500);
     await shot(page, 'candidate_list');
+  });
+});
+
+describe('messages', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp({ path: null });
+    // The poll's 10-second timer runs on a clock the test moves.
+    await app.page.clock.install();
+    await app.page.goto(app.baseUrl + '/');
+    await signIn(app.page, DEMO_PHONE);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('the poll brings a sign-up into "报名" with the tab badge; the room shows it; opening clears the badge', async () => {
+    const { page } = app;
+    const demo = await tokenOf(app, DEMO_PHONE);
+    const stored = await api(app, demo, '/jw/message/refresh', { seq_id: 0 });
+    const signUps = (stored.data.list as { room_id: number }[]).filter((m) => m.room_id === 10002);
+    await page.getByRole('tab', { name: '消息' }).click();
+    await page.getByTestId('room-10002').waitFor();
+    assert.equal(await page.getByTestId('room-10002').getByTestId('room-badge').count(), 0);
+
+    // Someone signs up for one of the demo member's open demands.
+    const mine = await api(app, demo, '/jw/bo/mine/demand/list', { cursor: 0 });
+    let signedUp = false;
+    for (const phone of ['13800000003', '13800000004', '13800000005', '13800000006']) {
+      const token = await tokenOf(app, phone);
+      for (const d of mine.data.list as { id: number }[]) {
+        if ((await post(app, token, '/jw/bo/demand/signUp', { demand_id: d.id })).code === 0) {
+          signedUp = true;
+          break;
+        }
+      }
+      if (signedUp) break;
+    }
+    assert.ok(signedUp, 'another member signed up for a demand of the demo member');
+
+    await page.clock.runFor(10_000);
+    const badge = page.getByTestId('room-10002').getByTestId('room-badge');
+    await badge.waitFor();
+    assert.equal((await badge.innerText()).trim(), String(signUps.length + 1));
+    const tabBadge = page.getByTestId('tab-message').getByTestId('message-badge').first();
+    assert.ok(Number((await tabBadge.innerText()).trim()) >= signUps.length + 1);
+    await shot(page, 'message_tab');
+
+    await page.getByTestId('room-10002').click();
+    await page.getByRole('heading', { name: '报名' }).waitFor();
+    await page.getByText('报名了你发布的需求').first().waitFor();
+    assert.ok(await page.getByText('查看资料').first().isVisible());
+    assert.ok(await page.getByText('拨打电话').first().isVisible());
+    await shot(page, 'room_sign_up');
+    await page.getByTestId('title-bar-back').click();
+    await badge.waitFor({ state: 'detached' });
+
+    await page.getByTestId('room-10001').click();
+    await page.getByRole('heading', { name: '系统消息' }).waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'room_system');
+    await page.getByTestId('title-bar-back').click();
+    await page.getByTestId('room-10001').getByTestId('room-badge').waitFor({ state: 'detached' });
+  });
+
+  test('after a restart the read messages do not come back as unread', async () => {
+    const { page } = app;
+    await page.reload();
+    await page.getByRole('tab', { name: '消息' }).click();
+    await page.getByTestId('room-10002').waitFor();
+    await page.clock.runFor(10_000);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('room-badge').count(), 0);
   });
 });
