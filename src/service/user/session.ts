@@ -28,21 +28,23 @@ let _ended = false;
 
 /**
  * Stops the message poll, deletes the member's stored messages and poll cursor, resets the seven root
- * objects, clears every preference and removes the "token" header.
+ * objects, clears every preference and removes the "token" header. The answer resolves (never rejects)
+ * once the stored messages are gone; callers need not wait for it.
  */
-export function resetSession(): void {
+export function resetSession(): Promise<void> {
   // The phone names the member's rows; it goes with the preferences below.
   const phone = SpUtil.getString('login_phone');
   stopMessagePolls();
-  if (phone !== '') {
-    void new ChatMessageDbProvider()
-      .forgetPhone(phone)
-      .catch((e: unknown) =>
-        Log.e(
-          `[tolvy-session]stored messages not deleted: ${e instanceof Error ? e.message : String(e)}`,
-        ),
-      );
-  }
+  const forgotten =
+    phone === ''
+      ? Promise.resolve()
+      : new ChatMessageDbProvider()
+          .forgetPhone(phone)
+          .catch((e: unknown) =>
+            Log.e(
+              `[tolvy-session]stored messages not deleted: ${e instanceof Error ? e.message : String(e)}`,
+            ),
+          );
   MessageCounter.getState().reset();
   UserInfoStore.getState().reset();
   StoreGoodsCounter.getState().reset();
@@ -55,4 +57,5 @@ export function resetSession(): void {
   // The signed-out phone must get no more of the member's notifications.
   PushUtil.deleteAlias();
   _ended = true;
+  return forgotten;
 }
