@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toId } from '../model/id';
-import { Demand } from '../model/demand';
 import { isLogin } from '../model/token';
 import { TabNavigator } from '../pages/navigator/tab_navigater';
 import { AttentionPerson } from '../pages/profile/store/attention_person';
@@ -57,8 +56,6 @@ type Builder = (arg: unknown) => ReactElement;
 export const SEARCH_HINT = '影视人员 | 器材 | 场地 | 后期';
 
 const int = (arg: unknown) => arg as number | undefined;
-/** The demand a card hands to its detail page; anything else opens the page without one. */
-const demandOf = (arg: unknown) => (arg instanceof Demand ? arg : undefined);
 const idArg = (arg: unknown) => toId(arg);
 
 let _globalRouter: ReadonlyMap<RouteName, Builder> | undefined;
@@ -113,7 +110,7 @@ export function globalRouter(): ReadonlyMap<RouteName, Builder> {
     ['updateShopInfo', (arg) => <UpdateShopInfo shopId={idArg(arg)} />],
     ['publishVideoWork', (arg) => <PublishMediaPage mediaInfo={arg ?? undefined} />],
     ['profileHome', (arg) => <ProfileHome uid={idArg(arg)} />],
-    ['demandDetail', (arg) => <DemandDetail demand={demandOf(arg)} openEditor={false} />],
+    ['demandDetail', (arg) => <DemandDetail demand={arg ?? undefined} openEditor={false} />],
     ['goodsCommentPost', (arg) => <GoodsCommentPage toBeComment={arg ?? undefined} />],
   ];
   _globalRouter = new Map(entries);

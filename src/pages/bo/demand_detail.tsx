@@ -38,7 +38,21 @@ export const COMMENT_FAILED = '评论出错: 请简化评论';
 const SHOWN_COMMENTS = 10;
 const COMMENT_MAX = 100;
 
-export type DemandDetailProps = { demand?: Demand; openEditor: boolean };
+/**
+ * The demand a card hands over, or the same record read back from a web address (a plain object);
+ * anything else opens the page without a demand.
+ */
+export function demandArgument(arg: unknown): Demand | undefined {
+  if (arg instanceof Demand) return arg;
+  if (typeof arg !== 'object' || arg === null) return undefined;
+  try {
+    return Demand.fromJson(arg);
+  } catch {
+    return undefined;
+  }
+}
+
+export type DemandDetailProps = { demand?: unknown; openEditor: boolean };
 
 /** The comment the member just sent, as the list shows it until the next load. */
 export function localComment(
@@ -55,7 +69,8 @@ export function localComment(
   });
 }
 
-export function DemandDetail({ demand: given, openEditor }: DemandDetailProps) {
+export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
+  const [given] = useState(() => demandArgument(arg));
   const alive = useAlive();
   const { width } = useWindowDimensions();
   const [demand, setDemand] = useState<Demand | undefined>(given);
