@@ -3,6 +3,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, DEMO_PHONE, shot, startApp, type App } from './harness';
@@ -312,5 +315,60 @@ describe('messages', () => {
     await page.clock.runFor(10_000);
     await page.waitForTimeout(300);
     assert.equal(await page.getByTestId('room-badge').count(), 0);
+  });
+});
+
+describe('the sign-out', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp({ path: null });
+    await app.page.clock.install();
+    await app.page.goto(app.baseUrl + '/');
+    await signIn(app.page, DEMO_PHONE);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test("a second member signing in on the same browser sees none of the first member's messages", async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: '消息' }).click();
+    await page.clock.runFor(10_000);
+    const demoBadge = page.getByTestId('room-10002').getByTestId('room-badge');
+    await demoBadge.waitFor();
+
+    // The session ends on the backend: the next poll's renewal fails and signs the member out.
+    const db = new Database(path.join(app.dataDir, 'jingwan.sqlite'));
+    db.prepare('UPDATE sessions SET access_exp_ms = 0, refresh_exp_ms = 0').run();
+    db.close();
+    await page.clock.runFor(10_000);
+    await page.getByTestId('password-login-page').waitFor();
+
+    await signIn(page, OTHER_PHONE);
+    await page.getByRole('tab', { name: '消息' }).click();
+    const lin = await tokenOf(app, OTHER_PHONE);
+    const own = (await api(app, lin, '/jw/message/refresh', { seq_id: 0 })).data.list as {
+      room_id: number;
+      content: string;
+    }[];
+    await page.clock.runFor(10_000);
+    await page.waitForTimeout(500);
+    const count = async (room: number) => {
+      const badge = page.getByTestId(`room-${room}`).getByTestId('room-badge');
+      return (await badge.count()) === 0 ? 0 : Number((await badge.innerText()).trim());
+    };
+    assert.equal(await count(10002), own.filter((m) => m.room_id === 10002).length);
+    await page.getByTestId('room-10002').click();
+    await page.getByRole('heading', { name: '报名' }).waitFor();
+    await page.waitForTimeout(300);
+    const demoMessages = (
+      await api(app, await tokenOf(app, DEMO_PHONE), '/jw/message/refresh', {
+        seq_id: 0,
+      })
+    ).data.list as { content: string }[];
+    for (const m of demoMessages) {
+      if (own.some((o) => o.content === m.content)) continue;
+      assert.equal(await page.getByText(m.content, { exact: true }).count(), 0, m.content);
+    }
   });
 });
