@@ -123,7 +123,7 @@ export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
   });
 
   const signUp = useSignUpSheet((target) => {
-    setDemand((d) => (d ? withOneMoreSignUp(d) : d));
+    setDemand((d) => withOneMoreSignUp(d ?? target));
     if (isId(target.id)) demandSignedUp(target.id);
   });
 
@@ -213,7 +213,7 @@ export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
               borderRadius={35}
               height={ScreenUtil.w(60)}
               onPress={() => {
-                if (demand) signUp.open(demand);
+                if (shown) signUp.open(shown);
               }}
               testID="detail-sign-up"
             />

@@ -139,6 +139,7 @@ export function MessageRoom({ args }: MessageRoomProps) {
       ) : (
         <FlatList
           testID="message-list"
+          style={styles.list}
           data={messages}
           inverted={system}
           keyExtractor={(m) => String(m.id)}
@@ -160,6 +161,8 @@ export function MessageRoom({ args }: MessageRoomProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colours.background },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Shrink-wrapped at the top of the body, whichever way the room runs.
+  list: { flexGrow: 0 },
   emptyText: { color: Colours.grey999, fontSize: 14 },
   plain: { paddingHorizontal: 12, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
