@@ -109,6 +109,8 @@ export type PagedListOptions<T> = {
   controller?: RefreshController;
   /** Starts the first read on mount (default true). */
   auto?: boolean;
+  /** The list has a pull-down header that shows how a read of the first page ended (default true). */
+  pullDown?: boolean;
 };
 
 /**
@@ -119,6 +121,7 @@ export function usePagedList<T>({
   fetchPage,
   controller,
   auto = true,
+  pullDown = true,
 }: PagedListOptions<T>): PagedList<T> {
   const [items, setItemsState] = useState<T[]>([]);
   const [state, setState] = useState<LoaderState>(LoaderState.Loading);
@@ -149,16 +152,17 @@ export function usePagedList<T>({
     if (!ticket.current()) return;
     if (!page) {
       setState((s) => (s === LoaderState.Succeed ? s : LoaderState.Failed));
-      controller?.refreshFailed();
+      if (pullDown) controller?.refreshFailed();
       return;
     }
     cursor.current = page.nextCursor;
     setItemsState(page.list);
     setEnded(page.nextCursor < 0);
     setState(page.list.length === 0 ? LoaderState.NoData : LoaderState.Succeed);
-    controller?.refreshCompleted(true);
+    if (pullDown) controller?.refreshCompleted(true);
+    else controller?.loadComplete();
     if (page.nextCursor < 0) controller?.loadNoData();
-  }, [controller, latest, read]);
+  }, [controller, latest, pullDown, read]);
 
   const loadMore = useCallback(async () => {
     if (loadingMore.current || refreshing.current > 0) return;
