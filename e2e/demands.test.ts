@@ -371,4 +371,73 @@ describe('the sign-out', () => {
       assert.equal(await page.getByText(m.content, { exact: true }).count(), 0, m.content);
     }
   });
+
+  test('after "退出登录" the next member on the same browser sees none of the first member\'s messages', async () => {
+    const { page } = app;
+    // The member signed in now (the one of the test before) has their messages stored.
+    await page.getByTestId('title-bar-back').click();
+    await page.getByRole('tab', { name: '消息' }).click();
+    await page.clock.runFor(10_000);
+    const first = (
+      await api(app, await tokenOf(app, OTHER_PHONE), '/jw/message/refresh', {
+        seq_id: 0,
+      })
+    ).data.list as { room_id: number; content: string }[];
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('profile-logout').click();
+    await page.getByText('确认退出并清空所有用户数据?').waitFor();
+    await page.getByText('是', { exact: true }).click();
+    await signIn(page, THIRD_PHONE);
+    await page.getByRole('tab', { name: '消息' }).click();
+    const third = await tokenOf(app, THIRD_PHONE);
+    const own = (await api(app, third, '/jw/message/refresh', { seq_id: 0 })).data.list as {
+      room_id: number;
+      content: string;
+    }[];
+    await page.clock.runFor(10_000);
+    await page.waitForTimeout(500);
+    const badge = page.getByTestId('room-10001').getByTestId('room-badge');
+    const systemOwn = own.filter((m) => m.room_id === 10001).length;
+    if (systemOwn === 0) assert.equal(await badge.count(), 0);
+    else assert.equal((await badge.innerText()).trim(), String(systemOwn));
+    await page.getByTestId('room-10001').click();
+    await page.getByRole('heading', { name: '系统消息' }).waitFor();
+    await page.waitForTimeout(300);
+    for (const m of first.filter((f) => f.room_id === 10001)) {
+      if (own.some((o) => o.content === m.content)) continue;
+      assert.equal(await page.getByText(m.content, { exact: true }).count(), 0, m.content);
+    }
+  });
+
+  test("the first member's next sign-in fetches their history again, the read room included", async () => {
+    const { page } = app;
+    await page.getByTestId('title-bar-back').click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('profile-logout').click();
+    await page.getByText('是', { exact: true }).click();
+    await signIn(page, OTHER_PHONE);
+    await page.getByRole('tab', { name: '消息' }).click();
+    const history = (
+      await api(app, await tokenOf(app, OTHER_PHONE), '/jw/message/refresh', {
+        seq_id: 0,
+      })
+    ).data.list as { room_id: number }[];
+    const signUps = history.filter((m) => m.room_id === 10002).length;
+    assert.ok(signUps > 0, 'the member has sign-up messages');
+    await page.clock.runFor(10_000);
+    // "报名" was opened before the sign-out; its messages count again because nothing was kept.
+    const badge = page.getByTestId('room-10002').getByTestId('room-badge');
+    await badge.waitFor();
+    assert.equal((await badge.innerText()).trim(), String(signUps));
+  });
+
+  test('"发布广播" and "广播管理" on "我的" open the chooser and the member\'s demands', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('发布广播', { exact: true }).click();
+    await page.getByText('请选择需求方向').waitFor();
+    await page.getByTestId('title-bar-back').last().click();
+    await page.getByText('广播管理', { exact: true }).click();
+    await page.getByRole('heading', { name: '广播管理' }).waitFor();
+  });
 });
