@@ -2,9 +2,9 @@
 // number from the backend cannot carry anything else into the link.
 import { Linking } from 'react-native';
 
-/** The "tel:" address of a number: its digits and + * # only; undefined when none is left. */
+/** The "tel:" address of a number: its digits, + * # and the pauses , ; only; undefined when none is left. */
 export function telUrl(phone: string | null | undefined): string | undefined {
-  const dialable = (phone ?? '').replace(/[^0-9+*#]/g, '');
+  const dialable = (phone ?? '').replace(/[^0-9+*#,;]/g, '');
   return dialable === '' ? undefined : `tel:${dialable}`;
 }
 

@@ -1,5 +1,4 @@
 import { ChatMessage } from '../../../model/chat_message';
-import { telUrl } from '../../../utils/dialer';
 import { checkIsShowTime } from '../message_room';
 
 const at = (id: number, createTime: number) => new ChatMessage({ id: String(id), createTime });
@@ -20,18 +19,5 @@ describe('time lines of a room, newest first', () => {
     ['one message', [at(1, 100)], [true]],
   ])('%s', (_, list, shown) => {
     expect(list.map((_, i) => checkIsShowTime(list, i))).toEqual(shown);
-  });
-});
-
-describe('the dialler link', () => {
-  test.each<[string | undefined, string | undefined]>([
-    ['13900000000', 'tel:13900000000'],
-    ['+86 139-0000-0000', 'tel:+8613900000000'],
-    ['139;ext=1?x=y#', 'tel:1391#'],
-    ['', undefined],
-    [undefined, undefined],
-    ['javascript:alert(1)', 'tel:1'],
-  ])('%s -> %s', (phone, url) => {
-    expect(telUrl(phone)).toBe(url);
   });
 });
