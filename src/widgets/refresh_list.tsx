@@ -414,13 +414,16 @@ export function RefreshList<T>({
 
   return (
     <View style={styles.wrap}>
-      <Header
-        status={header}
-        pull={pull.pull}
-        ownSpinner={pull.ownSpinner}
-        texts={texts}
-        defaults={defaults}
-      />
+      {/* A list without pull-down shows no refresh header, also when its page reports a first load. */}
+      {enablePullDown ? (
+        <Header
+          status={header}
+          pull={pull.pull}
+          ownSpinner={pull.ownSpinner}
+          texts={texts}
+          defaults={defaults}
+        />
+      ) : null}
       <FlatList
         {...rest}
         ref={(list) => {
