@@ -8,7 +8,6 @@ import {
   Animated,
   Easing,
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -37,6 +36,7 @@ import { TitleBar } from '../../widgets/title_bar';
 import { BottomSheet } from './components/bottom_sheet';
 import { DateTimePicker } from './components/date_time_picker';
 import { chooserRouteKeys } from './select_category_one';
+import { AppModal } from '../../widgets/app_modal';
 
 export type PostDemandProps = { categoryOne?: number };
 
@@ -112,13 +112,13 @@ function SuccessDialog({ onDismiss }: { onDismiss: () => void }) {
   const translateY = v.interpolate({ inputRange: [0, 1], outputRange: [-200, 0] });
   const opacity = v.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
   return (
-    <Modal transparent visible onRequestClose={onDismiss}>
+    <AppModal transparent visible onRequestClose={onDismiss}>
       <Pressable style={styles.barrier} onPress={onDismiss} accessibilityLabel="">
         <Animated.View style={[styles.dialog, { opacity, transform: [{ translateY }] }]}>
           <Text style={[styles.dialogTitle, { fontSize: ScreenUtil.sp(30) }]}>发布成功</Text>
         </Animated.View>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,7 +1,8 @@
 // A modal sheet rising from the bottom over a dimmed page: a tap on the dimmed part or the back key
 // dismisses it. The demand pages show their sign-up, choice, picker and candidate sheets in it.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../../widgets/app_modal';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -13,7 +14,7 @@ export type BottomSheetProps = {
 
 export function BottomSheet({ visible, onDismiss, children, full = false }: BottomSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.root}>
         <Pressable
           accessibilityLabel="关闭"
@@ -23,7 +24,7 @@ export function BottomSheet({ visible, onDismiss, children, full = false }: Bott
         />
         <View style={full ? styles.full : null}>{visible ? children : null}</View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

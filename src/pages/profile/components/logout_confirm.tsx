@@ -1,7 +1,8 @@
 // The logout confirmation: "退出" / "确认退出并清空所有用户数据?" with "否" and "是"; a tap beside it, its close
 // icon and the back key close it without an answer.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from '../../../widgets/app_modal';
 
 export type LogoutAnswer = boolean | undefined;
 
@@ -13,7 +14,7 @@ export function LogoutConfirm({
   onAnswer: (answer: LogoutAnswer) => void;
 }) {
   return (
-    <Modal
+    <AppModal
       transparent
       visible={visible}
       animationType="fade"
@@ -57,7 +58,7 @@ export function LogoutConfirm({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,9 +1,10 @@
 // The vocation chooser of the personal editor: a bottom sheet "请选择" with one coloured chip per vocation.
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Category } from '../../../model/selection';
 import { Utils } from '../../../utils/utils';
+import { AppModal } from '../../../widgets/app_modal';
 
 export function VocationSheet({
   vocations,
@@ -16,7 +17,7 @@ export function VocationSheet({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <AppModal
       transparent
       visible={vocations !== null}
       animationType="slide"
@@ -46,7 +47,7 @@ export function VocationSheet({
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

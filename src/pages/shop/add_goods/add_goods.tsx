@@ -7,7 +7,6 @@ import {
   Animated,
   Easing,
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -60,6 +59,7 @@ import {
   type BlockTextRow,
   type SaveKind,
 } from './goods_form';
+import { AppModal } from '../../../widgets/app_modal';
 
 const ImageView = lazy(() =>
   import('../../../widgets/image_view').then((m) => ({ default: m.ImageView })),
@@ -144,7 +144,7 @@ function SuccessDialog({ visible, onDismiss }: { visible: boolean; onDismiss: ()
     outputRange: Array.from({ length: 21 }, (_, i) => (backInOut(i / 20) - 1) * 200),
   });
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onDismiss}>
+    <AppModal transparent visible={visible} animationType="none" onRequestClose={onDismiss}>
       <Pressable style={styles.successBarrier} onPress={onDismiss} testID="success-barrier">
         <Animated.View
           style={[styles.successBox, { opacity: t, transform: [{ translateY }] }]}
@@ -153,7 +153,7 @@ function SuccessDialog({ visible, onDismiss }: { visible: boolean; onDismiss: ()
           <Text style={styles.successTitle}>发布成功</Text>
         </Animated.View>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

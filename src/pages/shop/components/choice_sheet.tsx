@@ -1,9 +1,10 @@
 // The modal bottom sheet of the shop forms' choices: a "请选择" heading, a thin divider and the choices.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Gaps } from '../../../styles/styles';
+import { AppModal } from '../../../widgets/app_modal';
 
 export function ChoiceSheet({
   visible,
@@ -19,7 +20,7 @@ export function ChoiceSheet({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+    <AppModal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -33,7 +34,7 @@ export function ChoiceSheet({
           {children}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
