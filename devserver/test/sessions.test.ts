@@ -113,8 +113,9 @@ describe('refresh tokens', () => {
     const c = (await renew(b.refresh_token)).data;
     assert.equal((await renew(stolen.refresh_token)).code, 40105, 'the reuse is refused');
     assert.equal((await renew(c.refresh_token)).code, 40105, 'the newest pair is revoked');
-    assert.equal((await s.get('/jw/mine/userInfo', c.token)).code, 40100);
-    assert.equal((await s.get('/jw/mine/userInfo', b.token)).code, 40100);
+    // A revoked access token tells the client that its session is over.
+    assert.equal((await s.get('/jw/mine/userInfo', c.token)).code, 50001);
+    assert.equal((await s.get('/jw/mine/userInfo', b.token)).code, 50001);
     assert.equal((await renew(other.refresh_token)).code, 0, 'other sign-ins are untouched');
   });
 });
