@@ -109,6 +109,11 @@ export type PagedListOptions<T> = {
   controller?: RefreshController;
   /** Starts the first read on mount (default true). */
   auto?: boolean;
+  /**
+   * An empty page neither moves the cursor nor ends the list, so the next read asks for the same page again
+   * (lists whose backend may answer an empty page before its last one). Default false.
+   */
+  keepCursorOnEmptyPage?: boolean;
 };
 
 /**
@@ -119,6 +124,7 @@ export function usePagedList<T>({
   fetchPage,
   controller,
   auto = true,
+  keepCursorOnEmptyPage = false,
 }: PagedListOptions<T>): PagedList<T> {
   const [items, setItemsState] = useState<T[]>([]);
   const [state, setState] = useState<LoaderState>(LoaderState.Loading);
@@ -152,13 +158,14 @@ export function usePagedList<T>({
       controller?.refreshFailed();
       return;
     }
-    cursor.current = page.nextCursor;
+    const stay = keepCursorOnEmptyPage && page.list.length === 0;
+    cursor.current = stay ? 0 : page.nextCursor;
     setItemsState(page.list);
-    setEnded(page.nextCursor < 0);
+    setEnded(cursor.current < 0);
     setState(page.list.length === 0 ? LoaderState.NoData : LoaderState.Succeed);
     controller?.refreshCompleted(true);
-    if (page.nextCursor < 0) controller?.loadNoData();
-  }, [controller, latest, read]);
+    if (cursor.current < 0) controller?.loadNoData();
+  }, [controller, latest, read, keepCursorOnEmptyPage]);
 
   const loadMore = useCallback(async () => {
     if (loadingMore.current || refreshing.current > 0) return;
@@ -175,15 +182,15 @@ export function usePagedList<T>({
       controller?.loadFailed();
       return;
     }
-    cursor.current = page.nextCursor;
-    setItemsState((old) => [...old, ...page.list]);
-    if (page.nextCursor < 0) {
+    if (!(keepCursorOnEmptyPage && page.list.length === 0)) cursor.current = page.nextCursor;
+    if (page.list.length > 0) setItemsState((old) => [...old, ...page.list]);
+    if (cursor.current < 0) {
       setEnded(true);
       controller?.loadNoData();
     } else {
       controller?.loadComplete();
     }
-  }, [controller, latest, read]);
+  }, [controller, latest, read, keepCursorOnEmptyPage]);
 
   useEffect(() => {
     if (auto) void refresh();

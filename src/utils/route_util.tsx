@@ -321,3 +321,19 @@ export class PageTransition {
     };
   }
 }
+
+/**
+ * Goes back to the named route when it is on the stack, keeping it as it is (the routes above it are
+ * removed); when it is not, pushes it and removes every other route as `pushNamedAndRemoveUntil` does.
+ */
+export function backToNamed(name: string): void {
+  if (!naviGK.isReady()) return;
+  const state = naviGK.getRootState();
+  const index = state?.routes.findIndex((r) => r.name === name) ?? -1;
+  if (!state || index < 0) {
+    void pushNamedAndRemoveUntil(name);
+    return;
+  }
+  const count = state.routes.length - 1 - index;
+  if (count > 0) dispatch(StackActions.pop(count));
+}
