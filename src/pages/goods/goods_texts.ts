@@ -57,3 +57,91 @@ export function telLink(phone: string | null | undefined): string | null {
 export function pictureIndexText(index: number, count: number): string {
   return count > 0 ? `${Math.min(index, count - 1) + 1}/${count}` : '';
 }
+
+/** One property row of the goods detail: a text value, or the "查看" link to the owner's profile. */
+export type PropertyRow =
+  | { label: string; value: string }
+  | { label: string; profileUid: NonNullable<ShopOwner['userId']> };
+
+type ShopOwner = import('../../model/shop').Shop;
+type Goods = import('../../model/goods_detail').GoodsDetailVO;
+
+const t = (v: string | null | undefined) => v ?? '';
+const whole = (v: number | null | undefined) =>
+  v === null || v === undefined ? '' : String(Math.trunc(v));
+
+/**
+ * The property rows of a goods' top category, in their order; rows with an empty value are left out. The
+ * "相关作品" link is there only when the shop names its owner.
+ */
+export function propertyRows(goods: Goods, shop: ShopOwner | undefined): PropertyRow[] {
+  const owner = shop?.userId;
+  const link: PropertyRow[] =
+    owner !== undefined && owner !== null && Number(owner) >= 1
+      ? [{ label: '相关作品', profileUid: owner }]
+      : [];
+  let rows: PropertyRow[];
+  switch (goods.categoryOne) {
+    case 10001: {
+      const p = goods.personInfo;
+      rows = [
+        { label: '昵称', value: t(p?.nickname) },
+        { label: '性别', value: genderText(p?.gender) },
+        { label: '毕业院校', value: t(p?.finishSchool) },
+        { label: '从业年限', value: whole(p?.workLong) },
+        { label: '擅长', value: t(p?.skills) },
+        ...link,
+        { label: '常住地', value: t(goods.cityIdStr) },
+        { label: '服务说明', value: t(p?.serviceIntroduction) },
+      ];
+      break;
+    }
+    case 10002: {
+      const e = goods.equipmentInfo;
+      rows = [
+        { label: '品牌', value: t(e?.epBrand) },
+        { label: '型号', value: t(e?.epModel) },
+        { label: '参数', value: t(e?.epParameter) },
+        { label: '可否邮寄', value: e?.isPost === 1 ? '可以' : '不可以' },
+        { label: '地点', value: t(goods.cityIdStr) },
+        { label: '服务说明', value: t(e?.serviceIntroduction) },
+      ];
+      break;
+    }
+    case 10003: {
+      const p = goods.placeInfo;
+      rows = [
+        { label: '场景', value: t(goods.categoryTwoStr) },
+        {
+          label: '场地面积',
+          value: p?.placeArea === undefined || p.placeArea === null ? '' : whole(p.placeArea) + '平方米',
+        },
+        { label: '场地参数', value: t(p?.placeExplain) },
+        { label: '地址', value: t(p?.address) },
+        { label: '服务说明', value: t(p?.serviceIntroduction) },
+      ];
+      break;
+    }
+    case 10004: {
+      const p = goods.postPrd;
+      rows = [
+        { label: '类别', value: t(goods.categoryTwoStr) },
+        { label: '等级', value: t(p?.ppLevel) },
+        { label: '制作周期', value: t(p?.ppPeriod) },
+        { label: '制作详情', value: t(p?.ppExplain) },
+        ...link,
+        { label: '服务说明', value: t(p?.serviceIntroduction) },
+      ];
+      break;
+    }
+    default:
+      rows = [];
+  }
+  return rows.filter((r) => !('value' in r) || r.value !== '');
+}
+
+/** The shop card's subtitle: "评价" and the score when it reads as a number above 0, else nothing. */
+export function scoreText(score: string | null | undefined): string {
+  const n = Number(score);
+  return score !== null && score !== undefined && score.trim() !== '' && n > 0 ? '评价' + score : '';
+}
