@@ -31,9 +31,9 @@ function messages(): ChatMessage[] {
   return Array.from({ length: MESSAGE_COUNT }, (_, i) => {
     const seq = i + 1;
     return new ChatMessage({
-      id: 1_000_000 + seq,
-      fromUid: 1,
-      toUid: 2,
+      id: String(1_000_000 + seq),
+      fromUid: '1',
+      toUid: '2',
       content: `报名消息 ${seq}`,
       roomId: ROOMS[seq % ROOMS.length],
       seqId: seq,

@@ -43,7 +43,8 @@ import {
 } from '../model/media_info';
 import { MyAttentionResp, MyProfileInfo } from '../model/my_profile_info';
 import { AttentionReq } from '../model/attention_req';
-import { isJsonObject, type JsonObject } from '../model/record';
+import type { Id } from '../model/id';
+import { idNumber, isJsonObject, type JsonObject } from '../model/record';
 import { CategoryResp, Location, LocationResp } from '../model/selection';
 import { Shop } from '../model/shop';
 import { Token } from '../model/token';
@@ -223,7 +224,7 @@ export class ApiService {
     }
   }
 
-  static async getAssetDetail(productId: number): Promise<GoodsDetailPage> {
+  static async getAssetDetail(productId: Id): Promise<GoodsDetailPage> {
     return GoodsDetailPage.fromJson(await getData('/product/detail', { product_id: productId }));
   }
 
@@ -231,22 +232,18 @@ export class ApiService {
     return LocationResp.fromJson(await getRaw('/bizCities'));
   }
 
-  static async getShopInfo(shopId: number): Promise<Shop> {
+  static async getShopInfo(shopId: Id): Promise<Shop> {
     return Shop.fromJson(await getData('/shop/info', { shop_id: shopId }));
   }
 
-  static async getShopAssetList(
-    shopId: number,
-    categoryTwo: number,
-    cursor: number,
-  ): Promise<Assets> {
+  static async getShopAssetList(shopId: Id, categoryTwo: number, cursor: number): Promise<Assets> {
     return Assets.fromJson(
       await getData('/shop/productList', { shop_id: shopId, cursor, category_two: categoryTwo }),
     );
   }
 
   /** The owner's shop; an absent shop id goes out as the bare key. */
-  static async getMyShop(shopId: number | null | undefined): Promise<Shop> {
+  static async getMyShop(shopId: Id | null | undefined): Promise<Shop> {
     return Shop.fromJson(await getData('/jw/mine/shop/home', { shop_id: shopId ?? null }));
   }
 
@@ -265,7 +262,7 @@ export class ApiService {
   }
 
   static async getMyShopAssetList(
-    shopId: number | null | undefined,
+    shopId: Id | null | undefined,
     categoryTwo: number,
     cursor: number,
   ): Promise<PageGoodsDetail> {
@@ -278,8 +275,8 @@ export class ApiService {
     );
   }
 
-  static addToBeComment(productId: number): Promise<CommonResult | null> {
-    return post('/jw/product/canComment/add', { product_id: productId });
+  static addToBeComment(productId: Id): Promise<CommonResult | null> {
+    return post('/jw/product/canComment/add', { product_id: idNumber(productId) });
   }
 
   static async getToBeCommentList(cursor: number): Promise<ToBeCommentResp> {
@@ -310,7 +307,7 @@ export class ApiService {
     );
   }
 
-  static async getDemandDetail(demandId: number): Promise<DemandDetailResponse> {
+  static async getDemandDetail(demandId: Id): Promise<DemandDetailResponse> {
     return DemandDetailResponse.fromJson(
       await getData('/bo/demand/detail', { demand_id: demandId }),
     );
@@ -323,14 +320,11 @@ export class ApiService {
   }
 
   /** Signs up for a demand; no caller gives remarks, so "remarks" always goes out as null. */
-  static demandSignUp(demandId: number): Promise<CommonResult | null> {
-    return post('/jw/bo/demand/signUp', { demand_id: demandId, remarks: null });
+  static demandSignUp(demandId: Id): Promise<CommonResult | null> {
+    return post('/jw/bo/demand/signUp', { demand_id: idNumber(demandId), remarks: null });
   }
 
-  static async getDemandCandidateList(
-    cursor: number,
-    demandId: number,
-  ): Promise<CandidateListResp> {
+  static async getDemandCandidateList(cursor: number, demandId: Id): Promise<CandidateListResp> {
     return CandidateListResp.fromJson(
       await getData('/jw/bo/demand/sign/list', { cursor, demand_id: demandId }),
     );
@@ -351,7 +345,7 @@ export class ApiService {
   static async getSocialCommentList(
     commentType: number,
     cursor: number,
-    toId: number,
+    toId: Id,
   ): Promise<CommentPageResp> {
     return CommentPageResp.fromJson(
       await getData('/jw/comment/pageList', { cursor, to_id: toId, comment_type: commentType }),
@@ -370,7 +364,7 @@ export class ApiService {
 
   // ---- Profile, follows and works ---------------------------------------------------------------------------
 
-  static async getProfileHomeInfo(profileUid: number): Promise<ProfileHomeModel> {
+  static async getProfileHomeInfo(profileUid: Id): Promise<ProfileHomeModel> {
     return ProfileHomeModel.fromJson(await getData('/user/home', { profile_uid: profileUid }));
   }
 
@@ -384,7 +378,7 @@ export class ApiService {
   static async getMyAttentionList(
     attentionType: number,
     cursor: number,
-    opts: { action?: string | null; profileUid?: number | null } = {},
+    opts: { action?: string | null; profileUid?: Id | null } = {},
   ): Promise<MyAttentionResp> {
     return MyAttentionResp.fromJson(
       await getData('/jw/mine/attentionList', {
@@ -396,7 +390,7 @@ export class ApiService {
     );
   }
 
-  static async getMediaWorks(profileUid: number): Promise<MediaListResp> {
+  static async getMediaWorks(profileUid: Id): Promise<MediaListResp> {
     return MediaListResp.fromJson(
       await getData('/jw/mine/media/works', { profile_uid: profileUid }),
     );
@@ -413,14 +407,14 @@ export class ApiService {
     });
   }
 
-  static removeMyWork(ids: number[]): Promise<CommonResult | null> {
+  static removeMyWork(ids: Id[]): Promise<CommonResult | null> {
     return Promise.resolve().then(() => {
       if (!Array.isArray(ids)) throw new TypeError('work ids are absent');
-      return post('/jw/mine/media/delete', { ids: [...ids] });
+      return post('/jw/mine/media/delete', { ids: ids.map(idNumber) });
     });
   }
 
-  static async videoWorkDetail(workId: number): Promise<VideoWorkDetail> {
+  static async videoWorkDetail(workId: Id): Promise<VideoWorkDetail> {
     return VideoWorkDetail.fromJson(await getData('/work/detail', { work_id: workId }));
   }
 

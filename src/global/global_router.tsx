@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { toId } from '../model/id';
 import { isLogin } from '../model/token';
 import { TabNavigator } from '../pages/navigator/tab_navigater';
 import { AttentionPerson } from '../pages/profile/store/attention_person';
@@ -55,6 +56,7 @@ type Builder = (arg: unknown) => ReactElement;
 export const SEARCH_HINT = '影视人员 | 器材 | 场地 | 后期';
 
 const int = (arg: unknown) => arg as number | undefined;
+const idArg = (arg: unknown) => toId(arg);
 
 let _globalRouter: ReadonlyMap<RouteName, Builder> | undefined;
 
@@ -91,8 +93,8 @@ export function globalRouter(): ReadonlyMap<RouteName, Builder> {
     ['applyShop', () => <ApplyShop />],
     ['myShop', () => <MyShop />],
     ['postDemand', (arg) => <PostDemand categoryOne={int(arg)} />],
-    ['shopHome', (arg) => <ShopHome shopId={int(arg)} />],
-    ['assetDetail', (arg) => <GoodsDetail goodsId={int(arg)} />],
+    ['shopHome', (arg) => <ShopHome shopId={idArg(arg)} />],
+    ['assetDetail', (arg) => <GoodsDetail goodsId={idArg(arg)} />],
     // The integer that callers pass is read and not handed on.
     ['updatePersonalInfo', () => <UpdatePersonalInfo />],
     ['worksManager', () => <WorksManagePage />],
@@ -105,9 +107,9 @@ export function globalRouter(): ReadonlyMap<RouteName, Builder> {
     ['attentionPerson', () => <AttentionPerson />],
     ['viewHistory', () => <ViewHistory />],
     ['toBeCommentList', () => <ToBeCommentPage />],
-    ['updateShopInfo', (arg) => <UpdateShopInfo shopId={int(arg)} />],
+    ['updateShopInfo', (arg) => <UpdateShopInfo shopId={idArg(arg)} />],
     ['publishVideoWork', (arg) => <PublishMediaPage mediaInfo={arg ?? undefined} />],
-    ['profileHome', (arg) => <ProfileHome uid={int(arg)} />],
+    ['profileHome', (arg) => <ProfileHome uid={idArg(arg)} />],
     ['demandDetail', (arg) => <DemandDetail demand={arg ?? undefined} openEditor={false} />],
     ['goodsCommentPost', (arg) => <GoodsCommentPage toBeComment={arg ?? undefined} />],
   ];

@@ -1,8 +1,8 @@
 /** Goods summary rows of the feed, the search and the public shop page, and one cursor page of them. */
-import { defineRecord, int, list, text, textList } from './record';
+import { defineRecord, int, list, text, textList, id } from './record';
 
 export class AssetSim extends defineRecord('AssetSim', {
-  id: int('id'),
+  id: id('id'),
   name: text('name'),
   price: int('price'),
   priceUnit: text('price_unit'),

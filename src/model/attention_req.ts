@@ -1,5 +1,5 @@
 /** The one request that follows, favours and likes (and cancels each of them). */
-import { defineRecord, int } from './record';
+import { defineRecord, int, id } from './record';
 
 /** What an `AttentionReq` is about. */
 export const AttentionType = Object.freeze({
@@ -16,6 +16,6 @@ export const AttentionAction = Object.freeze({ add: 1, cancel: 2 });
 
 export class AttentionReq extends defineRecord('AttentionReq', {
   attentionType: int('attention_type'),
-  toId: int('to_id'),
+  toId: id('to_id'),
   action: int('action'),
 }) {}

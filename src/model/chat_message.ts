@@ -5,12 +5,12 @@
 import { create } from 'zustand';
 
 import { SpUtil } from '../utils/sp_util';
-import { any, defineRecord, int, list, text } from './record';
+import { any, defineRecord, int, list, text, id } from './record';
 
 export class ChatMessage extends defineRecord('ChatMessage', {
-  id: int('id'),
-  fromUid: int('from_uid'),
-  toUid: int('to_uid'),
+  id: id('id'),
+  fromUid: id('from_uid'),
+  toUid: id('to_uid'),
   content: text('content'),
   roomId: int('room_id'),
   seqId: int('seq_id'),

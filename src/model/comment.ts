@@ -2,17 +2,17 @@
  * Comments on demands and works (`CommentInfo`, pages of them, new ones as `CommentReq`), goods awaiting the
  * member's rating (`ToBeComment`, pages of them, the rating as `GoodsCommentReq`) and feedback (`FeedbackReq`).
  */
-import { defineRecord, int, list, real, text } from './record';
+import { defineRecord, int, list, real, text, id } from './record';
 
 /** What a social comment is on. */
 export const CommentType = Object.freeze({ demand: 1, work: 2 });
 
 export class CommentInfo extends defineRecord('CommentInfo', {
-  id: int('id'),
+  id: id('id'),
   commentType: int('comment_type'),
-  toId: int('to_id'),
+  toId: id('to_id'),
   content: text('content'),
-  fromUid: int('from_uid'),
+  fromUid: id('from_uid'),
   userNickname: text('user_nickname'),
   userAvatar: text('user_avatar'),
   createTime: int('create_time'),
@@ -27,13 +27,13 @@ export class CommentPageResp extends defineRecord('CommentPageResp', {
 
 export class CommentReq extends defineRecord('CommentReq', {
   commentType: int('comment_type'),
-  toId: int('to_id'),
+  toId: id('to_id'),
   comment: text('comment'),
 }) {}
 
 export class ToBeComment extends defineRecord('ToBeComment', {
-  id: int('id'),
-  productId: int('product_id'),
+  id: id('id'),
+  productId: id('product_id'),
   productName: text('product_name'),
   thumbnailUrl: text('thumbnail_url'),
   createTime: int('create_time'),
@@ -47,7 +47,7 @@ export class ToBeCommentResp extends defineRecord('ToBeCommentResp', {
 
 /** A rating (stars out of five, a real number written with its fraction) and comment of one goods. */
 export class GoodsCommentReq extends defineRecord('GoodsCommentReq', {
-  productId: int('product_id'),
+  productId: id('product_id'),
   comment: text('comment'),
   serviceLevel: real('service_level'),
 }) {}

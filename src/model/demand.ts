@@ -1,9 +1,9 @@
 /** Demands of the broadcast feed, their pages, detail answer, candidates and the two requests. */
 import { CommentInfo } from './comment';
-import { defineRecord, int, list, record, text } from './record';
+import { defineRecord, int, list, record, text, id } from './record';
 
 export class Demand extends defineRecord('Demand', {
-  id: int('id'),
+  id: id('id'),
   categoryOne: int('category_one'),
   categoryOneName: text('category_one_name'),
   categoryTwo: int('category_two'),
@@ -28,7 +28,7 @@ export class Demand extends defineRecord('Demand', {
   limitNumber: int('limit_number'),
   commentCount: int('comment_count'),
   signUpCount: int('sign_up_count'),
-  userId: int('user_id'),
+  userId: id('user_id'),
   userNickname: text('user_nickname'),
   userAvatar: text('user_avatar'),
 }) {
@@ -54,7 +54,7 @@ export class DemandDetailResponse extends defineRecord('DemandDetailResponse', {
 }) {}
 
 export class Candidate extends defineRecord('Candidate', {
-  userId: int('user_id'),
+  userId: id('user_id'),
   nickname: text('nickname'),
   userAvatar: text('user_avatar'),
   phone: text('phone'),
@@ -91,6 +91,6 @@ export class DemandReq extends defineRecord('DemandReq', {
 export const DEMAND_STOP_ACTION = 'end';
 
 export class DemandStopReq extends defineRecord('DemandStopReq', {
-  id: int('id'),
+  id: id('id'),
   action: text('action'),
 }) {}

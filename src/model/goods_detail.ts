@@ -3,7 +3,7 @@
  * goods records and the save / shelf request `GoodsSubmit`.
  */
 import { CommentInfo } from './comment';
-import { defineRecord, flag, int, list, record, text, textList } from './record';
+import { defineRecord, flag, int, list, record, text, textList, id } from './record';
 import { Shop } from './shop';
 
 /** Shelf state of a goods. */
@@ -45,7 +45,7 @@ export class PostPrd extends defineRecord('PostPrd', {
 }) {}
 
 export class GoodsDetailVO extends defineRecord('GoodsDetailVO', {
-  id: int('id'),
+  id: id('id'),
   name: text('name'),
   thumbnailUrl: text('thumbnail_url'),
   price: int('price'),
@@ -58,7 +58,7 @@ export class GoodsDetailVO extends defineRecord('GoodsDetailVO', {
   categoryOneStr: text('category_one_str'),
   categoryTwo: int('category_two'),
   categoryTwoStr: text('category_two_str'),
-  shopId: int('shop_id'),
+  shopId: id('shop_id'),
   isSubscribe: int('is_subscribe'),
   isSubscribeStr: text('is_subscribe_str'),
   images: textList('images'),

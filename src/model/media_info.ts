@@ -1,10 +1,10 @@
 /** Works of a member's portfolio, their pages, the work detail, the public profile and the publish request. */
 import { CommentInfo } from './comment';
-import { defineRecord, flag, int, list, record, text } from './record';
+import { defineRecord, flag, int, list, record, text, id } from './record';
 import { UserInfo } from './vantro_user';
 
 export class MediaInfo extends defineRecord('MediaInfo', {
-  id: int('id'),
+  id: id('id'),
   title: text('title'),
   url: text('url'),
   mediaType: text('media_type'),
@@ -40,7 +40,7 @@ export class ProfileHomeModel extends defineRecord('ProfileHomeModel', {
 }) {}
 
 export class MediaRequest extends defineRecord('MediaRequest', {
-  id: int('id'),
+  id: id('id'),
   mediaType: text('media_type'),
   title: text('title'),
   url: text('url'),

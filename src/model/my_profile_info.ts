@@ -6,7 +6,7 @@ import { create } from 'zustand';
 
 import { SpUtil } from '../utils/sp_util';
 import type { GoodsDetailVO } from './goods_detail';
-import { defineRecord, int, list, record, text } from './record';
+import { defineRecord, int, list, record, text, id } from './record';
 import { UserInfo } from './vantro_user';
 
 export class MyProfileInfo extends defineRecord('MyProfileInfo', {
@@ -16,14 +16,14 @@ export class MyProfileInfo extends defineRecord('MyProfileInfo', {
   personAttentionCount: int('person_attention_count'),
   viewHistoryCount: int('view_history_count'),
   canCommentCount: int('can_comment_count'),
-  shopId: int('shop_id'),
+  shopId: id('shop_id'),
 }) {}
 
 /** One row of the lists of followed shops, followed people, fans and favourite goods; also a history entry. */
 export class MyAttention extends defineRecord('MyAttention', {
-  id: int('id'),
+  id: id('id'),
   avatarUrl: text('avatar_url'),
-  toId: int('to_id'),
+  toId: id('to_id'),
   toName: text('to_name'),
   toAttribute: text('to_attribute'),
   attentionType: int('attention_type'),

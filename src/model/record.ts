@@ -19,6 +19,8 @@
  */
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
+import { isIdText, type Id } from './id';
+
 export type JsonObject = { [key: string]: unknown };
 
 /**
@@ -42,6 +44,7 @@ export interface RecordClass<T> {
 
 type Kind =
   | { t: 'int' }
+  | { t: 'id' }
   | { t: 'text' }
   | { t: 'flag' }
   | { t: 'real' }
@@ -66,6 +69,8 @@ export type Fields<S extends Spec> = {
 };
 
 export const int = (key: string): Field<number> => ({ key, kind: { t: 'int' } });
+/** A record id: any JSON integer, kept exact as its decimal text (64-bit ids exceed a JavaScript number). */
+export const id = (key: string): Field<Id> => ({ key, kind: { t: 'id' } });
 export const text = (key: string): Field<string> => ({ key, kind: { t: 'text' } });
 export const flag = (key: string): Field<boolean> => ({ key, kind: { t: 'flag' } });
 /** A real number; written with its fraction (`4.0`). */
@@ -119,6 +124,17 @@ export function asInteger(value: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * An id from a decoded JSON value: a lossless number whose text has no fraction or exponent (any size), or a
+ * JavaScript integer or bigint (database rows). Anything else gives undefined.
+ */
+export function asIdText(value: unknown): Id | undefined {
+  if (isLosslessNumber(value)) return INTEGER_TEXT.test(value.value) ? value.value : undefined;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? String(value) : undefined;
+  if (typeof value === 'bigint') return value.toString();
+  return undefined;
+}
+
 /** A finite number from a decoded JSON value (lossless or plain), else undefined. */
 export function asNumber(value: unknown): number | undefined {
   if (isLosslessNumber(value)) {
@@ -138,6 +154,10 @@ function readValue(where: string, kind: Kind, value: unknown): unknown {
     case 'int': {
       const n = asInteger(value);
       return n === undefined ? fail(where, 'an integer', value) : n;
+    }
+    case 'id': {
+      const n = asIdText(value);
+      return n === undefined ? fail(where, 'an integer id', value) : n;
     }
     case 'real': {
       const n = asNumber(value);
@@ -183,6 +203,12 @@ export function readRecord<T>(
   return out as T;
 }
 
+/** An id as it goes out in a JSON body: a number with the id's own digits. */
+export function idNumber(value: Id): LosslessNumber {
+  if (!isIdText(value)) throw new TypeError(`not an id: ${value}`);
+  return new LosslessNumber(value);
+}
+
 /** Writes a real number so that its JSON text keeps a fraction: 4 -> 4.0, 4.5 -> 4.5. */
 export function realNumber(n: number): LosslessNumber {
   if (!Number.isFinite(n)) throw new RangeError(`not a finite number: ${n}`);
@@ -194,6 +220,9 @@ function writeValue(kind: Kind, value: unknown): unknown {
   switch (kind.t) {
     case 'real':
       return typeof value === 'number' ? realNumber(value) : value;
+    case 'id':
+      // Written as a JSON number with the id's own digits.
+      return typeof value === 'string' && isIdText(value) ? new LosslessNumber(value) : value;
     case 'record':
       return (value as { toJson(): JsonObject }).toJson();
     case 'list':

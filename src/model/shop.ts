@@ -1,5 +1,5 @@
 /** A member's shop and its second-level categories. */
-import { defineRecord, flag, int, list, text } from './record';
+import { defineRecord, flag, int, list, text, id } from './record';
 
 /** Shop visibility: open to everybody, or visible only to the owner. */
 export const ShopStatus = Object.freeze({ open: 200, ownerOnly: 910 });
@@ -10,7 +10,7 @@ export class CategoryTwoList extends defineRecord('CategoryTwoList', {
 }) {}
 
 export class Shop extends defineRecord('Shop', {
-  id: int('id'),
+  id: id('id'),
   shopName: text('shop_name'),
   addressProvinceId: int('address_province_id'),
   addressProvinceIdName: text('address_province_id_name'),
@@ -22,7 +22,7 @@ export class Shop extends defineRecord('Shop', {
   shopAddress: text('shop_address'),
   shopServicePhone: text('shop_service_phone'),
   shopSummary: text('shop_summary'),
-  userId: int('user_id'),
+  userId: id('user_id'),
   shopStatus: int('shop_status'),
   fansNumber: int('fans_number'),
   fansNumberStr: text('fans_number_str'),

@@ -9,10 +9,11 @@ import { create } from 'zustand';
 import { ApiService } from '../dao/api_service';
 import { Toast } from '../utils/toast';
 import { SpUtil } from '../utils/sp_util';
-import { defineRecord, flag, int, isJsonObject, text, toJsonText } from './record';
+import { isId } from './id';
+import { defineRecord, flag, int, isJsonObject, text, toJsonText, id } from './record';
 
 export class UserInfo extends defineRecord('UserInfo', {
-  id: int('id'),
+  id: id('id'),
   nickname: text('nickname'),
   age: int('age'),
   gender: int('gender'),
@@ -31,7 +32,7 @@ export class UserInfo extends defineRecord('UserInfo', {
   skills: text('skills'),
   residenceId: int('residence_id'),
   residenceIdName: text('residence_id_name'),
-  shopId: int('shop_id'),
+  shopId: id('shop_id'),
   joinTimeStr: text('join_time_str'),
   likeCountStr: text('like_count_str'),
   fansCountStr: text('fans_count_str'),
@@ -57,7 +58,7 @@ export class UserInfo extends defineRecord('UserInfo', {
     ApiService.getUserInfo()
       .then((record) => {
         if (record.id === undefined) throw new Error('user record without id');
-        if (record.id <= 0) return;
+        if (!isId(record.id)) return;
         storeUserInfo(record);
         UserInfoStore.getState().refreshUserInfo(record);
         console.log('sync.step is two');

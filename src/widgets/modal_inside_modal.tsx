@@ -4,13 +4,14 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiService } from '../dao/api_service';
+import type { Id } from '../model/id';
 import type { CommentInfo } from '../model/comment';
 import { CommentItem } from '../pages/comment/comment_item';
 import { RefreshController, RefreshList } from './refresh_list';
 
 export interface SocialCommentModalProps {
   /** Id of the demand or work whose comments are shown. */
-  targetId: number;
+  targetId: Id;
   /** 1: comments on a demand; 2: comments on a work. */
   commentType: number;
   visible: boolean;

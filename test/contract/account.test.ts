@@ -45,7 +45,7 @@ describe('password login', () => {
     const data = res!.data as Record<string, Record<string, unknown>>;
     const user = app.stores.user.UserInfo.fromJson(data.user_info);
     expect(user.phone).toBe(DEMO_PHONE);
-    expect(user.id).toBeGreaterThan(0);
+    expect(Number(user.id)).toBeGreaterThan(0);
     const token = app.Token.fromJson(data.token!);
     expect(token.token).toBeTruthy();
     expect(token.refreshToken).toBeTruthy();

@@ -10,8 +10,8 @@ const PUBLISHER = { phone: '13900003333', password: 'pub-pw' };
 
 let app: App;
 let m: ReturnType<typeof models>;
-let demandId: number;
-let applicantId: number;
+let demandId: string;
+let applicantId: string;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -162,7 +162,7 @@ async function readEverything(signedIn: boolean) {
   const api = app.ApiService;
   expect((await api.getHomeInfo())?.banners?.length).toBeGreaterThan(0);
 
-  const goods = new Set<number>();
+  const goods = new Set<string>();
   for (const tab of ['1', '2'])
     for (const p of await allPages((c) => api.getFeed(tab, c)))
       p.list!.forEach((g) => goods.add(g.id!));
@@ -171,7 +171,7 @@ async function readEverything(signedIn: boolean) {
     expect(pages.flatMap((p) => p.list ?? []).length).toBeGreaterThan(0);
     pages.forEach((p) => p.list!.forEach((g) => goods.add(g.id!)));
   }
-  const shops = new Set<number>();
+  const shops = new Set<string>();
   for (const id of goods) {
     const detail = await api.getAssetDetail(id);
     expect(detail.assetInfo?.id).toBe(id);
@@ -184,7 +184,7 @@ async function readEverything(signedIn: boolean) {
       await allPages((c) => api.getShopAssetList(id, two.code!, c));
   }
 
-  const users = new Set<number>();
+  const users = new Set<string>();
   const demands = (await allPages((c) => api.getBoFeedList(0, 0, 0, c))).flatMap((p) => p.list!);
   expect(demands.length).toBeGreaterThan(0);
   for (const d of demands) {
@@ -193,7 +193,7 @@ async function readEverything(signedIn: boolean) {
     detail.commentList?.forEach((c) => users.add(c.fromUid!));
     if (signedIn) await allPages((c) => api.getSocialCommentList(1, c, d.id!));
   }
-  const works = new Set<number>();
+  const works = new Set<string>();
   for (const id of users)
     (await api.getProfileHomeInfo(id)).mediaList?.forEach((w) => works.add(w.id!));
   expect(works.size).toBeGreaterThan(0);

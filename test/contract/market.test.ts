@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { isId } from '../../src/model/id';
 import type { GoodsDetailVO as GoodsDetailVOType } from '../../src/model/goods_detail';
 import { DEMO_CODE, sentTo, startApp, type App } from './harness';
 
@@ -13,9 +14,9 @@ const GOODS_NAME = `测试摄像机${Date.now() % 100000}`;
 
 let app: App;
 let m: ReturnType<typeof models>;
-let shopId: number;
+let shopId: string;
 let categoryTwo: number;
-let goodsId: number;
+let goodsId: string;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -61,8 +62,8 @@ describe('signed out', () => {
   });
 
   test('an unknown shop fails; the own area refuses', async () => {
-    await expect(app.ApiService.getShopInfo(987654)).rejects.toThrow();
-    await expect(app.ApiService.getMyShop(1)).rejects.toThrow();
+    await expect(app.ApiService.getShopInfo('987654')).rejects.toThrow();
+    await expect(app.ApiService.getMyShop('1')).rejects.toThrow();
     await expect(app.ApiService.getToBeCommentList(0)).rejects.toThrow();
   });
 });
@@ -89,7 +90,7 @@ describe('the owner', () => {
     expect(Object.keys(body)).toHaveLength(19);
     expect(body).not.toHaveProperty('category_two_list');
     shopId = (await app.ApiService.getUserInfo()).shopId!;
-    expect(shopId).toBeGreaterThan(0);
+    expect(isId(shopId)).toBe(true);
   });
 
   test('applyShop without a record fails before sending', async () => {
@@ -235,5 +236,27 @@ describe('the owner again', () => {
       (g) => g.id === goodsId,
     )!;
     expect(mine.assetStatus).toBe(100);
+  });
+});
+
+describe('a 64-bit id stays exact', () => {
+  const BIG = '1234567890123456789';
+
+  test('read from an answer, written back and sent in a query and a body', async () => {
+    const g = m.GoodsDetailVO.fromJson(
+      (require('../../src/model/record') as typeof import('../../src/model/record')).parseJsonText(
+        `{"id": ${BIG}, "shop_id": 9223372036854775807}`,
+      ),
+    );
+    expect(g.id).toBe(BIG);
+    expect(g.shopId).toBe('9223372036854775807');
+    const { toJsonText } =
+      require('../../src/model/record') as typeof import('../../src/model/record');
+    expect(toJsonText(g.toJson())).toContain(`"id":${BIG},`);
+
+    await app.ApiService.getAssetDetail(BIG).catch(() => null);
+    expect(sentTo(app, '/product/detail')[0]!.query).toBe(`product_id=${BIG}`);
+    await app.ApiService.addToBeComment(BIG);
+    expect(sentTo(app, '/jw/product/canComment/add')[0]!.body).toBe(`{"product_id":${BIG}}`);
   });
 });

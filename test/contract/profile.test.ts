@@ -10,9 +10,9 @@ const ARTIST = { phone: '13900004444', password: 'artist-pw' };
 
 let app: App;
 let m: ReturnType<typeof models>;
-let artistId: number;
-let demoId: number;
-let workId: number;
+let artistId: string;
+let demoId: string;
+let workId: string;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

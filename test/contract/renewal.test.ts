@@ -38,7 +38,7 @@ describe('an expired access token', () => {
   test('is renewed once and the request repeated with the new header', async () => {
     const before = app.Token.getSpToken()!;
     const user = await app.ApiService.getUserInfo();
-    expect(user.id).toBeGreaterThan(0);
+    expect(Number(user.id)).toBeGreaterThan(0);
 
     const calls = app.sent.map((r) => r.path);
     expect(calls).toEqual(['/jw/mine/userInfo', '/refreshToken', '/jw/mine/userInfo']);
@@ -62,7 +62,7 @@ describe('an expired access token', () => {
       app.ApiService.getUserInfo(),
       app.ApiService.getMyProfileInfo(),
     ]);
-    expect(user.id).toBeGreaterThan(0);
+    expect(Number(user.id)).toBeGreaterThan(0);
     expect(profile?.userInfo?.id).toBe(user.id);
 
     const sent = renewalTokens(app);
@@ -77,7 +77,7 @@ describe('an expired access token', () => {
     const { AttentionReq } =
       require('../../src/model/attention_req') as typeof import('../../src/model/attention_req');
     const res = await app.ApiService.submitAttention(
-      new AttentionReq({ attentionType: 1, toId: 1, action: 1 }),
+      new AttentionReq({ attentionType: 1, toId: '1', action: 1 }),
     );
     expect(res?.code).toBe(50001);
     expect(sentTo(app, '/refreshToken')).toHaveLength(0);
@@ -123,10 +123,10 @@ describe('a renewal that cannot be done', () => {
       new (
         require('../../src/model/goods_detail') as typeof import('../../src/model/goods_detail')
       ).GoodsDetailVO({
-        id: 1,
+        id: '1',
       }),
     );
-    expect(user.UserInfoStore.getState().user.id).toBeGreaterThan(0);
+    expect(Number(user.UserInfoStore.getState().user.id)).toBeGreaterThan(0);
   }
 
   function expectSignedOut() {
@@ -180,8 +180,8 @@ describe('a renewal that cannot be done', () => {
 
     await Promise.allSettled([
       app.ApiService.getUserInfo(),
-      app.ApiService.getShopInfo(1),
-      app.ApiService.getMyShop(1),
+      app.ApiService.getShopInfo('1'),
+      app.ApiService.getMyShop('1'),
     ]);
 
     // The first renewal asked and was refused; the ones waiting behind it found nothing left to renew.

@@ -79,7 +79,7 @@ describe('the login gate', () => {
     ['/', undefined, SplashScreenPage, '/', true, {}],
     ['passwordLogin', undefined, TabNavigator, 'tabNavigator', true, {}],
     ['updatePersonalInfo', 7, UpdatePersonalInfo, 'updatePersonalInfo', true, {}],
-    ['assetDetail', 42, GoodsDetail, 'assetDetail', true, { goodsId: 42 }],
+    ['assetDetail', 42, GoodsDetail, 'assetDetail', true, { goodsId: '42' }],
     [
       'assetSearch',
       'ignored',

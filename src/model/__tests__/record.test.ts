@@ -40,7 +40,7 @@ describe('integer keys take only numbers without fraction or exponent', () => {
 
   test('an absent key leaves the field unset', () => {
     const g = GoodsDetailVO.fromJson(body('{"id": 5}'));
-    expect(g.id).toBe(5);
+    expect(g.id).toBe('5');
     expect(g.price).toBeUndefined();
     expect('price' in g).toBe(false);
   });
@@ -112,7 +112,7 @@ describe('absent, null and empty lists', () => {
       body('{"list": [{"id": 3, "name": "甲"}, {"id": 4, "tags": []}], "next_cursor": 20}'),
     );
     expect(page.nextCursor).toBe(20);
-    expect(page.list!.map((r) => r.id)).toEqual([3, 4]);
+    expect(page.list!.map((r) => r.id)).toEqual(['3', '4']);
     expect(page.list![0]!.tags).toBeUndefined();
     expect(page.list![1]!.tags).toEqual([]);
   });
@@ -136,7 +136,7 @@ describe('absent, null and empty lists', () => {
 
   test('the goods detail answer: an empty comment list, no shop, no questions', () => {
     const p = GoodsDetailPage.fromJson(body('{"asset_info": {"id": 1}, "comment_list": []}'));
-    expect(p.assetInfo!.id).toBe(1);
+    expect(p.assetInfo!.id).toBe('1');
     expect(p.shopInfo).toBeUndefined();
     expect(p.commentList).toEqual([]);
     expect(p.qaList).toBeUndefined();
@@ -159,7 +159,7 @@ describe('writers: key order, nulls, nested records only when set', () => {
   const keys = (o: object) => Object.keys(o);
 
   test('GoodsDetailVO with only an id writes 21 keys and no sub-record key', () => {
-    const out = new GoodsDetailVO({ id: 9 }).toJson();
+    const out = new GoodsDetailVO({ id: '9' }).toJson();
     expect(keys(out)).toHaveLength(21);
     expect(keys(out)[0]).toBe('id');
     expect(keys(out)[20]).toBe('is_attention');
@@ -169,7 +169,7 @@ describe('writers: key order, nulls, nested records only when set', () => {
 
   test('the off-shelf request: the code, then the id and twenty nulls', () => {
     const text = toJsonText(
-      new GoodsSubmit({ submitAction: 400, assetInfo: new GoodsDetailVO({ id: 7 }) }).toJson(),
+      new GoodsSubmit({ submitAction: 400, assetInfo: new GoodsDetailVO({ id: '7' }) }).toJson(),
     );
     expect(text.startsWith('{"submit_action":400,"asset_info":{"id":7,"name":null,')).toBe(true);
     expect(text).not.toContain('person_info');
@@ -340,7 +340,7 @@ describe('writers: key order, nulls, nested records only when set', () => {
     [4.5, '4.5'],
     [0.5, '0.5'],
   ])('service_level %p is written as %s', (stars, text) => {
-    const out = new GoodsCommentReq({ productId: 3, comment: '', serviceLevel: stars }).toJson();
+    const out = new GoodsCommentReq({ productId: '3', comment: '', serviceLevel: stars }).toJson();
     expect(isLosslessNumber(out.service_level)).toBe(true);
     expect(toJsonText(out)).toBe(`{"product_id":3,"comment":"","service_level":${text}}`);
   });
@@ -351,7 +351,7 @@ describe('writers: key order, nulls, nested records only when set', () => {
   });
 
   test('small requests write exactly their keys', () => {
-    expect(toJsonText(new DemandStopReq({ id: 9, action: 'end' }).toJson())).toBe(
+    expect(toJsonText(new DemandStopReq({ id: '9', action: 'end' }).toJson())).toBe(
       '{"id":9,"action":"end"}',
     );
   });
@@ -410,7 +410,7 @@ describe('records with their own rules', () => {
       DemandDetailResponse.fromJson(body('{"demand_info": {"id": 4}}')).commentList,
     ).toBeUndefined();
     const p = ProfileHomeModel.fromJson(body('{"user_info": {"id": 7}, "media_list": []}'));
-    expect(p.userInfo!.id).toBe(7);
+    expect(p.userInfo!.id).toBe('7');
     expect(p.mediaList).toEqual([]);
   });
 
@@ -426,7 +426,7 @@ describe('records with their own rules', () => {
     const stored = userInfoStoredText(u);
     expect(stored).not.toContain('张三');
     expect(stored).not.toContain('110101');
-    expect(UserInfo.fromJson(parseJsonText(stored)).id).toBe(7);
+    expect(UserInfo.fromJson(parseJsonText(stored)).id).toBe('7');
     const raw = userInfoStoredText({ id: 7, real_name: '张三', id_card: 'x', nickname: 'n' });
     expect(JSON.parse(raw)).toEqual({ id: 7, nickname: 'n' });
   });

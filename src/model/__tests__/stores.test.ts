@@ -68,8 +68,8 @@ describe('MessageCounter.decrease', () => {
 });
 
 describe('ViewHistoryCounter', () => {
-  const goods = (id: number | undefined, images?: string[]) =>
-    new GoodsDetailVO({ id, name: `g${id}`, images });
+  const goods = (n: number | undefined, images?: string[]) =>
+    new GoodsDetailVO({ id: n === undefined ? undefined : String(n), name: `g${n}`, images });
 
   test('one entry per goods, newest first, count equal to the length', () => {
     const h = ViewHistoryCounter.getState();
@@ -77,7 +77,7 @@ describe('ViewHistoryCounter', () => {
     h.increment(goods(2));
     h.increment(goods(1, ['c.png']));
     const { history, count } = ViewHistoryCounter.getState();
-    expect(history.map((e) => e.toId)).toEqual([1, 2]);
+    expect(history.map((e) => e.toId)).toEqual(['1', '2']);
     expect(count).toBe(2);
     expect(history[0]!.avatarUrl).toBe('c.png');
     expect(history[0]!.toName).toBe('g1');
@@ -126,11 +126,11 @@ describe('the signed-in member', () => {
     );
     const { user } = UserInfoStore.getState();
     expect(user).toMatchObject({
-      id: 7,
+      id: '7',
       nickname: 'n',
       phone: '138',
       userAvatar: 'a.png',
-      shopId: 3,
+      shopId: '3',
     });
     expect(user.summary).toBeUndefined();
     expect(user.email).toBeUndefined();
@@ -139,13 +139,14 @@ describe('the signed-in member', () => {
   });
 
   test.each([
-    ['nothing stored', null, 0],
-    ['an empty object', '{}', 0],
-    ['a record with an id', '{"id": 12}', 12],
-    ['a list', '[1]', 0],
-    ['text that is not JSON', 'x', 0],
-    ['an id with a fraction', '{"id": 12.0}', 0],
-  ])('getCurrentLoginUid with %s (%p) gives %i', (_name, stored, uid) => {
+    ['nothing stored', null, '0'],
+    ['an empty object', '{}', '0'],
+    ['a record with an id', '{"id": 12}', '12'],
+    ['a 19-digit id', '{"id": 1234567890123456789}', '1234567890123456789'],
+    ['a list', '[1]', '0'],
+    ['text that is not JSON', 'x', '0'],
+    ['an id with a fraction', '{"id": 12.0}', '0'],
+  ])('getCurrentLoginUid with %s (%p) gives %s', (_name, stored, uid) => {
     if (stored !== null) SpUtil.setString('user_info', stored);
     expect(getCurrentLoginUid()).toBe(uid);
   });
@@ -154,11 +155,11 @@ describe('the signed-in member', () => {
 describe('resetSession', () => {
   test('empties all seven root objects, every preference and the token header', () => {
     MessageCounter.getState().refresh(3);
-    UserInfoStore.getState().refreshUserInfo(new UserInfo({ id: 7 }));
+    UserInfoStore.getState().refreshUserInfo(new UserInfo({ id: '7' }));
     StoreGoodsCounter.getState().refresh(1);
     AttentionShopCounter.getState().refresh(2);
     AttentionPersonCounter.getState().refresh(3);
-    ViewHistoryCounter.getState().increment(new GoodsDetailVO({ id: 1 }));
+    ViewHistoryCounter.getState().increment(new GoodsDetailVO({ id: '1' }));
     ToBeCommentCounter.getState().increment();
     SpUtil.setString('token', '{"token":"t"}');
     SpUtil.setString('login_phone', '13800000000');

@@ -21,7 +21,11 @@ import { ApiService } from '../../dao/api_service';
 import { AttentionAction, AttentionReq, AttentionType } from '../../model/attention_req';
 import type { CommentInfo } from '../../model/comment';
 import type { GoodsDetailPage, GoodsDetailVO } from '../../model/goods_detail';
-import { StoreGoodsCounter, ToBeCommentCounter, ViewHistoryCounter } from '../../model/my_profile_info';
+import {
+  StoreGoodsCounter,
+  ToBeCommentCounter,
+  ViewHistoryCounter,
+} from '../../model/my_profile_info';
 import type { Shop } from '../../model/shop';
 import { Colours, Gaps } from '../../styles/styles';
 import { Dialer } from '../../utils/dialer/dialer';
@@ -274,7 +278,11 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
         )}
       </View>
       {Gaps.hGap10Grey}
-      <Pressable style={[styles.section, styles.shopCard]} onPress={openShop} testID="goods-detail-shop">
+      <Pressable
+        style={[styles.section, styles.shopCard]}
+        onPress={openShop}
+        testID="goods-detail-shop"
+      >
         <ImageLoadView
           path={Config.staticIconHost + PERSON_ICON}
           width={ScreenUtil.w(100)}
@@ -317,7 +325,12 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
             },
           ]}
         >
-          <Pressable onPress={() => pop()} style={styles.barButton} accessibilityRole="button" accessibilityLabel="返回">
+          <Pressable
+            onPress={() => pop()}
+            style={styles.barButton}
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+          >
             <MaterialIcons name="arrow-back-ios" size={22} color="#9E9E9E" />
           </Pressable>
           <Text numberOfLines={1} style={[styles.title, { opacity }]}>
@@ -337,7 +350,12 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
       <SafeAreaView edges={['bottom']} style={styles.bottomBar}>
         <View style={[styles.bottomInner, { height: ScreenUtil.h(120) }]}>
           <View style={[styles.actions, { width: width / 3, marginRight: ScreenUtil.w(50) }]}>
-            <BottomAction label="店铺" icon="storefront" onPress={openShop} testID="goods-detail-open-shop" />
+            <BottomAction
+              label="店铺"
+              icon="storefront"
+              onPress={openShop}
+              testID="goods-detail-open-shop"
+            />
             <BottomAction
               label={attention ? '已收藏' : '收藏'}
               icon={attention ? 'star' : 'star-border'}
@@ -372,7 +390,14 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  appBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   barButton: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, color: '#101010' },
   indexBadge: {

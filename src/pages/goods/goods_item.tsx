@@ -107,7 +107,10 @@ export const GoodsItem = memo(function GoodsItem({ goods }: { goods: AssetSim })
             <Text numberOfLines={1} style={[styles.grey, styles.shrink, { fontSize: small }]}>
               {shortShopName(goods.shopName)}
             </Text>
-            <Text numberOfLines={1} style={[styles.grey, styles.shrink, { fontSize: small, marginLeft: 5 }]}>
+            <Text
+              numberOfLines={1}
+              style={[styles.grey, styles.shrink, { fontSize: small, marginLeft: 5 }]}
+            >
               {rowCityText(goods.city)}
             </Text>
             <MaterialIcons name="chevron-right" size={ScreenUtil.sp(24)} color="#999999" />

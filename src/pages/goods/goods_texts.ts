@@ -1,16 +1,23 @@
 // The display texts that the goods card, the goods row and the goods detail share: prices, deposit and
 // minimum rent, shortened shop names, cities, genders and the dialler link. Pure, so the tables are tested.
+import { isId } from '../../model/id';
 
 /** A price as the lists show it: "面议" below 1 or missing, else "¥", the whole number and "/unit". */
 export type PriceParts = { negotiable: true } | { negotiable: false; amount: string; unit: string };
 
-export function priceParts(price: number | null | undefined, unit: string | null | undefined): PriceParts {
+export function priceParts(
+  price: number | null | undefined,
+  unit: string | null | undefined,
+): PriceParts {
   if (price === null || price === undefined || !(price >= 1)) return { negotiable: true };
   return { negotiable: false, amount: String(Math.trunc(price)), unit: '/' + (unit ?? '') };
 }
 
 /** The whole price in one text ("面议" or "¥300/天"). */
-export function priceText(price: number | null | undefined, unit: string | null | undefined): string {
+export function priceText(
+  price: number | null | undefined,
+  unit: string | null | undefined,
+): string {
   const p = priceParts(price, unit);
   return p.negotiable ? '面议' : '¥' + p.amount + p.unit;
 }
@@ -76,10 +83,7 @@ const whole = (v: number | null | undefined) =>
  */
 export function propertyRows(goods: Goods, shop: ShopOwner | undefined): PropertyRow[] {
   const owner = shop?.userId;
-  const link: PropertyRow[] =
-    owner !== undefined && owner !== null && Number(owner) >= 1
-      ? [{ label: '相关作品', profileUid: owner }]
-      : [];
+  const link: PropertyRow[] = isId(owner) ? [{ label: '相关作品', profileUid: owner }] : [];
   let rows: PropertyRow[];
   switch (goods.categoryOne) {
     case 10001: {
@@ -114,7 +118,8 @@ export function propertyRows(goods: Goods, shop: ShopOwner | undefined): Propert
         { label: '场景', value: t(goods.categoryTwoStr) },
         {
           label: '场地面积',
-          value: p?.placeArea === undefined || p.placeArea === null ? '' : whole(p.placeArea) + '平方米',
+          value:
+            p?.placeArea === undefined || p.placeArea === null ? '' : whole(p.placeArea) + '平方米',
         },
         { label: '场地参数', value: t(p?.placeExplain) },
         { label: '地址', value: t(p?.address) },
@@ -143,5 +148,7 @@ export function propertyRows(goods: Goods, shop: ShopOwner | undefined): Propert
 /** The shop card's subtitle: "评价" and the score when it reads as a number above 0, else nothing. */
 export function scoreText(score: string | null | undefined): string {
   const n = Number(score);
-  return score !== null && score !== undefined && score.trim() !== '' && n > 0 ? '评价' + score : '';
+  return score !== null && score !== undefined && score.trim() !== '' && n > 0
+    ? '评价' + score
+    : '';
 }

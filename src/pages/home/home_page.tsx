@@ -22,6 +22,7 @@ import { SliverAppBarDelegate } from '../../delegates/sliver_appbar_delegate';
 import { SEARCH_HINT } from '../../global/global_router';
 import { Condition } from '../../model/condition';
 import type { HomeInfoModel } from '../../model/home_info';
+import { isId } from '../../model/id';
 import { UserInfoStore } from '../../model/vantro_user';
 import { locationService } from '../../service/location_service';
 import { PushUtil } from '../../utils/push_util';
@@ -148,7 +149,7 @@ function Activity({ url, width }: { url: string; width: number }) {
   return (
     <Pressable
       style={styles.activity}
-      onPress={() => routePushName(shopId !== undefined && shopId >= 1 ? 'myShop' : 'applyShop')}
+      onPress={() => routePushName(isId(shopId) ? 'myShop' : 'applyShop')}
       accessibilityRole="button"
       accessibilityLabel="店铺免费入驻"
       testID="home-activity"
@@ -271,7 +272,11 @@ export function HomePage() {
       <View
         style={[
           styles.appBar,
-          { height: barHeight, paddingTop: topInset, backgroundColor: `rgba(255,255,255,${collapse.r})` },
+          {
+            height: barHeight,
+            paddingTop: topInset,
+            backgroundColor: `rgba(255,255,255,${collapse.r})`,
+          },
         ]}
         testID="home-app-bar"
       >

@@ -233,7 +233,11 @@ export function SearchList(props: SearchListProps) {
           height={40}
           dividerHeight={0}
           dropDownStyle={{ color: Colours.primary, fontSize: 13 }}
-          items={[{ title: labels[0] }, { title: labels[1] }, { title: labels[2], icon: 'filter-list', iconSize: 18 }]}
+          items={[
+            { title: labels[0] },
+            { title: labels[1] },
+            { title: labels[2], icon: 'filter-list', iconSize: 18 },
+          ]}
           onItemTap={(i) => void onItemTap(i)}
         />
         <View style={styles.results}>

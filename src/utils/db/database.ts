@@ -232,7 +232,7 @@ export abstract class BaseDBProvider<R> {
   }
 
   /** Whether a row with that key value exists; false at once for an absent value. */
-  async isExist(key: number | null | undefined): Promise<boolean> {
+  async isExist(key: number | string | null | undefined): Promise<boolean> {
     if (key === undefined || key === null) return false;
     const db = await this.getDB();
     const rows = await db.query(
@@ -258,10 +258,10 @@ export abstract class BaseDBProvider<R> {
    */
   protected async insertRow(
     record: R | null | undefined,
-    key: number | null | undefined,
+    key: number | string | null | undefined,
     extra?: unknown,
   ): Promise<number | undefined> {
-    if (record === null || record === undefined || key === 0) return undefined;
+    if (record === null || record === undefined || key === 0 || key === '0') return undefined;
     const db = await this.getDB();
     const map = this.toRow(record, extra);
     const values = this.columns.map((c) => {

@@ -3,6 +3,7 @@ import { ActionCode } from '../../const/action_code_const';
 import { ActionLog } from '../../model/action_log';
 import type { Demand } from '../../model/demand';
 import type { GoodsDetailVO } from '../../model/goods_detail';
+import { isId, type Id } from '../../model/id';
 import { getCurrentLoginUid } from '../../service/user/user_service';
 import { openShareSheet, type ShareContent } from './share_bottom_modal';
 
@@ -16,10 +17,10 @@ const DEMAND_PATH = '/pages/broadcast/detail?demand_id=';
 /** "&sh=" and the member's id while somebody is signed in, else nothing. */
 function sharerPart(): string {
   const uid = getCurrentLoginUid();
-  return uid > 0 ? '&sh=' + uid : '';
+  return isId(uid) ? '&sh=' + uid : '';
 }
 
-function actionLog(type: 'product' | 'demand', id: number | undefined): ActionLog {
+function actionLog(type: 'product' | 'demand', id: Id | undefined): ActionLog {
   return new ActionLog({ actionCode: ActionCode.share, type, value: String(id ?? '') });
 }
 

@@ -38,7 +38,7 @@ function script(...answers: (Page | Error)[]) {
 function open(onClose = () => undefined) {
   return renderPage(
     <RefreshConfiguration texts={refreshTextsFor('zh')}>
-      <SocialCommentModal targetId={9} commentType={1} visible onClose={onClose} />
+      <SocialCommentModal targetId="9" commentType={1} visible onClose={onClose} />
     </RefreshConfiguration>,
   );
 }

@@ -7,6 +7,7 @@ import { Config } from '../../../const/config';
 import { ApiService } from '../../../dao/api_service';
 import type { AttentionReq } from '../../../model/attention_req';
 import { CommentInfo } from '../../../model/comment';
+import { toJsonText } from '../../../model/record';
 import * as routeUtil from '../../../utils/route_util';
 import { CommentItem, likeText } from '../comment_item';
 
@@ -63,12 +64,18 @@ describe('CommentItem like', () => {
     expect(likeLabel()).toBe('13 ');
     expect(info.likeCountStr).toBe('13');
     expect(iconColour('comment-like-on')).toBe('#FF5252');
-    expect(sent.map((r) => r.toJson())).toEqual([{ attention_type: 11, to_id: 7, action: 1 }]);
+    expect(sent.map((r) => JSON.parse(toJsonText(r.toJson())))).toEqual([
+      { attention_type: 11, to_id: 7, action: 1 },
+    ]);
 
     fireEvent.press(screen.getByTestId('comment-like'));
     expect(likeLabel()).toBe('12 ');
     expect(iconColour('comment-like-off')).toBe('#9E9E9E');
-    expect(sent.map((r) => r.toJson())[1]).toEqual({ attention_type: 11, to_id: 7, action: 2 });
+    expect(sent.map((r) => JSON.parse(toJsonText(r.toJson())))[1]).toEqual({
+      attention_type: 11,
+      to_id: 7,
+      action: 2,
+    });
   });
 
   test.each([
@@ -147,7 +154,7 @@ describe('CommentItem head', () => {
         />,
       );
       fireEvent.press(screen.getByTestId(target));
-      expect(routeUtil.routePushName).toHaveBeenCalledWith('profileHome', 42);
+      expect(routeUtil.routePushName).toHaveBeenCalledWith('profileHome', '42');
     },
   );
 });

@@ -1,6 +1,13 @@
 // One feed of the home tab: a two-column staggered grid of goods cards, loaded page by page by cursor as the
 // member reaches its end. The home page keeps both feeds mounted, so each keeps its rows, cursor and scroll.
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   Pressable,
   StyleSheet,

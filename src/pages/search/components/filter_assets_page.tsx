@@ -88,7 +88,13 @@ function GroupHeader({
   );
 }
 
-export function FilterAssetsPage({ cOne, cTwo, city, submitOnTap, onClose }: FilterAssetsPageProps) {
+export function FilterAssetsPage({
+  cOne,
+  cTwo,
+  city,
+  submitOnTap,
+  onClose,
+}: FilterAssetsPageProps) {
   const alive = useAlive();
   const latestCategories = useLatest();
   const insets = useSafeAreaInsets();

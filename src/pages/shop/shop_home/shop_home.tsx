@@ -1,6 +1,7 @@
+import type { Id } from '../../../model/id';
 import { PlaceholderPage } from '../../placeholder_page';
 
-export type ShopHomeProps = { shopId?: number };
+export type ShopHomeProps = { shopId?: Id };
 
 /** 店铺主页 */
 export function ShopHome(_props: ShopHomeProps) {

@@ -1,6 +1,7 @@
 import { DBHelper } from '../database';
 import { ChatMessageDbProvider } from '../chat_message_table';
 import { ChatMessage } from '../../../model/chat_message';
+import { toJsonText } from '../../../model/record';
 import { SpUtil } from '../../sp_util';
 import { freshDatabaseFolder, onDisk } from './db_test_utils';
 
@@ -11,9 +12,9 @@ type Fields = NonNullable<ConstructorParameters<typeof ChatMessage>[0]>;
 
 function message(id: number, fields: Fields = {}) {
   return new ChatMessage({
-    id,
-    fromUid: 7,
-    toUid: 8,
+    id: String(id),
+    fromUid: '7',
+    toUid: '8',
     content: `message ${id}`,
     roomId: 10001,
     seqId: id,
@@ -95,10 +96,10 @@ describe('insert or replace by id', () => {
   test('a received message with absent fields is kept, with empty texts and zeros', async () => {
     await SpUtil.setString('login_phone', PHONE);
     const chat = new ChatMessageDbProvider();
-    const sparse = new ChatMessage({ id: 9, roomId: 10002, seqId: 3 });
+    const sparse = new ChatMessage({ id: '9', roomId: 10002, seqId: 3 });
     expect(await chat.insert(sparse)).toBe(1);
     const [got] = await chat.getPageList(10002, Date.now());
-    expect(got.toJson()).toEqual({
+    expect(JSON.parse(toJsonText(got.toJson()))).toEqual({
       id: 9,
       from_uid: 0,
       to_uid: 0,

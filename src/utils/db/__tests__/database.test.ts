@@ -11,9 +11,9 @@ import { freshDatabaseFolder, onDisk, tablesOf } from './db_test_utils';
 
 function message(id: number, fields: Partial<ConstructorParameters<typeof ChatMessage>[0]> = {}) {
   return new ChatMessage({
-    id,
-    fromUid: 7,
-    toUid: 8,
+    id: String(id),
+    fromUid: '7',
+    toUid: '8',
     content: `message ${id}`,
     roomId: 10001,
     seqId: id,
