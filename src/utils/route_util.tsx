@@ -337,3 +337,19 @@ export function backToNamed(name: string): void {
   const count = state.routes.length - 1 - index;
   if (count > 0) dispatch(StackActions.pop(count));
 }
+
+/**
+ * Pops the route with the given key only while it is the top route, and with it the route just below when
+ * that one has the name `alsoBelow`. Answers whether anything was popped.
+ */
+export function popIfCurrent(key: string, alsoBelow?: string): boolean {
+  if (!naviGK.isReady()) return false;
+  const state = naviGK.getRootState();
+  if (!state) return false;
+  const top = state.routes[state.routes.length - 1];
+  if (top?.key !== key) return false;
+  const below = state.routes[state.routes.length - 2];
+  const count = alsoBelow !== undefined && below?.name === alsoBelow ? 2 : 1;
+  dispatch(StackActions.pop(count));
+  return true;
+}

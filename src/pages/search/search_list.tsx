@@ -111,14 +111,20 @@ export function SearchList(props: SearchListProps) {
   const alive = useAlive();
   const insets = useSafeAreaInsets();
   const { width, height: screenHeight } = useWindowDimensions();
-  const terms = useRef<SearchTerms>({
+  const [shownTerms, setShownTerms] = useState<SearchTerms>(() => ({
     searchWords: props.searchWords ?? '',
     filterPriceSort: props.filterPriceSort,
     filterStoredSort: props.filterStoredSort,
     filterCityId: props.filterCityId ?? 0,
     filterCategoryOneId: props.filterCategoryOneId,
     filterCategoryTwoId: props.filterCategoryTwoId,
-  });
+  }));
+  // The requests read the terms here, so that a search started right after a change sends the new ones.
+  const terms = useRef<SearchTerms>(shownTerms);
+  const setTerms = (next: SearchTerms) => {
+    terms.current = next;
+    setShownTerms(next);
+  };
   const [sortOptions] = useState(() =>
     SORT_OPTIONS.map(([label, value], i) => new Condition(label, i === 0, value)),
   );
@@ -168,10 +174,10 @@ export function SearchList(props: SearchListProps) {
         Toast.show(NO_LOCATION_PERMISSION);
         return;
       }
-      terms.current = {
+      setTerms({
         ...terms.current,
         filterCityId: cityToggle.current ? (currentCity.code ?? 0) : 0,
-      };
+      });
       cityToggle.current = !cityToggle.current;
       search();
     } else if (index === 2) {
@@ -182,7 +188,7 @@ export function SearchList(props: SearchListProps) {
 
   const onSortChosen = (option: Condition) => {
     setLabels((l) => [option.label, l[1], l[2]]);
-    terms.current = withSort(terms.current, option.value);
+    setTerms(withSort(terms.current, option.value));
     search();
     menu.hide();
   };
@@ -191,7 +197,7 @@ export function SearchList(props: SearchListProps) {
     setBackToTop(e.nativeEvent.contentOffset.y > screenHeight * 2);
   };
 
-  const keyword = terms.current.searchWords;
+  const keyword = shownTerms.searchWords;
   const noResults = results.items.length === 0 && results.state !== LoaderState.Loading;
   const drawerWidth = (width * 3) / 4;
 
@@ -312,17 +318,17 @@ export function SearchList(props: SearchListProps) {
             ]}
           >
             <FilterAssetsPage
-              cOne={terms.current.filterCategoryOneId}
-              cTwo={terms.current.filterCategoryTwoId}
-              city={terms.current.filterCityId}
+              cOne={shownTerms.filterCategoryOneId}
+              cTwo={shownTerms.filterCategoryTwoId}
+              city={shownTerms.filterCityId}
               onClose={() => setDrawerOpen(false)}
               submitOnTap={(one, two, city) => {
-                terms.current = {
+                setTerms({
                   ...terms.current,
                   filterCategoryOneId: one,
                   filterCategoryTwoId: two,
                   filterCityId: city,
-                };
+                });
                 search();
               }}
             />

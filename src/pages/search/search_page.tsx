@@ -2,7 +2,7 @@
 // Submitting the field or tapping a chip records the keyword and opens the result list above this page.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,16 +19,9 @@ export function SearchPage({ keyword }: SearchPageProps) {
   const alive = useAlive();
   const [text, setText] = useState(keyword ?? '');
   const [showClear, setShowClear] = useState(false);
-  const [history, setHistory] = useState<string[]>([]);
-  const historyRef = useRef<string[]>([]);
-
-  useEffect(() => {
-    const stored = loadHistory();
-    if (alive()) {
-      historyRef.current = stored;
-      setHistory(stored);
-    }
-  }, [alive]);
+  // The stored history is read once, when the page starts.
+  const [history, setHistory] = useState<string[]>(loadHistory);
+  const historyRef = useRef<string[]>(history);
 
   const addHistory = (word: string) => {
     const next = withKeyword(historyRef.current, word);
