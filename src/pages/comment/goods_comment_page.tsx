@@ -17,6 +17,7 @@ import { Button } from '../../widgets/button';
 import { ImageLoadView } from '../../widgets/image_load_view';
 import { TitleBar } from '../../widgets/title_bar';
 import { SmoothStarRating } from './components/smooth_star_rating';
+import { useWindowHeight } from '../../widgets/window_height';
 
 export type GoodsCommentPageProps = { toBeComment?: unknown };
 
@@ -58,8 +59,9 @@ export function GoodsCommentPage({ toBeComment }: GoodsCommentPageProps) {
     () => Toast.show(SUBMIT_ERROR_PREFIX + NO_ANSWER_TEXT),
   );
 
+  const pageHeight = useWindowHeight();
   return (
-    <SafeAreaView edges={['bottom']} style={styles.page} testID="goods-comment-page">
+    <SafeAreaView edges={['bottom']} style={[styles.page, pageHeight]} testID="goods-comment-page">
       <TitleBar title="评价" />
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">

@@ -12,6 +12,7 @@ import { ImageLoadView } from '../../widgets/image_load_view';
 import { RefreshController, RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { GoodsCommentPage } from './goods_comment_page';
+import { useWindowHeight } from '../../widgets/window_height';
 
 const ROW_HEIGHT = 130;
 
@@ -50,8 +51,9 @@ export function ToBeCommentPage() {
     keepCursorOnEmptyPage: true,
     fetchPage: async (cursor) => cursorPage(await ApiService.getToBeCommentList(cursor)),
   });
+  const pageHeight = useWindowHeight();
   return (
-    <View style={styles.page} testID="to-be-comment-page">
+    <View style={[styles.page, pageHeight]} testID="to-be-comment-page">
       <TitleBar title="待评价" />
       {list.items.length === 0 ? (
         <View style={styles.center}>

@@ -47,6 +47,7 @@ import {
   telLink,
   type PropertyRow,
 } from './goods_texts';
+import { useWindowHeight } from '../../widgets/window_height';
 
 export type GoodsDetailProps = { goodsId?: GoodsDetailVO['id'] };
 
@@ -310,8 +311,9 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
     </ScrollView>
   ) : null;
 
+  const pageHeight = useWindowHeight();
   return (
-    <View style={styles.page} testID="goods-detail">
+    <View style={[styles.page, pageHeight]} testID="goods-detail">
       <StatusBar style={darkBar ? 'dark' : 'light'} />
       <View style={styles.body}>
         <LoadingContainer isLoading={!goods} child={content} />

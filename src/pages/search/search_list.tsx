@@ -36,6 +36,7 @@ import { RefreshController, RefreshList } from '../../widgets/refresh_list';
 import { ScreenUtil } from '../../utils/screen_util';
 import { GOODS_ITEM_HEIGHT, GoodsItem } from '../goods/goods_item';
 import { FilterAssetsPage } from './components/filter_assets_page';
+import { useWindowHeight } from '../../widgets/window_height';
 
 export type SearchListProps = {
   searchWords: string;
@@ -201,8 +202,9 @@ export function SearchList(props: SearchListProps) {
   const noResults = results.items.length === 0 && results.state !== LoaderState.Loading;
   const drawerWidth = (width * 3) / 4;
 
+  const pageHeight = useWindowHeight();
   return (
-    <View style={styles.page} testID="search-list">
+    <View style={[styles.page, pageHeight]} testID="search-list">
       <View style={[styles.appBar, { paddingTop: insets.top, height: 56 + insets.top }]}>
         <Pressable
           onPress={() => pop()}

@@ -12,6 +12,7 @@ import { backToNamed, routePush } from '../../utils/route_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { SearchList } from './search_list';
 import { clearStoredHistory, loadHistory, storeHistory, withKeyword } from './search_history';
+import { useWindowHeight } from '../../widgets/window_height';
 
 export type SearchPageProps = { keyword?: string };
 
@@ -58,8 +59,9 @@ export function SearchPage({ keyword }: SearchPageProps) {
     setShowClear(value !== '');
   };
 
+  const pageHeight = useWindowHeight();
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="search-page">
+    <SafeAreaView style={[styles.page, pageHeight]} edges={['top', 'bottom']} testID="search-page">
       <StatusBar style="dark" />
       <View style={styles.searchRow}>
         <View style={styles.inputBox}>

@@ -19,6 +19,7 @@ import { ImageLoadView } from '../../../widgets/image_load_view';
 import { LoaderContainer } from '../../../widgets/loader';
 import { TitleBar } from '../../../widgets/title_bar';
 import { AssetListView } from './asset_list_view';
+import { useWindowHeight } from '../../../widgets/window_height';
 
 export type ShopHomeProps = { shopId?: Id };
 
@@ -189,8 +190,9 @@ export function ShopHome({ shopId }: ShopHomeProps) {
     </View>
   ) : null;
 
+  const pageHeight = useWindowHeight();
   return (
-    <View style={styles.page} testID="shop-home">
+    <View style={[styles.page, pageHeight]} testID="shop-home">
       <TitleBar
         title={shop?.shopName ?? ''}
         actions={<MaterialIcons name="share" size={22} color="#FFFFFF" />}
