@@ -3,6 +3,8 @@
 import { useWindowDimensions } from 'react-native';
 
 /** The style that holds a page to the window's height. */
-export function useWindowHeight(): { height: number } {
-  return { height: useWindowDimensions().height };
+export function useWindowHeight(): { height: number; maxHeight: number } {
+  const { height } = useWindowDimensions();
+  // The page's flex basis would win over a height alone: the bound is the maximum height.
+  return { height, maxHeight: height };
 }

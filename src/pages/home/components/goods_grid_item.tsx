@@ -53,7 +53,11 @@ export const GoodsGridItem = memo(function GoodsGridItem({ goods }: { goods: Ass
           </Text>
         </View>
       </View>
-      <Text numberOfLines={2} style={[styles.name, { fontSize: ScreenUtil.sp(26) }]}>
+      <Text
+        numberOfLines={2}
+        style={[styles.name, { fontSize: ScreenUtil.sp(26) }]}
+        testID="goods-grid-name"
+      >
         {goods.name ?? ''}
       </Text>
       <View style={styles.priceRow}>
