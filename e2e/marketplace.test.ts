@@ -115,9 +115,12 @@ describe('marketplace browsing', () => {
     await page.getByTestId('goods-item').first().click();
     const store = page.getByTestId('goods-detail-store');
     await store.waitFor();
-    await store.getByText('收藏', { exact: true }).waitFor();
+    await page.getByTestId('goods-detail-properties').waitFor();
+    // The demo member may hold the goods as a favourite already: the label turns to the other one.
+    const was =
+      (await store.getByText('已收藏', { exact: true }).count()) === 1 ? '已收藏' : '收藏';
     await store.click();
-    await store.getByText('已收藏', { exact: true }).waitFor();
+    await store.getByText(was === '收藏' ? '已收藏' : '收藏', { exact: true }).waitFor();
     await shot(page, 'goods_detail');
     await page.goBack();
     await page.getByTestId('search-list').waitFor();
@@ -204,8 +207,6 @@ describe('marketplace browsing', () => {
     await page.getByTestId('to-be-comment-row').first().waitFor();
     assert.equal(await page.getByTestId('to-be-comment-row').count(), before + 1);
     await page.getByTestId('to-be-comment-action').first().click();
-    await page.waitForTimeout(1000);
-    await shot(page, 'debug_comment');
     await page.getByTestId('goods-comment-page').waitFor();
     await page.getByTestId('goods-comment-submit').click();
     await page.getByText('服务评价不能为空', { exact: true }).waitFor();
@@ -238,14 +239,18 @@ describe('marketplace browsing', () => {
     await page.getByTestId('shop-home').waitFor();
     const follow = page.getByTestId('shop-follow');
     await follow.waitFor();
-    assert.equal(await follow.textContent(), '关注');
+    // The demo member may follow the shop already: the label turns to the other one and back.
+    const was = (await follow.textContent())?.trim();
+    assert.ok(was === '关注' || was === '已关注', was);
+    const label = (text: string) =>
+      page.waitForFunction(
+        (t) => document.querySelector('[data-testid="shop-follow"]')?.textContent === t,
+        text,
+      );
     await follow.click();
-    await page
-      .getByTestId('shop-follow')
-      .getByText('已关注')
-      .or(page.getByText('已关注', { exact: true }))
-      .first()
-      .waitFor();
+    await label(was === '关注' ? '已关注' : '关注');
+    await follow.click();
+    await label(was ?? '');
     const tabs = page.getByRole('tab');
     assert.ok((await tabs.count()) >= 2);
     await page.getByTestId('goods-item').first().waitFor();

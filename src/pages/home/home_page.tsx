@@ -107,7 +107,7 @@ function FeedTabBar({ index, onTap }: { index: number; onTap: (i: number) => voi
             key={t.value}
             onPress={() => onTap(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={{ paddingHorizontal: ScreenUtil.w(30) }}
           >
             <Text

@@ -48,7 +48,7 @@ function ChipGrid({
             style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
             onPress={() => onTap(code)}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
           >
             <Text numberOfLines={1} style={styles.chipText}>
               {o.label}

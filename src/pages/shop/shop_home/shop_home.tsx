@@ -51,7 +51,7 @@ function Tabs({
             key={`${t.code}:${i}`}
             onPress={() => onTap(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={{ paddingHorizontal: ScreenUtil.w(30) }}
           >
             <Text
