@@ -426,13 +426,16 @@ export function RefreshList<T>({
 
   return (
     <View style={styles.wrap}>
-      <Header
-        status={header}
-        pull={pull.pull}
-        ownSpinner={pull.ownSpinner}
-        texts={texts}
-        defaults={defaults}
-      />
+      {/* A list without pull-down shows no header, also when the page refreshes it itself. */}
+      {enablePullDown ? (
+        <Header
+          status={header}
+          pull={pull.pull}
+          ownSpinner={pull.ownSpinner}
+          texts={texts}
+          defaults={defaults}
+        />
+      ) : null}
       <List
         {...(rest as FlatListProps<T>)}
         {...(masonry ? { masonry: true } : null)}

@@ -2,9 +2,8 @@
 // (sorts), "同城" (same-city toggle) and "筛选" (the end drawer). Every change of sort, city or drawer filter
 // searches again from the first page; answers of a search that a newer one replaced are dropped.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
-  Animated,
   Pressable,
   StyleSheet,
   Text,
@@ -138,7 +137,6 @@ export function SearchList(props: SearchListProps) {
   const menu = useDropdownMenuController();
   const body = useRef<View>(null);
   const list = useRef<FlatList<AssetSim> | null>(null);
-  const [slide] = useState(() => new Animated.Value(0));
 
   const setFilterCityTag = async () => {
     const code = terms.current.filterCityId;
@@ -160,14 +158,6 @@ export function SearchList(props: SearchListProps) {
   });
 
   const search = () => void results.refresh();
-
-  useEffect(() => {
-    Animated.timing(slide, {
-      toValue: drawerOpen ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    }).start();
-  }, [drawerOpen, slide]);
 
   const onItemTap = async (index: number) => {
     if (index === 1) {
@@ -303,22 +293,7 @@ export function SearchList(props: SearchListProps) {
             accessibilityLabel="关闭筛选"
             testID="filter-drawer-mask"
           />
-          <Animated.View
-            style={[
-              styles.drawer,
-              {
-                width: drawerWidth,
-                transform: [
-                  {
-                    translateX: slide.interpolate({
-                      inputRange: [0, 1],
-                      outputRange: [drawerWidth, 0],
-                    }),
-                  },
-                ],
-              },
-            ]}
-          >
+          <View style={[styles.drawer, { width: drawerWidth }]}>
             <FilterAssetsPage
               cOne={shownTerms.filterCategoryOneId}
               cTwo={shownTerms.filterCategoryTwoId}
@@ -334,7 +309,7 @@ export function SearchList(props: SearchListProps) {
                 search();
               }}
             />
-          </Animated.View>
+          </View>
         </View>
       ) : null}
     </View>
