@@ -5,6 +5,7 @@
 import './node_platform';
 
 import { MESSAGE_COUNT, runBare, runProvider, type Timing } from './chat_messages';
+import { runFeedBench } from './feed_bench';
 
 const ROUNDS = 3;
 
@@ -50,7 +51,9 @@ async function main() {
   );
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+main()
+  .then(() => runFeedBench())
+  .catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });

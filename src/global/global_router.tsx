@@ -29,6 +29,7 @@ import { ProfilePage } from '../pages/profile/profile_page';
 import { UpdatePersonalInfo } from '../pages/profile/update_personal_info';
 import { ProfileHome } from '../pages/profile/home/profile_home';
 import { SearchList } from '../pages/search/search_list';
+import { SEARCH_HINT } from '../pages/search/search_hint';
 import { SearchPage } from '../pages/search/search_page';
 import { ApplyShop } from '../pages/shop/apply_shop';
 import { MyShop } from '../pages/shop/my_shop';
@@ -52,8 +53,7 @@ export type PageRoute = {
 
 type Builder = (arg: unknown) => ReactElement;
 
-/** The hint of a search without filters: the four first-level category names. */
-export const SEARCH_HINT = '影视人员 | 器材 | 场地 | 后期';
+export { SEARCH_HINT };
 
 const int = (arg: unknown) => arg as number | undefined;
 const idArg = (arg: unknown) => toId(arg);

@@ -19,7 +19,7 @@ import {
 
 import { ApiService } from '../../dao/api_service';
 import { SliverAppBarDelegate } from '../../delegates/sliver_appbar_delegate';
-import { SEARCH_HINT } from '../../global/global_router';
+import { SEARCH_HINT } from '../search/search_hint';
 import { Condition } from '../../model/condition';
 import type { HomeInfoModel } from '../../model/home_info';
 import { isId } from '../../model/id';

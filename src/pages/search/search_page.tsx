@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SEARCH_HINT } from '../../global/global_router';
+import { SEARCH_HINT } from './search_hint';
 import { useAlive } from '../../utils/page_request';
 import { backToNamed, routePush } from '../../utils/route_util';
 import { ScreenUtil } from '../../utils/screen_util';
