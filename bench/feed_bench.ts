@@ -53,17 +53,33 @@ async function serve(distDir: string): Promise<{ server: RunningServer; dataDir:
   return { server, dataDir };
 }
 
-/** Scrolls the list under the pointer until the feed's last page has been answered and drawn. */
-async function scrollToEnd(page: Page, lastPage: Promise<unknown>): Promise<void> {
-  let done = false;
-  void lastPage.then(() => {
-    done = true;
+type FeedReads = { pages: number; ended: boolean };
+
+/** Counts the feed pages that the page reads and notes when the last one (next_cursor -1) has come. */
+function watchFeed(page: Page): FeedReads {
+  const reads: FeedReads = { pages: 0, ended: false };
+  page.on('response', (r) => {
+    if (!r.url().includes('/home/feedFlow') || !r.url().includes('tab=1')) return;
+    reads.pages++;
+    r.text()
+      .then((t) => {
+        if (t.includes('"next_cursor":-1')) reads.ended = true;
+      })
+      .catch(() => undefined);
   });
+  return reads;
+}
+
+/** Scrolls the list under the pointer until the feed's last page has been answered and drawn. */
+async function scrollToEnd(page: Page, reads: FeedReads): Promise<void> {
+  const limit = Date.now() + 180_000;
   await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-  while (!done) {
+  while (!reads.ended) {
+    if (Date.now() > limit) throw new Error(`the feed did not end: ${reads.pages} pages read`);
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(16);
   }
+  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 3000);
   await page.getByText('没有更多数据了').first().waitFor({ timeout: 60000 });
 }
 
@@ -95,27 +111,17 @@ async function measure(
     await page.getByTestId('login-button').click();
     await page.getByTestId('home-page').waitFor({ timeout: 30000 });
   }
-  let pages = 0;
-  page.on('response', (r) => {
-    if (r.url().includes('/home/feedFlow') && r.url().includes('tab=1')) pages++;
-  });
-  const lastPage = page.waitForResponse(
-    async (r) =>
-      r.url().includes('/home/feedFlow') &&
-      r.url().includes('tab=1') &&
-      (await r.text()).includes('"next_cursor":-1'),
-    { timeout: 0 },
-  );
+  const reads = watchFeed(page);
   const start = Date.now();
   await page.goto(baseUrl + route);
   await page.getByTestId(feed).getByTestId('goods-grid-item').first().waitFor({ timeout: 60000 });
   const firstCardMs = Date.now() - start;
   const scrollStart = Date.now();
-  await scrollToEnd(page, lastPage);
+  await scrollToEnd(page, reads);
   const scrollMs = Date.now() - scrollStart;
   const heap = await heapMb(page);
   await context.close();
-  return { firstCardMs, scrollMs, heapMb: heap, pages };
+  return { firstCardMs, scrollMs, heapMb: heap, pages: reads.pages };
 }
 
 export async function runFeedBench(): Promise<void> {
