@@ -3,7 +3,7 @@
  * from the local backend with plain requests, with no app around them (no navigation, stores or shell).
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppRegistry, StyleSheet, View } from 'react-native';
+import { AppRegistry, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Assets, type AssetSim } from '../../src/model/assets';
 import { GoodsGridItem } from '../../src/pages/home/components/goods_grid_item';
@@ -16,6 +16,7 @@ async function feedPage(cursor: number): Promise<Assets> {
 }
 
 function BareFeed() {
+  const { height } = useWindowDimensions();
   const [items, setItems] = useState<AssetSim[]>([]);
   const [controller] = useState(() => new RefreshController());
   const cursor = useRef(0);
@@ -34,7 +35,7 @@ function BareFeed() {
     void load();
   }, [load]);
   return (
-    <View style={styles.page} testID="bare-feed">
+    <View style={[styles.page, { height }]} testID="bare-feed">
       <RefreshList
         masonry
         numColumns={2}
@@ -56,7 +57,7 @@ function BareFeed() {
 }
 
 const styles = StyleSheet.create({
-  page: { height: '100%', backgroundColor: '#EEEEEE' },
+  page: { backgroundColor: '#EEEEEE' },
   content: { paddingHorizontal: 5 },
   cell: { paddingHorizontal: 1, paddingBottom: 2 },
 });
