@@ -46,6 +46,10 @@ export type StartOptions = {
   demo?: boolean;
   /** Open this path once the page is up ("/" unless given); null opens nothing. */
   path?: string | null;
+  /** Further Chromium flags (a fake camera, for instance). */
+  chromiumArgs?: string[];
+  /** Browser permissions granted to the page ("camera", ...). */
+  permissions?: string[];
 };
 
 function chromiumPath(): string {
@@ -86,11 +90,15 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
   });
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...CHROMIUM_FLAGS, ...(opts.chromiumArgs ?? [])],
+    });
     const context = await browser.newContext({
       viewport: VIEWPORT,
       locale: 'zh-CN',
       hasTouch: false,
+      permissions: opts.permissions,
     });
     const page = await context.newPage();
     const lines: string[] = [];

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toId } from '../model/id';
+import { MediaInfo } from '../model/media_info';
 import { isLogin } from '../model/token';
 import { TabNavigator } from '../pages/navigator/tab_navigater';
 import { AttentionPerson } from '../pages/profile/store/attention_person';
@@ -108,7 +109,10 @@ export function globalRouter(): ReadonlyMap<RouteName, Builder> {
     ['viewHistory', () => <ViewHistory />],
     ['toBeCommentList', () => <ToBeCommentPage />],
     ['updateShopInfo', (arg) => <UpdateShopInfo shopId={idArg(arg)} />],
-    ['publishVideoWork', (arg) => <PublishMediaPage mediaInfo={arg ?? undefined} />],
+    [
+      'publishVideoWork',
+      (arg) => <PublishMediaPage mediaInfo={arg instanceof MediaInfo ? arg : undefined} />,
+    ],
     ['profileHome', (arg) => <ProfileHome uid={idArg(arg)} />],
     ['demandDetail', (arg) => <DemandDetail demand={arg ?? undefined} openEditor={false} />],
     ['goodsCommentPost', (arg) => <GoodsCommentPage toBeComment={arg ?? undefined} />],

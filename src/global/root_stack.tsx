@@ -3,6 +3,7 @@
 // page then stays what it was built as.
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { createContext, useContext, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { pageOf, type RootParamList } from '../utils/route_util';
 import { NotFoundPage, onGenerateRoute, type PageRoute, type RouteSettings } from './global_router';
@@ -43,7 +44,12 @@ function PageRouteScreen({ route }: StackScreenProps<RootParamList>) {
 
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+    // In a browser a card may otherwise grow with its page and scroll the document, which takes the title
+    // bar away with it; every page is as high as the window and scrolls inside itself, as on a phone.
+    <Stack.Navigator
+      initialRouteName="/"
+      screenOptions={{ headerShown: false, cardStyle: styles.card }}
+    >
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={NamedRouteScreen} />
       ))}
@@ -56,3 +62,5 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ card: { flex: 1 } });

@@ -41,16 +41,18 @@ export class UserInfo extends defineRecord('UserInfo', {
   /**
    * Saves info on the backend, then updates the stored copy and the signed-in member. Shows
    * "更新失败：" and the server's message when the save is refused; nothing else changes then.
+   * Answers whether the backend accepted the record.
    */
-  static async setUserInfo(info: UserInfo): Promise<void> {
+  static async setUserInfo(info: UserInfo): Promise<boolean> {
     const result = await ApiService.updateUserInfo(info);
     if (!result || result.code !== 0) {
       Toast.show(`更新失败：${result?.msg ?? '网络异常'}`);
-      return;
+      return false;
     }
     console.log(`[tolvy-setUser]usr: ${info.id}, ${info.nickname}, ${info.phone}, `);
     storeUserInfo(info);
     UserInfoStore.getState().refreshUserInfo(info);
+    return true;
   }
 
   /** Starts loading the member's record; when it arrives it updates the stored copy and the signed-in member. */

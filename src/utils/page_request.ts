@@ -2,7 +2,8 @@
 // an answer is applied only while its page is shown and only if no later request replaced it,
 // an action runs once at a time (its button reads `pending` and stays inert), and paged lists
 // move by cursor (0 first, then the answer's next_cursor; a negative cursor is the end).
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { LoaderState } from '../enum/enum';
 import type { RefreshController } from '../widgets/refresh_list';
@@ -114,6 +115,8 @@ export type PagedListOptions<T> = {
    * (lists whose backend may answer an empty page before its last one). Default false.
    */
   keepCursorOnEmptyPage?: boolean;
+  /** The list has a pull-down header that shows how a read of the first page ended (default true). */
+  pullDown?: boolean;
 };
 
 /**
@@ -125,6 +128,7 @@ export function usePagedList<T>({
   controller,
   auto = true,
   keepCursorOnEmptyPage = false,
+  pullDown = true,
 }: PagedListOptions<T>): PagedList<T> {
   const [items, setItemsState] = useState<T[]>([]);
   const [state, setState] = useState<LoaderState>(LoaderState.Loading);
@@ -155,7 +159,7 @@ export function usePagedList<T>({
     if (!ticket.current()) return;
     if (!page) {
       setState((s) => (s === LoaderState.Succeed ? s : LoaderState.Failed));
-      controller?.refreshFailed();
+      if (pullDown) controller?.refreshFailed();
       return;
     }
     const stay = keepCursorOnEmptyPage && page.list.length === 0;
@@ -163,9 +167,10 @@ export function usePagedList<T>({
     setItemsState(page.list);
     setEnded(cursor.current < 0);
     setState(page.list.length === 0 ? LoaderState.NoData : LoaderState.Succeed);
-    controller?.refreshCompleted(true);
+    if (pullDown) controller?.refreshCompleted(true);
+    else controller?.loadComplete();
     if (cursor.current < 0) controller?.loadNoData();
-  }, [controller, latest, read, keepCursorOnEmptyPage]);
+  }, [controller, latest, pullDown, read, keepCursorOnEmptyPage]);
 
   const loadMore = useCallback(async () => {
     if (loadingMore.current || refreshing.current > 0) return;
@@ -200,4 +205,104 @@ export function usePagedList<T>({
 
   const setItems = useCallback((update: (items: T[]) => T[]) => setItemsState(update), []);
   return { items, setItems, state, ended, refresh, loadMore };
+}
+
+/**
+ * A function that tells whether the page that made it is mounted and is the navigator's current route, so that a
+ * late answer closes the page only while the member is still on it. Outside a navigator only mounting counts.
+ */
+export function useIsCurrent(): () => boolean {
+  const alive = useAlive();
+  const navigation = useContext(NavigationContext);
+  return useCallback(
+    () => alive() && (navigation === undefined || navigation.isFocused()),
+    [alive, navigation],
+  );
+}
+
+/** The toast text of a failed request: the prefix and the server's message, or the fixed text when no answer came. */
+export function failureText(
+  prefix: string,
+  answer: { msg?: string | null } | null | undefined,
+): string {
+  if (!answer) return prefix + NO_ANSWER_TEXT;
+  return prefix + (answer.msg ?? '');
+}
+
+/** What follows a failure prefix when the request brought no answer at all. */
+export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
+
+// ---------------------------------------------------------------------------------------------------------------
+// A value that the member changes faster than the backend answers (a switch): one save at a time, the latest
+// wanted value is what gets saved next, and a refused or failed save goes back to the last saved value.
+export type SaveOutcome = { ok: true } | { ok: false; message: string };
+
+export type LatestValueSaverOptions<T> = {
+  /** The value the backend holds. */
+  saved: T;
+  /** Posts one value; never called twice at once. A throw counts as a failure. */
+  save: (value: T) => Promise<SaveOutcome>;
+  /** The value to show: the wanted one while saving, the saved one after a failure. */
+  onShow: (value: T) => void;
+  /** A save that failed; the shown value has gone back to the saved one. */
+  onFailure: (message: string) => void;
+  /** Set when the value was saved (the latest wanted value has been accepted). */
+  onSaved?: (value: T) => void;
+};
+
+export class LatestValueSaver<T> {
+  private saved: T;
+  private wanted: T;
+  private running = false;
+  private disposed = false;
+
+  constructor(private readonly opts: LatestValueSaverOptions<T>) {
+    this.saved = opts.saved;
+    this.wanted = opts.saved;
+  }
+
+  /** Whether a save is under way. */
+  get busy(): boolean {
+    return this.running;
+  }
+
+  /** The member wants this value: it shows at once and is saved after any running save. */
+  want(value: T): void {
+    this.wanted = value;
+    this.opts.onShow(value);
+    if (!this.running) void this.drain();
+  }
+
+  /** The page has gone: answers still arriving change nothing on it. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private async drain(): Promise<void> {
+    this.running = true;
+    try {
+      while (this.wanted !== this.saved) {
+        const value = this.wanted;
+        let outcome: SaveOutcome;
+        try {
+          outcome = await this.opts.save(value);
+        } catch (e) {
+          outcome = { ok: false, message: e instanceof Error ? e.message : String(e) };
+        }
+        if (outcome.ok) {
+          this.saved = value;
+          if (!this.disposed) this.opts.onSaved?.(value);
+          continue;
+        }
+        // Nothing later is sent: the member sees what the backend holds and may try again.
+        this.wanted = this.saved;
+        if (!this.disposed) {
+          this.opts.onShow(this.saved);
+          this.opts.onFailure(outcome.message);
+        }
+      }
+    } finally {
+      this.running = false;
+    }
+  }
 }

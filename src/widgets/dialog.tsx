@@ -26,9 +26,22 @@ export interface DiffDialogOptions {
   noText?: string;
 }
 
+/** One row of a centred action dialog; `destructive` draws it red (the cancelling row). */
+export interface DialogAction {
+  text: string;
+  destructive?: boolean;
+}
+
 type OpenDialog =
   | { id: number; kind: 'loading'; text: string }
-  | { id: number; kind: 'diff'; options: DiffDialogOptions; onClosed: () => void };
+  | { id: number; kind: 'diff'; options: DiffDialogOptions; onClosed: () => void }
+  | {
+      id: number;
+      kind: 'actions';
+      actions: readonly DialogAction[];
+      chosen: { index: number | null };
+      onClosed: (index: number | null) => void;
+    };
 
 interface DialogStore {
   dialogs: OpenDialog[];
@@ -47,6 +60,7 @@ function closeDialog(id: number): void {
   if (!closing) return;
   useDialogStore.setState({ dialogs: current.filter((d) => d.id !== id) });
   if (closing.kind === 'diff') closing.onClosed();
+  if (closing.kind === 'actions') closing.onClosed(closing.chosen.index);
 }
 
 /**
@@ -75,8 +89,31 @@ function showDiffDialog(options: DiffDialogOptions): Promise<void> {
   });
 }
 
-export const dialog = { showLoadingDialog, showDiffDialog };
-export { showDiffDialog, showLoadingDialog };
+/** Closes the action dialog `id` with the action at `index` as its answer. */
+function chooseAction(id: number, index: number): void {
+  const open = useDialogStore.getState().dialogs.find((d) => d.id === id);
+  if (open?.kind === 'actions') open.chosen.index = index;
+  closeDialog(id);
+}
+
+/**
+ * Opens a centred dialog of stacked actions in the iOS style; resolves with the index of the action tapped
+ * (the dialog closes first), or null when it was closed otherwise (back key, a tap beside it).
+ */
+function showActionDialog(actions: readonly DialogAction[]): Promise<number | null> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    useDialogStore.setState((s) => ({
+      dialogs: [
+        ...s.dialogs,
+        { id, kind: 'actions', actions, chosen: { index: null }, onClosed: resolve },
+      ],
+    }));
+  });
+}
+
+export const dialog = { showLoadingDialog, showDiffDialog, showActionDialog };
+export { showActionDialog, showDiffDialog, showLoadingDialog };
 
 /** Closes every open dialog (used when the whole navigation stack is replaced). */
 export function closeAllDialogs(): void {
@@ -155,6 +192,31 @@ function DiffDialog({ options, close }: { options: DiffDialogOptions; close: () 
   );
 }
 
+function ActionDialog({
+  actions,
+  choose,
+}: {
+  actions: readonly DialogAction[];
+  choose: (index: number) => void;
+}) {
+  return (
+    <View style={styles.cupertinoCard} testID="action-dialog">
+      {actions.map((a, i) => (
+        <Pressable
+          key={a.text}
+          accessibilityRole="button"
+          onPress={() => choose(i)}
+          style={[styles.actionRow, i > 0 && styles.actionSeparator]}
+        >
+          <Text style={[styles.actionText, a.destructive && styles.actionDestructive]}>
+            {a.text}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 /** Draws the open dialogs over everything; mounted once at the root of the app. */
 export function DialogHost() {
   const dialogs = useDialogStore((s) => s.dialogs);
@@ -188,7 +250,11 @@ export function DialogHost() {
                 style={StyleSheet.absoluteFill}
                 testID="dialog-outside"
               />
-              <DiffDialog options={d.options} close={() => closeDialog(d.id)} />
+              {d.kind === 'diff' ? (
+                <DiffDialog options={d.options} close={() => closeDialog(d.id)} />
+              ) : (
+                <ActionDialog actions={d.actions} choose={(index) => chooseAction(d.id, index)} />
+              )}
             </View>
           </Modal>
         ),
@@ -244,4 +310,8 @@ const styles = StyleSheet.create({
   cupertinoSeparator: { width: StyleSheet.hairlineWidth, backgroundColor: '#C8C7CC' },
   cupertinoButtonText: { color: '#007AFF', fontSize: 17 },
   cupertinoYes: { fontWeight: '600' },
+  actionRow: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  actionSeparator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC' },
+  actionText: { color: '#007AFF', fontSize: 16 },
+  actionDestructive: { color: '#FF3B30' },
 });

@@ -46,6 +46,17 @@ CREATE TABLE IF NOT EXISTS scan_logins (
   create_time INTEGER NOT NULL
 );
 
+-- A login code shown by another device: waiting until a signed-in member confirms it, then signed in as that
+-- member; the other device collects its session once. expires_time NULL never expires (demo data).
+CREATE TABLE IF NOT EXISTS scan_sessions (
+  uuid TEXT PRIMARY KEY,
+  create_time INTEGER NOT NULL,
+  expires_time INTEGER,
+  user_id INTEGER,
+  login_time INTEGER,
+  collected INTEGER NOT NULL DEFAULT 0
+);
+
 CREATE TABLE IF NOT EXISTS categories (
   code INTEGER PRIMARY KEY,
   name TEXT NOT NULL,

@@ -1,11 +1,13 @@
 import type { DB } from './index';
 import { REGIONS, SUB_CATEGORIES, TOP_CATEGORIES } from './dictionaries';
+import { seedAccount } from './seed_account';
 import { seedContent } from './seed_content';
 
 /** Fills a new database: dictionaries, the demo member and a few other members, then content. */
 export function seed(db: DB): void {
   seedDictionaries(db);
   seedContent(db);
+  seedAccount(db);
 }
 
 function seedDictionaries(db: DB) {

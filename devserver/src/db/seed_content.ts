@@ -991,7 +991,8 @@ export function seedContent(db: DB): void {
     };
   };
   const video = {
-    url: '/media/work_video.mp4',
+    // WebM (VP8): the browsers and Android play it; work_video.mp4 (H.264) stays served too.
+    url: '/media/work_video.webm',
     type: 'video',
     cover: '/media/video_cover.png',
     cw: 640,

@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { Hono } from 'hono';
 import { hashPassword, issueToken, renewToken, revokeAll, verifyPassword } from '../lib/auth';
 import { type AppCtx, type Env, originOf, requireUser, storedUrl, uidOf } from '../lib/context';
@@ -10,6 +10,7 @@ import { getUser, ownUserRecord, shopIdOf } from '../records/user';
 
 export const DEMO_VERIFY_CODE = '123456';
 const CODE_TTL_MS = 5 * 60 * 1000;
+const SCAN_TTL_S = 5 * 60;
 
 function phoneOf(b: Body, key: string): string {
   const phone = bText(b, key)?.trim() ?? '';
@@ -139,12 +140,64 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     const uid = uidOf(c);
     const b = await jsonObject(c);
     const uuid = bText(b, 'uuid') ?? '';
-    if (!/^[0-9A-Za-z_-]{32}$/.test(uuid)) refuse(Code.badRequest, '二维码无效');
+    if (!/^[0-9A-Za-z]{32}$/.test(uuid)) refuse(Code.badRequest, '二维码无效');
+    const now = nowSeconds();
+    // Only a waiting code signs in, and only once: the update is the check.
     const res = db
-      .prepare('INSERT OR IGNORE INTO scan_logins (uuid, user_id, create_time) VALUES (?, ?, ?)')
-      .run(uuid, uid, nowSeconds());
-    if (res.changes === 0) refuse(Code.conflict, '二维码已使用，请刷新后重试');
+      .prepare(
+        `UPDATE scan_sessions SET user_id = ?, login_time = ?
+         WHERE uuid = ? AND user_id IS NULL AND (expires_time IS NULL OR expires_time > ?)`,
+      )
+      .run(uid, now, uuid, now);
+    if (res.changes === 0) {
+      const known = db.prepare('SELECT user_id FROM scan_sessions WHERE uuid = ?').get(uuid) as
+        { user_id: number | null } | undefined;
+      if (known?.user_id != null) refuse(Code.conflict, '二维码已使用，请刷新后重试');
+      refuse(Code.notFound, '二维码已过期，请刷新后重试');
+    }
+    db.prepare(
+      'INSERT OR IGNORE INTO scan_logins (uuid, user_id, create_time) VALUES (?, ?, ?)',
+    ).run(uuid, uid, now);
     return ok(c, null, '扫码登录成功');
+  });
+
+  /** A new login code for a device that wants to be signed in by a member's scan. */
+  api.post('/scan/session', (c) => {
+    const uuid = randomBytes(16).toString('hex');
+    const now = nowSeconds();
+    db.prepare('INSERT INTO scan_sessions (uuid, create_time, expires_time) VALUES (?, ?, ?)').run(
+      uuid,
+      now,
+      now + SCAN_TTL_S,
+    );
+    return ok(c, { uuid, expired_time: now + SCAN_TTL_S });
+  });
+
+  /**
+   * The state of a login code, asked by the device that shows it: "waiting", "expired", "confirmed" (answered
+   * once, with the session of the member who confirmed it) and "used" after that.
+   */
+  api.get('/scan/session', (c) => {
+    const uuid = qText(c, 'uuid') ?? '';
+    const row = db
+      .prepare('SELECT expires_time, user_id, collected FROM scan_sessions WHERE uuid = ?')
+      .get(uuid) as
+      { expires_time: number | null; user_id: number | null; collected: number } | undefined;
+    if (!row) refuse(Code.notFound, '二维码不存在');
+    if (row!.user_id === null) {
+      const expired = row!.expires_time !== null && row!.expires_time <= nowSeconds();
+      return ok(c, { status: expired ? 'expired' : 'waiting' });
+    }
+    const claim = db
+      .prepare('UPDATE scan_sessions SET collected = 1 WHERE uuid = ? AND collected = 0')
+      .run(uuid);
+    if (claim.changes === 0) return ok(c, { status: 'used' });
+    const token = issueToken(db, row!.user_id, qText(c, 'device_id'), ctx.ttl);
+    return ok(c, {
+      status: 'confirmed',
+      user_info: ownUserRecord(db, row!.user_id, originOf(c)),
+      token,
+    });
   });
 
   api.get('/refreshToken', (c) => {

@@ -1,8 +1,10 @@
-// The home bar's scanner icon: opens the QR-code scan page.
+// The home bar's scanner icon: opens the QR-code scan login; the camera and the decoder load when it is
+// first opened.
 import { routePush } from '../../utils/route_util';
-import { PlaceholderPage } from '../placeholder_page';
 
 /** Pushes the scan page as a page object. */
 export function openScanner(): void {
-  routePush(<PlaceholderPage title="扫一扫" />);
+  void import('../../widgets/qr_code_scan/qr_code_scan').then(({ QRCodeScan }) =>
+    routePush(<QRCodeScan />),
+  );
 }

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../../const/config';
 import { ApiService } from '../../dao/api_service';
 import { AppTheme, TextStyles } from '../../styles/styles';
+import { NO_ANSWER_TEXT } from '../../utils/page_request';
 import { pushNewPage } from '../../utils/route_util';
 import { SpUtil } from '../../utils/sp_util';
 import { Toast } from '../../utils/toast';
@@ -29,11 +30,10 @@ import { LightAppBar, LightTheme } from './light_theme';
 import { QuicklyLoginPage } from './quickly_login_page';
 import { RegisterPage } from './register_page';
 import { ResetPasswordPage } from './reset_password_page';
-import { applySignIn } from './sign_in_success';
+import { applySignIn, LOGIN_ERROR_PREFIX } from './sign_in_success';
 
-export const LOGIN_ERROR_PREFIX = '登录出错: ';
-/** What follows the prefix when the request brought no answer at all. */
-export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
+export { LOGIN_ERROR_PREFIX };
+export { NO_ANSWER_TEXT };
 const ACCENT = '#FF6E40';
 
 export const PROTOCOL_PATH = '/pages/set/about/protocol?isShowBack=false';

@@ -1,6 +1,36 @@
-import { PlaceholderPage } from '../placeholder_page';
+// 注册: creates an account from phone, SMS code and password and signs the new member in.
+import { ApiService } from '../../dao/api_service';
+import { AppTheme } from '../../styles/styles';
+import { failureText } from '../../utils/page_request';
+import { Toast } from '../../utils/toast';
+import { CODE_RULES, PhoneCodeForm, type CodeFormValues } from './phone_code_form';
+import { applySignIn } from './sign_in_success';
 
-/** 注册 */
+export const REGISTER_ERROR_PREFIX = '注册失败：';
+
+async function register(
+  { phone, code, password }: CodeFormValues,
+  alive: () => boolean,
+): Promise<void> {
+  const answer = await ApiService.register(phone, code, password);
+  // The member left the page meanwhile: the account exists and is signed into by password later.
+  if (!alive()) return;
+  if (answer?.code === 0 && applySignIn(phone, answer.data, { logLine: true, toast: '注册成功' }))
+    return;
+  Toast.show(failureText(REGISTER_ERROR_PREFIX, answer));
+}
+
 export function RegisterPage() {
-  return <PlaceholderPage title="注册" />;
+  return (
+    <PhoneCodeForm
+      title="注册"
+      testID="register"
+      codeRule={CODE_RULES.register}
+      withPassword
+      dismissOnTap
+      submitLabel="提交"
+      submitColor={AppTheme.primary}
+      onSubmit={register}
+    />
+  );
 }

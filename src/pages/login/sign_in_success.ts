@@ -12,6 +12,9 @@ import { pushNamedAndRemoveUntil } from '../../utils/route_util';
 import { SpUtil } from '../../utils/sp_util';
 import { Toast } from '../../utils/toast';
 
+/** The toast prefix of a sign-in that the backend refused or did not answer. */
+export const LOGIN_ERROR_PREFIX = '登录出错: ';
+
 export type SignInAnswerData = { user_info?: unknown; token?: unknown };
 
 function isMap(v: unknown): v is Record<string, unknown> {

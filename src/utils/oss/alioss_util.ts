@@ -18,9 +18,13 @@ const RENEW_BEFORE_SECONDS = 300;
 export const POLICY_LIFETIME_MS = 30 * 60 * 1000;
 const MAX_OBJECT_BYTES = 1048576000;
 
-/** A picked file; only its path is used. */
+/**
+ * A picked file. `name` is the file's own name where its path has none (a browser's blob: or data: address);
+ * the stored object's extension comes from it, else from the path.
+ */
 export interface UploadFile {
   path: string;
+  name?: string;
 }
 
 // btoa takes a "binary string" of code units 0-255; the noble hashes bring no Base64.
@@ -104,15 +108,15 @@ export class AliOSS {
 
   /** Uploads a picked file; its public address, or "" on any failure. */
   static postObject(file: UploadFile): Promise<string> {
-    return AliOSS._upload(file.path);
+    return AliOSS._upload(file.path, file.name);
   }
 
-  /** Uploads the file at `path`; its public address, or "" on any failure. */
-  static postByFilePath(path: string): Promise<string> {
-    return AliOSS._upload(path);
+  /** Uploads the file at `path` (named `name` where the path has no name); its public address, or "". */
+  static postByFilePath(path: string, name?: string): Promise<string> {
+    return AliOSS._upload(path, name);
   }
 
-  private static async _upload(path: string): Promise<string> {
+  private static async _upload(path: string, givenName?: string): Promise<string> {
     let credential: AliStsToken;
     try {
       credential = await AliOSS.getStsToken();
@@ -126,7 +130,7 @@ export class AliOSS {
     const policy = AliOSS.policyBase64(AliOSS.policyText());
     const signature = AliOSS.sign(policy, accessKeySecret);
 
-    const name = fileNameOf(path);
+    const name = givenName || fileNameOf(path);
     const extension = extensionOf(name);
     if (!name || !extension) return '';
     const media = mediaTypeOf(extension);

@@ -1,6 +1,14 @@
-import { PlaceholderPage } from '../../placeholder_page';
+import { AttentionType } from '../../../model/attention_req';
+import { AttentionListPage, type AttentionListKind } from './attention_list';
 
-/** 关注店铺 */
+const KIND: AttentionListKind = {
+  title: '关注店铺',
+  source: { attentionType: AttentionType.shop },
+  picture: 'circle',
+  opens: 'shopHome',
+};
+
+/** 关注店铺: the shops the member follows. */
 export function AttentionShop() {
-  return <PlaceholderPage title="关注店铺" />;
+  return <AttentionListPage kind={KIND} />;
 }

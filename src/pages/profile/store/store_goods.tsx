@@ -1,6 +1,14 @@
-import { PlaceholderPage } from '../../placeholder_page';
+import { AttentionType } from '../../../model/attention_req';
+import { AttentionListPage, type AttentionListKind } from './attention_list';
 
-/** 收藏商品 */
+const KIND: AttentionListKind = {
+  title: '收藏商品',
+  source: { attentionType: AttentionType.goods },
+  picture: 'square',
+  opens: 'assetDetail',
+};
+
+/** 收藏商品: the goods the member marked as favourites. */
 export function StoreGoods() {
-  return <PlaceholderPage title="收藏商品" />;
+  return <AttentionListPage kind={KIND} />;
 }

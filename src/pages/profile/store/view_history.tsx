@@ -1,6 +1,10 @@
-import { PlaceholderPage } from '../../placeholder_page';
+import { useViewHistoryCounter } from '../../../model/my_profile_info';
+import { LocalAttentionListPage } from './attention_list';
 
-/** 浏览记录 */
+const KIND = { picture: 'square', opens: 'assetDetail' } as const;
+
+/** 浏览记录: the goods viewed since the app started, newest first (kept in memory only). */
 export function ViewHistory() {
-  return <PlaceholderPage title="浏览记录" />;
+  const history = useViewHistoryCounter((s) => s.history);
+  return <LocalAttentionListPage title="浏览记录" rows={history} kind={KIND} />;
 }

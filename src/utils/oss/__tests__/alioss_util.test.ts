@@ -144,6 +144,15 @@ describe('upload against the local storage', () => {
     },
   );
 
+  it('takes the extension from the given name where the path has none (a browser blob address)', async () => {
+    const url = await AliOSS.postByFilePath(file('blob-5f3a'), 'cover.PNG');
+    expect(url).toMatch(new RegExp(`/media/image/${UUID}\\.png$`));
+    const part = Object.fromEntries(uploads()[0]!.entries).file as File;
+    expect(part.name).toBe('cover.PNG');
+    expect(part.type).toBe('image/png');
+    expect(await AliOSS.postObject({ path: file('blob-77'), name: 'clip.gif' })).toBe('');
+  });
+
   it('makes a new key for every upload of the same file', async () => {
     const p = file('photo.jpg');
     const a = await AliOSS.postByFilePath(p);

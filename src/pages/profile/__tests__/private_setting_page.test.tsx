@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiService } from '../../../dao/api_service';
+import { CommonResult } from '../../../model/common_result';
+import { Shop } from '../../../model/shop';
+import { UserInfo, UserInfoStore } from '../../../model/vantro_user';
+import { Toast } from '../../../utils/toast';
+import { renderPage } from '../../../widgets/__tests__/render_page';
+import { LOAD_FAILED_NOTE, NO_SHOP_NOTE, PrivateSettingPage } from '../private_setting_page';
+
+type Pending = { status: number | undefined; answer: (r: CommonResult | null) => void };
+
+let saves: Pending[];
+let toasts: string[];
+
+function openWithShop(status: number) {
+  UserInfoStore.getState().refreshUserInfo(new UserInfo({ id: '7', shopId: '3' }));
+  jest
+    .spyOn(ApiService, 'getMyShop')
+    .mockResolvedValue(new Shop({ id: '3', shopName: '演示店铺', shopStatus: status }));
+  saves = [];
+  jest.spyOn(ApiService, 'updateShopInfo').mockImplementation(
+    (shop) =>
+      new Promise((answer) => {
+        saves.push({ status: shop.shopStatus, answer });
+      }),
+  );
+  renderPage(<PrivateSettingPage />);
+}
+
+const toggle = () => screen.getByTestId('shop-private-switch');
+const flip = (value: boolean) => fireEvent(toggle(), 'valueChange', value);
+
+beforeEach(() => {
+  toasts = [];
+  jest.spyOn(Toast, 'show').mockImplementation((t) => {
+    toasts.push(String(t));
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  UserInfoStore.getState().reset();
+});
+
+test.each([
+  [910, true],
+  [200, false],
+  [100, false],
+])('a shop of status %s opens with the switch on: %p', async (status, on) => {
+  openWithShop(status);
+  await act(async () => undefined);
+  expect(toggle().props.value).toBe(on);
+});
+
+test('saves go one at a time and the latest position is the one saved last', async () => {
+  openWithShop(200);
+  await act(async () => undefined);
+  flip(true);
+  flip(false);
+  flip(true);
+  flip(false);
+  // One save runs; the others wait for it.
+  expect(saves.map((s) => s.status)).toEqual([910]);
+  expect(toggle().props.value).toBe(false);
+  await act(async () => saves[0]!.answer(new CommonResult(0, 'ok')));
+  expect(saves.map((s) => s.status)).toEqual([910, 200]);
+  await act(async () => saves[1]!.answer(new CommonResult(0, 'ok')));
+  expect(saves).toHaveLength(2);
+  expect(toggle().props.value).toBe(false);
+  expect(toasts).toEqual([]);
+});
+
+test('a position wanted again before the slow save ends sends nothing more', async () => {
+  openWithShop(200);
+  await act(async () => undefined);
+  flip(true);
+  flip(false);
+  flip(true);
+  await act(async () => saves[0]!.answer(new CommonResult(0, 'ok')));
+  expect(saves.map((s) => s.status)).toEqual([910]);
+  expect(toggle().props.value).toBe(true);
+});
+
+test.each([
+  ['refused', new CommonResult(40000, '店铺审核中'), '保存失败：店铺审核中'],
+  ['unanswered', null, '保存失败：网络异常，请稍后重试'],
+])(
+  'a %s save puts the switch back and says so; nothing queued is sent',
+  async (_, answer, toast) => {
+    openWithShop(910);
+    await act(async () => undefined);
+    flip(false);
+    flip(true);
+    flip(false);
+    await act(async () => saves[0]!.answer(answer));
+    expect(toggle().props.value).toBe(true);
+    expect(toasts).toEqual([toast]);
+    expect(saves).toHaveLength(1);
+    // The next change saves from what the backend holds.
+    flip(false);
+    expect(saves.map((s) => s.status)).toEqual([200, 200]);
+  },
+);
+
+test.each([
+  ['no shop id and no shop', undefined, NO_SHOP_NOTE],
+  ['a shop that cannot be loaded', '3', LOAD_FAILED_NOTE],
+])('%s: nothing is sent and the page says why', async (_, shopId, note) => {
+  UserInfoStore.getState().refreshUserInfo(new UserInfo({ id: '7', shopId }));
+  const load = jest.spyOn(ApiService, 'getMyShop').mockRejectedValue(new Error('你还没有店铺'));
+  const save = jest.spyOn(ApiService, 'updateShopInfo');
+  renderPage(<PrivateSettingPage />);
+  await act(async () => undefined);
+  expect(load).toHaveBeenCalledWith(shopId);
+  expect(screen.getByText(note)).toBeTruthy();
+  expect(toggle().props.disabled).toBe(true);
+  flip(true);
+  expect(save).not.toHaveBeenCalled();
+});

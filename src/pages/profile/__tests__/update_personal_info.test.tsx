@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { ApiService } from '../../../dao/api_service';
+import { CommonResult } from '../../../model/common_result';
+import { UserInfo, UserInfoStore } from '../../../model/vantro_user';
+import { SpUtil } from '../../../utils/sp_util';
+import { Toast } from '../../../utils/toast';
+import { renderPage } from '../../../widgets/__tests__/render_page';
+import { UpdatePersonalInfo, parseWorkLong } from '../update_personal_info';
+
+// The editors the rows open: the test plays the member and closes each with a result.
+const opened: { page: ReactElement; callBack?: (r: unknown) => void }[] = [];
+jest.mock('../../../utils/route_util', () => ({
+  ...jest.requireActual('../../../utils/route_util'),
+  pushNewPage: (page: ReactElement, callBack?: (r: unknown) => void) => {
+    opened.push({ page, callBack });
+  },
+}));
+
+const member = () =>
+  UserInfo.fromJson({
+    id: 7,
+    nickname: '老昵称',
+    gender: 0,
+    phone: '13800000000',
+    work_long: 6,
+  }) as UserInfo;
+
+let toasts: string[];
+beforeAll(async () => {
+  await SpUtil.getInstance();
+});
+beforeEach(() => {
+  opened.length = 0;
+  toasts = [];
+  jest.spyOn(Toast, 'show').mockImplementation((t) => {
+    toasts.push(String(t));
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  UserInfoStore.getState().reset();
+});
+
+const row = (label: string) => within(screen.getByTestId(`personal-row-${label}`));
+
+async function open(record: UserInfo | Error) {
+  jest.spyOn(ApiService, 'getUserInfo').mockImplementation(async () => {
+    if (record instanceof Error) throw record;
+    return record;
+  });
+  renderPage(<UpdatePersonalInfo />);
+  await act(async () => undefined);
+}
+
+test.each([
+  ['not-an-integer', undefined],
+  ['', undefined],
+  ['1.5', undefined],
+  ['12', 12],
+  [' 3 ', 3],
+])('work years "%s" read as %p', (text, years) => {
+  expect(parseWorkLong(text)).toBe(years);
+});
+
+test('a refused nickname leaves the row as it was and says why; an accepted one reaches the root member', async () => {
+  await open(member());
+  expect(row('昵称').getByText('老昵称')).toBeTruthy();
+  // An unknown gender code is not a gender.
+  expect(row('性别').getByText('待补充')).toBeTruthy();
+  const posted: unknown[] = [];
+  const update = jest.spyOn(ApiService, 'updateUserInfo').mockImplementation(async (info) => {
+    posted.push(info.toJson());
+    return posted.length === 1
+      ? new CommonResult(40000, '昵称不能包含敏感词')
+      : new CommonResult(0, 'ok');
+  });
+
+  fireEvent.press(screen.getByText('昵称'));
+  await act(async () => opened[0]!.callBack!('坏昵称'));
+  expect(toasts).toEqual(['更新失败：昵称不能包含敏感词']);
+  expect(row('昵称').getByText('老昵称')).toBeTruthy();
+  expect(UserInfoStore.getState().user.nickname).toBeUndefined();
+
+  fireEvent.press(screen.getByText('昵称'));
+  await act(async () => opened[1]!.callBack!('新昵称'));
+  expect(row('昵称').getByText('新昵称')).toBeTruthy();
+  expect(UserInfoStore.getState().user.nickname).toBe('新昵称');
+  // Every save posts the whole record, the member's id included.
+  expect(update).toHaveBeenCalledTimes(2);
+  expect(posted[1]).toMatchObject({ nickname: '新昵称', phone: '13800000000' });
+  expect(String((posted[1] as { id: unknown }).id)).toBe('7');
+});
+
+test('a non-integer work-year text sends nothing and says so', async () => {
+  await open(member());
+  const update = jest.spyOn(ApiService, 'updateUserInfo');
+  fireEvent.press(screen.getByText('从业年限'));
+  await act(async () => opened[0]!.callBack!('十年'));
+  expect(update).not.toHaveBeenCalled();
+  expect(toasts).toEqual(['从业年限请填写整数']);
+  expect(row('从业年限').getByText('6')).toBeTruthy();
+});
+
+test('choosing "女" posts gender 2 with its name', async () => {
+  await open(member());
+  const update = jest
+    .spyOn(ApiService, 'updateUserInfo')
+    .mockResolvedValue(new CommonResult(0, 'ok'));
+  fireEvent.press(screen.getByText('性别'));
+  await act(async () => opened[0]!.callBack!('女'));
+  expect(update.mock.calls[0]![0].toJson()).toMatchObject({ gender: 2, gender_name: '女' });
+  expect(row('性别').getByText('女')).toBeTruthy();
+});
+
+test.each([
+  ['a record without an id', UserInfo.fromJson({ nickname: '谁' }) as UserInfo],
+  ['a failed load', new Error('network down')],
+])('%s leaves the page on "重新加载", with no row to edit', async (_, record) => {
+  await open(record);
+  expect(screen.getByText('重新加载')).toBeTruthy();
+  expect(screen.queryByTestId('personal-info-rows')).toBeNull();
+});

@@ -1,0 +1,97 @@
+// The logout confirmation: "退出" / "确认退出并清空所有用户数据?" with "否" and "是"; a tap beside it, its close
+// icon and the back key close it without an answer.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type LogoutAnswer = boolean | undefined;
+
+export function LogoutConfirm({
+  visible,
+  onAnswer,
+}: {
+  visible: boolean;
+  onAnswer: (answer: LogoutAnswer) => void;
+}) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onAnswer(undefined)}
+    >
+      <View style={styles.backdrop} testID="logout-confirm">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => onAnswer(undefined)}
+          accessibilityLabel="关闭"
+          testID="logout-outside"
+        />
+        <View style={styles.card} accessibilityRole="alert">
+          <Pressable
+            style={styles.close}
+            onPress={() => onAnswer(undefined)}
+            accessibilityRole="button"
+            accessibilityLabel="关闭对话框"
+            hitSlop={8}
+          >
+            <MaterialIcons name="close" size={20} color="#9E9E9E" />
+          </Pressable>
+          <MaterialIcons name="warning-amber" size={48} color="#FF9800" style={styles.icon} />
+          <Text style={styles.title}>退出</Text>
+          <Text style={styles.text}>确认退出并清空所有用户数据?</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.no]}
+              onPress={() => onAnswer(false)}
+            >
+              <Text style={styles.buttonText}>否</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.yes]}
+              onPress={() => onAnswer(true)}
+            >
+              <Text style={styles.buttonText}>是</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    padding: 30,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 320,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    paddingTop: 24,
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+    alignItems: 'center',
+  },
+  close: { position: 'absolute', top: 10, right: 10 },
+  icon: { marginBottom: 8 },
+  title: { fontSize: 20, fontWeight: '600', color: '#333333', marginBottom: 8 },
+  text: { fontSize: 15, color: '#666666', textAlign: 'center', lineHeight: 22 },
+  buttons: { flexDirection: 'row', marginTop: 20, alignSelf: 'stretch' },
+  button: {
+    flex: 1,
+    height: 44,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  no: { backgroundColor: '#9E9E9E', marginRight: 8 },
+  yes: { backgroundColor: '#FF5252', marginLeft: 8 },
+  buttonText: { color: '#FFFFFF', fontSize: 20 },
+});

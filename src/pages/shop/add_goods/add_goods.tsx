@@ -1,0 +1,618 @@
+// The goods editor: a shop owner lists a new goods item or edits an off-shelf one. The page edits a copy of
+// the record; the owner's list gets the saved copy only when the backend has accepted it.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiService } from '../../../dao/api_service';
+import { GoodsDetailVO, GoodsSubmit, SubmitAction } from '../../../model/goods_detail';
+import { genderOptions } from '../../../model/condition';
+import { isId } from '../../../model/id';
+import { toJsonText } from '../../../model/record';
+import type { Category } from '../../../model/selection';
+import { UserInfoStore } from '../../../model/vantro_user';
+import { Colours, Gaps } from '../../../styles/styles';
+import { CategoryDb } from '../../../utils/db/category_table';
+import { Log, logger } from '../../../utils/log';
+import { AliOSS } from '../../../utils/oss/alioss_util';
+import { useAction, useAlive } from '../../../utils/page_request';
+import { pop, pushNewPage } from '../../../utils/route_util';
+import { ScreenUtil } from '../../../utils/screen_util';
+import { Toast } from '../../../utils/toast';
+import { Button } from '../../../widgets/button';
+import { Form, TextFormFieldItem, useFormController } from '../../../widgets/input_view';
+import { SelectTextItem } from '../../../widgets/select_text_item';
+import { TitleBar } from '../../../widgets/title_bar';
+import { ChoiceSheet } from '../components/choice_sheet';
+import { writeFields } from '../components/write_fields';
+import {
+  MAX_PICTURES,
+  pickPictures,
+  REDUCED_NAME,
+  reducedCopy,
+  type PickedPicture,
+} from './goods_images';
+import {
+  CATEGORY_BLOCKS,
+  CATEGORY_ONE_NAMES,
+  compressAndUpload,
+  copyGoods,
+  hintOf,
+  PP_LEVELS,
+  PRICE_UNITS,
+  SaveRuleError,
+  savedValue,
+  startingForm,
+  validateGoods,
+  type BlockTextRow,
+  type SaveKind,
+} from './goods_form';
+
+const ImageView = lazy(() =>
+  import('../../../widgets/image_view').then((m) => ({ default: m.ImageView })),
+);
+
+/** What follows "信息提交失败: " when the request brought no answer at all. */
+export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
+const BLUE = '#2196F3';
+
+export type AddGoodsProps = {
+  /** Top-category code of the goods: 10001, 10002, 10003 or 10004. */
+  categoryOne: number;
+  /** The off-shelf goods to edit; absent for a new goods. */
+  goods?: GoodsDetailVO;
+  /** Gets the saved record once the backend has accepted it (the owner's list puts it in place). */
+  onSaved?: (saved: GoodsDetailVO) => void;
+};
+
+type Chip = { label: string; selected: boolean; onPress: () => void };
+
+function ChipRow({ label, chips }: { label: string; chips: Chip[] }) {
+  return (
+    <View style={styles.chipRow}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <View style={styles.chips}>
+        {chips.map((c) => (
+          <Pressable
+            key={c.label}
+            accessibilityRole="button"
+            accessibilityState={{ selected: c.selected }}
+            onPress={c.onPress}
+            style={[styles.chip, { backgroundColor: c.selected ? Colours.primary : '#9E9E9E' }]}
+            testID={`chip-${label}-${c.label}`}
+          >
+            <Text style={styles.chipText}>{c.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function SwitchRow({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <Pressable
+      style={styles.switchRow}
+      onPress={() => onChange(!value)}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value }}
+      testID={`switch-${label}`}
+    >
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Switch value={value} onValueChange={onChange} trackColor={{ true: Colours.primary }} />
+    </Pressable>
+  );
+}
+
+/** The "发布成功" dialog: moves in with an ease-in-out-back curve; a tap on the barrier dismisses it. */
+function SuccessDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+  const [t] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!visible) return;
+    t.setValue(0);
+    Animated.timing(t, {
+      toValue: 1,
+      duration: 400,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  }, [t, visible]);
+  const backInOut = Easing.inOut(Easing.back(1.70158));
+  const translateY = t.interpolate({
+    inputRange: Array.from({ length: 21 }, (_, i) => i / 20),
+    outputRange: Array.from({ length: 21 }, (_, i) => (backInOut(i / 20) - 1) * 200),
+  });
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onDismiss}>
+      <Pressable style={styles.successBarrier} onPress={onDismiss} testID="success-barrier">
+        <Animated.View
+          style={[styles.successBox, { opacity: t, transform: [{ translateY }] }]}
+          testID="success-dialog"
+        >
+          <Text style={styles.successTitle}>发布成功</Text>
+        </Animated.View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
+  const insets = useSafeAreaInsets();
+  const form = useFormController();
+  const alive = useAlive();
+  const [goodsForm] = useState(() => startingForm(categoryOne, goods));
+  const [, setBuild] = useState(0);
+  const rebuild = () => setBuild((n) => n + 1);
+  const [categoryTwoList, setCategoryTwoList] = useState<Category[]>([]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [pictures, setPictures] = useState<PickedPicture[]>([]);
+  const [submitEnabled, setSubmitEnabled] = useState(goods !== undefined);
+  const [uploading, setUploading] = useState(false);
+  const [successShown, setSuccessShown] = useState(false);
+  const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const editingExisting = goods !== undefined && isId(goods.id);
+  const block = CATEGORY_BLOCKS[categoryOne];
+
+  useEffect(() => {
+    new CategoryDb()
+      .getListByParentCode(categoryOne)
+      .then((list) => {
+        if (alive() && list) setCategoryTwoList(list);
+      })
+      .catch((e: unknown) => Log.e(`[tolvy-addGoods]categories: ${String(e)}`));
+  }, [alive, categoryOne]);
+
+  useEffect(
+    () => () => {
+      if (successTimer.current !== null) clearTimeout(successTimer.current);
+    },
+    [],
+  );
+
+  const fields = goodsForm as unknown as Record<string, unknown>;
+  const sub = block
+    ? (goodsForm[block.key] as unknown as Record<string, unknown> | undefined)
+    : undefined;
+
+  const saveInto = (
+    target: Record<string, unknown>,
+    key: string,
+    kind: SaveKind,
+    label: string,
+  ) => {
+    return (typed: string) => {
+      const saved = savedValue(kind, label, typed);
+      if (!saved.keep) writeFields(target, { [key]: saved.value });
+    };
+  };
+
+  const textRow = (
+    label: string,
+    hint: string,
+    onSaved: (typed: string) => void,
+    extra: {
+      keyboardType?: 'number-pad';
+      maxLength?: number;
+      maxLines?: number;
+      readOnly?: boolean;
+    } = {},
+  ): ReactNode => (
+    <View key={label}>
+      <TextFormFieldItem label={label} hint={hint} onSaved={onSaved} {...extra} />
+      {Gaps.line}
+    </View>
+  );
+
+  const blockRow = (row: (typeof block.rows)[number], i: number): ReactNode => {
+    if (!sub) return null;
+    switch (row.kind) {
+      case 'text': {
+        const r: BlockTextRow = row;
+        return textRow(
+          r.label,
+          hintOf(sub[r.field], r.fallback),
+          saveInto(sub, r.field, r.save, r.label),
+          {
+            maxLength: r.maxLength,
+            maxLines: r.lines,
+          },
+        );
+      }
+      case 'gender': {
+        const chips = genderOptions.map((o) => ({
+          label: o.label,
+          selected: String(sub.gender ?? '') === o.value,
+          onPress: () => {
+            const chosen = String(sub.gender ?? '') === o.value ? 0 : Number(o.value);
+            logger.d(`gender chip ${o.label}: ${chosen !== 0}`);
+            writeFields(sub, { gender: chosen });
+            logger.d(`_goodsForm?.personInfo?.gender: ${chosen}`);
+            rebuild();
+          },
+        }));
+        return (
+          <View key={`gender-${i}`}>
+            <ChipRow label="性别" chips={chips} />
+            {Gaps.line}
+          </View>
+        );
+      }
+      case 'level': {
+        const chips = PP_LEVELS.map((level) => ({
+          label: level,
+          selected: (sub.ppLevel ?? '') === level,
+          onPress: () => {
+            writeFields(sub, { ppLevel: sub.ppLevel === level ? '' : level });
+            rebuild();
+          },
+        }));
+        return (
+          <View key={`level-${i}`}>
+            <ChipRow label="等级" chips={chips} />
+            {Gaps.line}
+          </View>
+        );
+      }
+      case 'mail':
+        return (
+          <View key={`mail-${i}`}>
+            <SwitchRow
+              label="是否可以邮寄"
+              value={sub.isPost === 1}
+              onChange={(on) => {
+                writeFields(sub, { isPost: on ? 1 : 0 });
+                rebuild();
+              }}
+            />
+            {Gaps.line}
+          </View>
+        );
+    }
+  };
+
+  const choosePictures = async () => {
+    try {
+      const picked = await pickPictures(MAX_PICTURES - pictures.length);
+      if (!picked || !alive()) return;
+      setPictures((kept) => [...kept, ...picked].slice(0, MAX_PICTURES));
+      setSubmitEnabled(true);
+    } catch (e) {
+      Log.e(`[tolvy-addGoods]picker: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+
+  const preview = (index: number) => {
+    pushNewPage(
+      <Suspense fallback={null}>
+        <ImageView pictures={pictures.map((p) => p.uri)} startIndex={index} />
+      </Suspense>,
+    );
+  };
+
+  const closeEditor = () => {
+    successTimer.current = null;
+    setSuccessShown(false);
+    if (alive()) pop();
+  };
+
+  const submit = useAction(async (isAlive) => {
+    Keyboard.dismiss();
+    try {
+      form.save();
+    } catch (e) {
+      if (e instanceof SaveRuleError) {
+        logger.d(`[tolvy-addGoods]${e.message}`);
+        return;
+      }
+      throw e;
+    }
+    const problem = validateGoods(goodsForm);
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    setUploading(true);
+    try {
+      if (!editingExisting) {
+        if (pictures.length === 0) {
+          Toast.show('请选择商品主图');
+          return;
+        }
+        const images = await compressAndUpload(
+          pictures,
+          async (p) => AliOSS.postByFilePath(await reducedCopy(p), REDUCED_NAME),
+          () => Toast.show('上传失败'),
+          isAlive,
+        );
+        if (images === null) return;
+        if (images.length === 0) {
+          Toast.show('商品主图不能为空');
+          return;
+        }
+        writeFields(goodsForm, {
+          images,
+          categoryOne,
+          shopId: UserInfoStore.getState().user.shopId,
+        });
+      }
+      logger.d(`_goodsForm: ${toJsonText(goodsForm.toJson())}`);
+      const answer = await ApiService.addGoods(
+        new GoodsSubmit({ submitAction: SubmitAction.save, assetInfo: goodsForm }),
+      );
+      if (!isAlive()) return;
+      setUploading(false);
+      if (!answer || answer.code !== 0) {
+        Toast.show('信息提交失败: ' + (answer ? (answer.msg ?? '') : NO_ANSWER_TEXT), 5);
+        return;
+      }
+      onSaved?.(copyGoods(goodsForm));
+      setSuccessShown(true);
+      successTimer.current = setTimeout(closeEditor, 1000);
+    } finally {
+      if (isAlive()) setUploading(false);
+    }
+  });
+
+  const unitChips = PRICE_UNITS.map((unit) => ({
+    label: unit,
+    selected: goodsForm.priceUnit === unit,
+    onPress: () => {
+      writeFields(goodsForm, { priceUnit: goodsForm.priceUnit === unit ? '' : unit });
+      rebuild();
+    },
+  }));
+
+  return (
+    <View style={styles.page} testID="add-goods-page">
+      <TitleBar title={goods ? '编辑商品' : '新增商品'} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Form controller={form}>
+          {textRow('一级类目', CATEGORY_ONE_NAMES[categoryOne] ?? '', () => undefined, {
+            readOnly: true,
+          })}
+          <SelectTextItem
+            label="二级类目"
+            value={goodsForm.categoryTwoStr ?? '请选择'}
+            onTap={() => setSheetOpen(true)}
+          />
+          {Gaps.line}
+          {textRow(
+            '商品名称',
+            hintOf(goodsForm.name, '使用用户搜索的词汇可增加曝光'),
+            saveInto(fields, 'name', 'text', '商品名称'),
+            { maxLength: 30 },
+          )}
+          {textRow(
+            '价格（元）',
+            hintOf(goodsForm.price, '0'),
+            saveInto(fields, 'price', 'int', '价格'),
+            { keyboardType: 'number-pad', maxLength: 10 },
+          )}
+          <ChipRow label="价格计量单位" chips={unitChips} />
+          {Gaps.line}
+          {textRow(
+            '押金（元）',
+            hintOf(goodsForm.cashPledgeMoney, '(选填)'),
+            saveInto(fields, 'cashPledgeMoney', 'int', '押金'),
+            { keyboardType: 'number-pad', maxLength: 10 },
+          )}
+          <SwitchRow
+            label="是否需要预约"
+            value={goodsForm.isSubscribe === 1}
+            onChange={(on) => {
+              writeFields(goodsForm, { isSubscribe: on ? 1 : 0 });
+              rebuild();
+            }}
+          />
+          {Gaps.line}
+          {block ? block.rows.map(blockRow) : null}
+        </Form>
+        {editingExisting ? null : (
+          <View style={styles.imageArea} testID="goods-image-area">
+            <View style={styles.imageTitleRow}>
+              <Text style={styles.imageTitle}>商品主图（手机端限3张）</Text>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => void choosePictures()}
+                style={styles.pickButton}
+                testID="pick-pictures"
+              >
+                <MaterialIcons
+                  name="add-circle-outline"
+                  size={18}
+                  color={BLUE}
+                  style={styles.halfOpacity}
+                />
+                <Text style={styles.pickText}>选择图片</Text>
+              </Pressable>
+            </View>
+            <Text style={styles.tip}>温馨提示：800px*800px的图片展示效果最佳</Text>
+            <View style={[styles.thumbs, { height: ScreenUtil.h(300) }]}>
+              {pictures.map((p, i) => (
+                <View key={`${p.uri}-${i}`} style={styles.thumbBox} testID="goods-thumbnail">
+                  <Pressable onPress={() => preview(i)} style={styles.thumb}>
+                    <ImageThumb uri={p.uri} />
+                  </Pressable>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="移除"
+                    onPress={() => setPictures((kept) => kept.filter((_, at) => at !== i))}
+                    style={styles.remove}
+                    testID="remove-picture"
+                  >
+                    <MaterialIcons name="close" size={18} color="rgba(255,255,255,0.7)" />
+                  </Pressable>
+                </View>
+              ))}
+            </View>
+          </View>
+        )}
+      </ScrollView>
+      <View style={[styles.submitBox, { marginBottom: 8 + insets.bottom }]}>
+        <Button
+          label={<Text style={styles.submitText}>提交</Text>}
+          borderRadius={0}
+          onPress={submitEnabled ? () => void submit.run() : null}
+          testID="goods-submit"
+        />
+        {uploading ? <ProgressBar /> : null}
+      </View>
+      <ChoiceSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        testID="category-two-sheet"
+      >
+        <View style={styles.sheetChips}>
+          {categoryTwoList.map((c) => (
+            <Pressable
+              key={c.code}
+              accessibilityRole="button"
+              style={styles.actionChip}
+              onPress={() => {
+                writeFields(goodsForm, { categoryTwo: c.code, categoryTwoStr: c.name });
+                setSheetOpen(false);
+              }}
+            >
+              <Text style={styles.actionChipText}>{c.name}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </ChoiceSheet>
+      <SuccessDialog
+        visible={successShown}
+        onDismiss={() => {
+          // The timer still closes the editor; only the dialog goes now.
+          setSuccessShown(false);
+        }}
+      />
+    </View>
+  );
+}
+
+function ImageThumb({ uri }: { uri: string }) {
+  return <Image source={{ uri }} style={styles.thumbImage} contentFit="cover" />;
+}
+
+/** An indeterminate bar over the top edge of the submit button. */
+function ProgressBar() {
+  const [x] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(x, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [x]);
+  const left = x.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  return (
+    <View style={styles.track} testID="upload-progress">
+      <Animated.View style={[styles.bar, { left }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+  column: { paddingVertical: 16 },
+  rowLabel: { fontSize: 14, color: '#333333', marginRight: 16 },
+  chipRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    marginRight: 10,
+    paddingHorizontal: 12,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipText: { color: '#FFFFFF', fontSize: 14 },
+  switchRow: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  imageArea: { marginHorizontal: 16, marginVertical: 10 },
+  imageTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  imageTitle: { fontSize: 14, color: '#333333' },
+  pickButton: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  halfOpacity: { opacity: 0.5 },
+  pickText: { color: BLUE, fontSize: 14, marginLeft: 4 },
+  tip: { color: '#999999', fontSize: 12, marginBottom: 8 },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
+  thumbBox: { width: 80, height: 80, padding: 8 },
+  thumb: { flex: 1, borderRadius: 8, overflow: 'hidden' },
+  thumbImage: { width: '100%', height: '100%' },
+  remove: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0,0,0,0.06)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitBox: { marginHorizontal: 16, marginTop: 8 },
+  submitText: { fontSize: 18 },
+  track: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 4,
+    backgroundColor: '#EEEEEE',
+    overflow: 'hidden',
+  },
+  bar: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: BLUE },
+  sheetChips: { flexDirection: 'row', flexWrap: 'wrap', padding: 5 },
+  actionChip: {
+    margin: 5,
+    paddingHorizontal: 12,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#E0E0E0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionChipText: { fontSize: 14, color: '#333333' },
+  successBarrier: {
+    flex: 1,
+    backgroundColor: 'rgba(158,158,158,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  successBox: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 20, minWidth: 240 },
+  successTitle: { fontSize: 30, fontWeight: 'bold', textAlign: 'center', color: '#333333' },
+});
