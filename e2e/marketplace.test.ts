@@ -203,7 +203,14 @@ describe('marketplace browsing', () => {
       /1/.test(localStorage.getItem('sp.to_be_comment_count') ?? ''),
     );
 
-    await page.goto(baseUrl + '/toBeCommentList');
+    // The "我的" tab shows the count on "待评价", which opens the list.
+    await page.goto(baseUrl + '/tabNavigator');
+    await page.getByRole('tab', { name: '我的' }).click();
+    const badge = page.getByTestId('to-be-comment-badge');
+    await badge.waitFor();
+    assert.equal((await badge.textContent())?.trim(), '1');
+    await shot(page, 'profile_to_be_comment');
+    await page.getByTestId('profile-to-be-comment').click();
     await page.getByTestId('to-be-comment-row').first().waitFor();
     assert.equal(await page.getByTestId('to-be-comment-row').count(), before + 1);
     await page.getByTestId('to-be-comment-action').first().click();
@@ -225,7 +232,10 @@ describe('marketplace browsing', () => {
       service_level: 3,
     });
     await page.getByText('提交成功', { exact: true }).waitFor();
+    // The form and the list below it have closed: the "我的" tab is shown again.
     await page.getByTestId('goods-comment-page').waitFor({ state: 'detached' });
+    await page.getByTestId('to-be-comment-page').waitFor({ state: 'detached' });
+    await page.getByTestId('profile-to-be-comment').waitFor();
     await page.goto(`${baseUrl}/assetDetail?arg=${encodeURIComponent(JSON.stringify(id))}`);
     await page.getByText('器材成色很好').waitFor();
   });
