@@ -16,7 +16,7 @@ async function feedPage(cursor: number): Promise<Assets> {
 }
 
 function BareFeed() {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [items, setItems] = useState<AssetSim[]>([]);
   const [controller] = useState(() => new RefreshController());
   const cursor = useRef(0);
@@ -35,7 +35,7 @@ function BareFeed() {
     void load();
   }, [load]);
   return (
-    <View style={[styles.page, { height }]} testID="bare-feed">
+    <View style={[styles.page, { width, height }]} testID="bare-feed">
       <RefreshList
         masonry
         numColumns={2}
