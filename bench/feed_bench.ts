@@ -85,6 +85,7 @@ async function scrollToEnd(page: Page, reads: FeedReads): Promise<void> {
 
 async function heapMb(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
   await session.send('HeapProfiler.collectGarbage');
   const { metrics } = await session.send('Performance.getMetrics');
   const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
