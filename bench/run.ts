@@ -8,6 +8,8 @@ import { MESSAGE_COUNT, runBare, runProvider, type Timing } from './chat_message
 import { runFeedBench } from './feed_bench';
 
 const ROUNDS = 3;
+/** The message store's target: at most this much slower than the bare form. */
+const GOAL = 1.5;
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -40,7 +42,7 @@ async function main() {
   const p = summarise(provider);
   const b = summarise(bare);
   console.log(
-    `chat_message: store ${MESSAGE_COUNT} received messages, then page through them 20 at a time`,
+    `chat_message: ${MESSAGE_COUNT} messages over 100 poll answers, stored and counted, then both rooms paged 20 at a time`,
   );
   console.log(`  median of ${ROUNDS} rounds          store       page      total`);
   console.log(`  ChatMessageDbProvider   ${ms(p.store)} ${ms(p.page)} ${ms(p.total)}`);
@@ -48,6 +50,10 @@ async function main() {
   const ratio = (x: number, y: number) => `${(x / y).toFixed(2)}x`.padStart(10);
   console.log(
     `  ratio provider / bare   ${ratio(p.store, b.store)} ${ratio(p.page, b.page)} ${ratio(p.total, b.total)}`,
+  );
+  const met = p.store / b.store <= GOAL && p.page / b.page <= GOAL;
+  console.log(
+    `  goal: provider / bare <= ${GOAL} for storing and for paging: ${met ? 'met' : 'NOT met'}`,
   );
 }
 

@@ -37,7 +37,7 @@ function canRenew(t: Token | null): t is Token & { refreshToken: string; reExpir
  */
 function signOut(): void {
   if (sessionEndedSinceSignIn()) return;
-  resetSession();
+  void resetSession();
   void pushNamedAndRemoveUntil('passwordLogin');
 }
 

@@ -426,7 +426,7 @@ export function RefreshList<T>({
 
   return (
     <View style={styles.wrap}>
-      {/* A list without pull-down shows no header, also when the page refreshes it itself. */}
+      {/* A list without pull-down shows no refresh header, also when its page reports a first load. */}
       {enablePullDown ? (
         <Header
           status={header}

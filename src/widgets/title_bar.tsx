@@ -12,23 +12,29 @@ export interface TitleBarProps {
   onBack?: () => void;
   /** Shown at the right end, e.g. a "完成" text button. */
   actions?: ReactNode;
+  /** False for a page without a back arrow (a tab page); true unless given. */
+  showBack?: boolean;
 }
 
 /** The app bar of the shared pages: back button, centred title, optional actions, in the theme colour. */
-export function TitleBar({ title, onBack, actions }: TitleBarProps) {
+export function TitleBar({ title, onBack, actions, showBack = true }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        hitSlop={8}
-        onPress={onBack ?? (() => pop())}
-        style={styles.side}
-        testID="title-bar-back"
-      >
-        <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
-      </Pressable>
+      {showBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+          onPress={onBack ?? (() => pop())}
+          style={styles.side}
+          testID="title-bar-back"
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+      ) : (
+        <View style={styles.side} />
+      )}
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title}
       </Text>

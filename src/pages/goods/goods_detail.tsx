@@ -28,7 +28,8 @@ import {
 } from '../../model/my_profile_info';
 import type { Shop } from '../../model/shop';
 import { Colours, Gaps } from '../../styles/styles';
-import { Dialer } from '../../utils/dialer/dialer';
+import { telUrl } from '../../utils/dialer';
+import { Dialer } from '../../utils/dialer_launch/dialer';
 import { useAction, useAlive } from '../../utils/page_request';
 import { pop, routePush, routePushName } from '../../utils/route_util';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -44,7 +45,6 @@ import {
   priceParts,
   propertyRows,
   scoreText,
-  telLink,
   type PropertyRow,
 } from './goods_texts';
 import { useWindowHeight } from '../../widgets/window_height';
@@ -192,8 +192,8 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
 
   const contact = useAction(async () => {
     if (!shop || goods?.id === undefined) return;
-    const link = telLink(shop.shopServicePhone);
-    if (link === null) {
+    const link = telUrl(shop.shopServicePhone);
+    if (link === undefined) {
       Toast.show('商家暂未留下电话');
       return;
     }

@@ -1,5 +1,5 @@
 // The display texts that the goods card, the goods row and the goods detail share: prices, deposit and
-// minimum rent, shortened shop names, cities, genders and the dialler link. Pure, so the tables are tested.
+// minimum rent, shortened shop names, cities and genders. Pure, so the tables are tested.
 import { isId } from '../../model/id';
 
 /** A price as the lists show it: "面议" below 1 or missing, else "¥", the whole number and "/unit". */
@@ -52,12 +52,6 @@ export function genderText(gender: number | null | undefined): string {
   if (gender === 1) return '男';
   if (gender === 2) return '女';
   return '';
-}
-
-/** The dialler link of a phone number, keeping only the characters a dialler takes; null when none is left. */
-export function telLink(phone: string | null | undefined): string | null {
-  const dialable = (phone ?? '').replace(/[^0-9+*#,;]/g, '');
-  return /[0-9]/.test(dialable) ? 'tel:' + dialable : null;
 }
 
 /** "i/n" of a picture carousel, or nothing when there are no pictures. */

@@ -3,7 +3,7 @@
 // root stores that the rest of the app watches.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../../const/config';
@@ -22,6 +22,7 @@ import { resetSession } from '../../service/user/session';
 import { AppTheme } from '../../styles/styles';
 import { useLatest } from '../../utils/page_request';
 import { pushNamedAndRemoveUntil, routePush, routePushName } from '../../utils/route_util';
+import { dial } from '../../utils/dialer';
 import { ScreenUtil } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { closeAllDialogs } from '../../widgets/dialog';
@@ -35,12 +36,6 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const RED = '#FF4C51';
 const ARROW = '#999999';
-
-/** The dialler address of a telephone number: its dialable characters only, or null when none are left. */
-export function telLink(number: string): string | null {
-  const dialable = number.replace(/[^0-9+*#,;]/g, '');
-  return dialable === '' ? null : 'tel:' + dialable;
-}
 
 /** Which shop entry the member sees: the application until the member has a shop. */
 export function shopEntryOf(shopId: Id | undefined): {
@@ -270,14 +265,7 @@ function Actions() {
         testID="profile-shop-entry"
       />
       <View style={styles.divider} />
-      <ActionRow
-        icon="support-agent"
-        label="联系客服"
-        onPress={() => {
-          const link = telLink(Config.serviceTel);
-          if (link) Linking.openURL(link).catch(() => undefined);
-        }}
-      />
+      <ActionRow icon="support-agent" label="联系客服" onPress={() => dial(Config.serviceTel)} />
       <View style={styles.divider} />
       <ActionRow icon="feedback" label="意见反馈" onPress={() => void routePushName('feedback')} />
     </View>

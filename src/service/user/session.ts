@@ -12,9 +12,12 @@ import {
   ViewHistoryCounter,
 } from '../../model/my_profile_info';
 import { UserInfoStore } from '../../model/vantro_user';
+import { ChatMessageDbProvider } from '../../utils/db/chat_message_table';
+import { Log } from '../../utils/log';
 import { NetUtils } from '../../utils/net_utils';
 import { PushUtil } from '../../utils/push_util';
 import { SpUtil } from '../../utils/sp_util';
+import { stopMessagePolls } from '../message/poll_control';
 
 /** Whether the session was ended by `resetSession` and no session token has been stored since. */
 export function sessionEndedSinceSignIn(): boolean {
@@ -23,8 +26,25 @@ export function sessionEndedSinceSignIn(): boolean {
 
 let _ended = false;
 
-/** Resets the seven root objects, clears every preference and removes the "token" header. */
-export function resetSession(): void {
+/**
+ * Stops the message poll, deletes the member's stored messages and poll cursor, resets the seven root
+ * objects, clears every preference and removes the "token" header. The answer resolves (never rejects)
+ * once the stored messages are gone; callers need not wait for it.
+ */
+export function resetSession(): Promise<void> {
+  // The phone names the member's rows; it goes with the preferences below.
+  const phone = SpUtil.getString('login_phone');
+  stopMessagePolls();
+  const forgotten =
+    phone === ''
+      ? Promise.resolve()
+      : new ChatMessageDbProvider()
+          .forgetPhone(phone)
+          .catch((e: unknown) =>
+            Log.e(
+              `[tolvy-session]stored messages not deleted: ${e instanceof Error ? e.message : String(e)}`,
+            ),
+          );
   MessageCounter.getState().reset();
   UserInfoStore.getState().reset();
   StoreGoodsCounter.getState().reset();
@@ -37,4 +57,5 @@ export function resetSession(): void {
   // The signed-out phone must get no more of the member's notifications.
   PushUtil.deleteAlias();
   _ended = true;
+  return forgotten;
 }

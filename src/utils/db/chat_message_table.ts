@@ -1,14 +1,43 @@
 /**
  * The member's received messages: stored by the message tab's poll, one row per message
  * id, tagged with the phone number signed in when it arrived; read back by the room pages
- * 20 at a time, newest first.
+ * 20 at a time, newest first. Beside them, per phone number, the poll's state: the cursor
+ * of the next poll and the unread counts of the two rooms, written in the same transaction
+ * as the messages of each answer, so that both land together or not at all.
  */
+import { LosslessNumber } from 'lossless-json';
+
 import { ChatMessage } from '../../model/chat_message';
 import { SpUtil } from '../sp_util';
-import { BaseDBProvider, type Column, type SqlValue } from './database';
+import {
+  BaseDBProvider,
+  DBHelper,
+  type Column,
+  type SqlConnection,
+  type SqlValue,
+} from './database';
 
 /** Messages of one room page. */
 export const CHAT_PAGE_SIZE = 20;
+
+const STATE_TABLE = 'chat_poll_state';
+
+/** What the poll keeps per phone number between starts. */
+export type PollState = {
+  /** seq_id of the newest message received; the next poll asks for what follows it. */
+  cursor: number;
+  systemUnread: number;
+  signUpUnread: number;
+};
+
+export const EMPTY_POLL_STATE: PollState = Object.freeze({
+  cursor: 0,
+  systemUnread: 0,
+  signUpUnread: 0,
+});
+
+/** Columns whose values are record ids: stored as integers, read back as their exact decimal text. */
+const ID_COLUMNS = new Set(['id', 'from_uid', 'to_uid']);
 
 export class ChatMessageDbProvider extends BaseDBProvider<ChatMessage> {
   readonly tableName = 'chat_message';
@@ -27,6 +56,9 @@ export class ChatMessageDbProvider extends BaseDBProvider<ChatMessage> {
     { name: 'create_time', type: 'INTEGER' },
   ];
 
+  /** Whether the open file has the unique index on id, which lets one statement insert or replace. */
+  private static _uniqueIds = false;
+
   protected toRow(message: ChatMessage): Record<string, unknown> {
     return message.toMap();
   }
@@ -40,9 +72,177 @@ export class ChatMessageDbProvider extends BaseDBProvider<ChatMessage> {
     return column.type === 'TEXT' ? '' : 0;
   }
 
+  /**
+   * The indexes of the two ways the table is used: one row per message id, and a room's page of one
+   * phone number by seq_id. A stored file made before them may hold a message id twice; the newest
+   * row of each id is kept, as the next store of that id would have left it. If the unique index
+   * still cannot be made, stores go on as a lookup by id followed by an update or an insert.
+   */
+  protected async afterCreate(db: SqlConnection): Promise<void> {
+    ChatMessageDbProvider._uniqueIds = false;
+    try {
+      await db.execute(
+        'create index if not exists chat_message_room on chat_message (login_phone, room_id, seq_id)',
+      );
+      const has = await db.query(
+        "select 1 from sqlite_master where type = 'index' and name = 'chat_message_id'",
+      );
+      if (has.length === 0) {
+        await db.transaction(async () => {
+          await db.execute(
+            'delete from chat_message where _id not in (select max(_id) from chat_message group by id)',
+          );
+          await db.execute(
+            'create unique index if not exists chat_message_id on chat_message (id)',
+          );
+        });
+      }
+      ChatMessageDbProvider._uniqueIds = true;
+    } catch (e) {
+      console.log(
+        `[tolvy-sqlite]chat_message index: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
+  }
+
+  /** The select list of a read: ids as their exact text (a JavaScript number holds only 53 bits). */
+  private get selectColumns(): string {
+    return [
+      '_id',
+      ...this.columns.map((c) =>
+        ID_COLUMNS.has(c.name) ? `cast(${c.name} as text) as ${c.name}` : c.name,
+      ),
+    ].join(', ');
+  }
+
+  /** The row of a message in column order, absent values filled, without building a map first. */
+  private rowValues(m: ChatMessage, phone: string): SqlValue[] {
+    return [
+      phone,
+      m.id ?? null,
+      m.roomId ?? 0,
+      m.fromUid ?? 0,
+      m.toUid ?? 0,
+      m.seqId ?? 0,
+      m.content ?? '',
+      m.fromUidPhone ?? '',
+      m.sendUserAvatar ?? '',
+      m.sendUserName ?? '',
+      m.createTime ?? 0,
+    ];
+  }
+
+  private static _upsertSql: string | undefined;
+
+  private get upsertSql(): string {
+    if (ChatMessageDbProvider._upsertSql) return ChatMessageDbProvider._upsertSql;
+    const names = this.columns.map((c) => c.name);
+    ChatMessageDbProvider._upsertSql =
+      `insert into chat_message (${names.join(', ')}) values (${names.map(() => '?').join(', ')})` +
+      ` on conflict (id) do update set ${names
+        .filter((n) => n !== 'id')
+        .map((n) => `${n} = excluded.${n}`)
+        .join(', ')}`;
+    return ChatMessageDbProvider._upsertSql;
+  }
+
   /** Insert or replace by message id; none for an absent message or id 0. */
   insert(message: ChatMessage | null | undefined): Promise<number | undefined> {
     return this.insertRow(message, message?.id);
+  }
+
+  /**
+   * Stores one poll answer for the phone number: every message (none of id 0) inserted or
+   * replaced by id, and the poll state written, in one transaction. `state` is the state to
+   * write, or its maker, asked once the table's writes are free. Answers false, with nothing
+   * written, when `stillWanted` then says no (the session ended while the answer was on its way).
+   */
+  async storePollAnswer(
+    phone: string,
+    messages: readonly ChatMessage[],
+    state: PollState | (() => PollState),
+    stillWanted: () => boolean = () => true,
+  ): Promise<boolean> {
+    const db = await this.getDB();
+    await this.ensureStateTable(db);
+    return DBHelper.instance.writeLock(this.tableName).runExclusive(async () => {
+      if (!stillWanted()) return false;
+      const rows: SqlValue[][] = [];
+      for (const m of messages) {
+        if (m.id === undefined || m.id === null || m.id === '0') continue;
+        rows.push(this.rowValues(m, phone));
+      }
+      await db.transaction(async () => {
+        if (ChatMessageDbProvider._uniqueIds) await db.executeMany(this.upsertSql, rows);
+        else for (const values of rows) await this.replaceByKey(db, values, values[1]);
+        await writeState(db, phone, typeof state === 'function' ? state() : state);
+      });
+      return true;
+    });
+  }
+
+  /** The stored poll state of the phone number; the empty state when none is stored. */
+  async readPollState(phone: string): Promise<PollState> {
+    const db = await this.getDB();
+    await this.ensureStateTable(db);
+    const rows = await db.query(
+      `select seq_id, system_unread, sign_up_unread from ${STATE_TABLE} where login_phone = ?`,
+      [phone],
+    );
+    const row = rows[0];
+    if (!row) return { ...EMPTY_POLL_STATE };
+    return {
+      cursor: Number(row.seq_id) || 0,
+      systemUnread: Number(row.system_unread) || 0,
+      signUpUnread: Number(row.sign_up_unread) || 0,
+    };
+  }
+
+  /**
+   * Writes the poll state of the phone number alone (a room marked as read). A maker is asked
+   * once the table's writes are free; when it answers none, nothing is written.
+   */
+  async writePollState(
+    phone: string,
+    state: PollState | (() => PollState | undefined),
+  ): Promise<void> {
+    const db = await this.getDB();
+    await this.ensureStateTable(db);
+    await DBHelper.instance.writeLock(this.tableName).runExclusive(async () => {
+      const s = typeof state === 'function' ? state() : state;
+      if (s) await writeState(db, phone, s);
+    });
+  }
+
+  /** Deletes every message and the poll state of the phone number (the member signed out). */
+  async forgetPhone(phone: string): Promise<void> {
+    const db = await this.getDB();
+    await this.ensureStateTable(db);
+    await DBHelper.instance.writeLock(this.tableName).runExclusive(() =>
+      db.transaction(async () => {
+        await db.execute('delete from chat_message where login_phone = ?', [phone]);
+        await db.execute(`delete from ${STATE_TABLE} where login_phone = ?`, [phone]);
+      }),
+    );
+  }
+
+  private async replaceByKey(db: SqlConnection, values: SqlValue[], key: SqlValue): Promise<void> {
+    const set = this.columns.map((c) => `${c.name} = ?`).join(', ');
+    const r = await db.execute(`update chat_message set ${set} where id = ?`, [...values, key]);
+    if (r.changes > 0) return;
+    const names = this.columns.map((c) => c.name).join(', ');
+    const marks = this.columns.map(() => '?').join(', ');
+    await db.execute(`insert into chat_message (${names}) values (${marks})`, values);
+  }
+
+  private async ensureStateTable(db: SqlConnection): Promise<void> {
+    const helper = DBHelper.instance;
+    if (helper.knowsTable(STATE_TABLE)) return;
+    await db.execute(
+      `create table if not exists ${STATE_TABLE} (login_phone TEXT primary key, seq_id INTEGER not null,` +
+        ' system_unread INTEGER not null default 0, sign_up_unread INTEGER not null default 0)',
+    );
+    helper.addTable(STATE_TABLE);
   }
 
   /**
@@ -51,12 +251,30 @@ export class ChatMessageDbProvider extends BaseDBProvider<ChatMessage> {
    * bounded by the last record's seq_id, neither repeats nor skips a message.
    */
   async getPageList(roomId: number, cursor: number): Promise<ChatMessage[]> {
-    const rows = await this.query({
-      where: 'login_phone = ? and room_id = ? and seq_id < ?',
-      whereArgs: [SpUtil.getString('login_phone'), roomId, cursor],
-      orderBy: 'seq_id desc',
-      limit: CHAT_PAGE_SIZE,
-    });
-    return rows.map((row) => ChatMessage.fromJson(row));
+    const db = await this.getDB();
+    const rows = await db.query(
+      `select ${this.selectColumns} from chat_message` +
+        ' where login_phone = ? and room_id = ? and seq_id < ? order by seq_id desc limit ?',
+      [SpUtil.getString('login_phone'), roomId, cursor, CHAT_PAGE_SIZE],
+    );
+    return rows.map((row) => ChatMessage.fromJson(exactIds(row)));
   }
+}
+
+/** A row read with its ids as text, those texts handed to the reader as the integers they spell. */
+export function exactIds(row: Record<string, unknown>): Record<string, unknown> {
+  for (const name of ID_COLUMNS) {
+    const v = row[name];
+    if (typeof v === 'string') row[name] = new LosslessNumber(v);
+  }
+  return row;
+}
+
+function writeState(db: SqlConnection, phone: string, state: PollState) {
+  return db.execute(
+    `insert into ${STATE_TABLE} (login_phone, seq_id, system_unread, sign_up_unread) values (?, ?, ?, ?)` +
+      ' on conflict (login_phone) do update set seq_id = excluded.seq_id,' +
+      ' system_unread = excluded.system_unread, sign_up_unread = excluded.sign_up_unread',
+    [phone, state.cursor, state.systemUnread, state.signUpUnread],
+  );
 }

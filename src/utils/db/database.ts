@@ -48,6 +48,8 @@ export class DBHelper {
   /** One lock per table for its creation, one for its keyed writes (see `BaseDBProvider`). */
   private readonly _createLocks = new Map<string, Mutex>();
   private readonly _writeLocks = new Map<string, Mutex>();
+  /** Tables known to exist in the open file, so that a provider's use does not ask the catalogue each time. */
+  private readonly _tables = new Set<string>();
 
   private constructor() {}
 
@@ -92,6 +94,22 @@ export class DBHelper {
       console.log(`[tolvy-sqlite]create folder failed: ${errorText(e)}`);
     }
     this._db = await this._openWithVersion(path);
+    await this._fastJournal(this._db);
+  }
+
+  /**
+   * Write-ahead journal with normal syncing where the driver allows it: a write then costs one append
+   * instead of a rewritten page and two syncs. A driver that cannot (the web build's file system) keeps
+   * its own journal; nothing else depends on the mode.
+   */
+  private async _fastJournal(db: SqlConnection): Promise<void> {
+    try {
+      const rows = await db.query('pragma journal_mode = wal');
+      const mode = String(rows[0]?.journal_mode ?? '');
+      if (mode.toLowerCase() === 'wal') await db.execute('pragma synchronous = normal');
+    } catch (e) {
+      console.log(`[tolvy-sqlite]journal mode unchanged: ${errorText(e)}`);
+    }
   }
 
   /**
@@ -122,6 +140,7 @@ export class DBHelper {
     await this._lock.runExclusive(async () => {
       const db = this._db;
       this._db = undefined;
+      this._tables.clear();
       if (db) await db.close();
     });
   }
@@ -129,6 +148,16 @@ export class DBHelper {
   /** @internal the creation lock of a table. */
   createLock(table: string): Mutex {
     return lockOf(this._createLocks, table);
+  }
+
+  /** @internal whether the table was made or found since the file was opened. */
+  knowsTable(table: string): boolean {
+    return this._db !== undefined && this._tables.has(table);
+  }
+
+  /** @internal records that the table exists in the open file. */
+  addTable(table: string): void {
+    if (this._db) this._tables.add(table);
   }
 
   /** @internal the lock of the keyed writes of a table. */
@@ -203,13 +232,18 @@ export abstract class BaseDBProvider<R> {
   /** Creates the table when it does not exist; overlapping first callers create it once. */
   async createTable(name: string, createSql: string): Promise<void> {
     const helper = DBHelper.instance;
+    if (helper.knowsTable(name)) return;
     await helper.createLock(name).runExclusive(async () => {
-      if (!(await helper.isTableExits(name))) {
-        const db = await helper.getDB();
-        await db.execute(createSql);
-      }
+      if (helper.knowsTable(name)) return;
+      const db = await helper.getDB();
+      if (!(await helper.isTableExits(name))) await db.execute(createSql);
+      await this.afterCreate(db);
+      helper.addTable(name);
     });
   }
+
+  /** Runs once per opened file after the table is known to exist (a provider's indexes). */
+  protected async afterCreate(_db: SqlConnection): Promise<void> {}
 
   /** Makes sure the table exists, then answers the open database. */
   async getDB(): Promise<SqlConnection> {

@@ -44,8 +44,27 @@ class NodeConnection implements SqlConnection {
     return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
   }
 
+  async executeMany(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<number> {
+    const s = this.statement(sql);
+    let changes = 0;
+    for (const args of argsList) changes += s.run(...args).changes;
+    return changes;
+  }
+
   async query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.statement(sql).all(...args) as SqlRow[];
+  }
+
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    this.db.exec('begin');
+    try {
+      const result = await work();
+      this.db.exec('commit');
+      return result;
+    } catch (e) {
+      if (this.db.inTransaction) this.db.exec('rollback');
+      throw e;
+    }
   }
 
   async close(): Promise<void> {

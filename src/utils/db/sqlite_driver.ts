@@ -30,8 +30,27 @@ class ExpoConnection implements SqlConnection {
     return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
   }
 
+  async executeMany(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<number> {
+    const statement = await this.db.prepareAsync(sql);
+    let changes = 0;
+    try {
+      for (const args of argsList) changes += (await statement.executeAsync([...args])).changes;
+    } finally {
+      await statement.finalizeAsync();
+    }
+    return changes;
+  }
+
   query(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.db.getAllAsync<SqlRow>(sql, [...args]);
+  }
+
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    let result: T | undefined;
+    await this.db.withTransactionAsync(async () => {
+      result = await work();
+    });
+    return result as T;
   }
 
   close(): Promise<void> {

@@ -21,8 +21,15 @@ export interface SqlConnection {
   readonly path: string;
   /** Runs one statement that answers no rows. */
   execute(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
+  /** Runs one statement once per list of values, prepared once; answers the rows changed in all. */
+  executeMany(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<number>;
   /** Runs one statement and answers its rows in order. */
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs `work` in one transaction: committed when it resolves, rolled back when it throws (the throw is
+   * passed on). Callers keep other writes out of it (a table's write lock), so that nothing else joins it.
+   */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 

@@ -9,7 +9,6 @@ import {
   propertyRows,
   scoreText,
   shortShopName,
-  telLink,
 } from '../goods_texts';
 import { rowCityText } from '../goods_item';
 
@@ -60,15 +59,6 @@ describe('row and card texts', () => {
       '北京',
       '杭州',
     ]);
-  });
-
-  test('the dialler link keeps dialable characters only', () => {
-    expect(telLink('0571-8888 6666')).toBe('tel:057188886666');
-    expect(telLink('+86 138 0000 0000')).toBe('tel:+8613800000000');
-    expect(telLink('13800000000?body=x&foo')).toBe('tel:13800000000');
-    expect(telLink('')).toBeNull();
-    expect(telLink(undefined)).toBeNull();
-    expect(telLink('无')).toBeNull();
   });
 
   test('the picture position has no text without pictures', () => {

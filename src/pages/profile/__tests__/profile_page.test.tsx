@@ -9,7 +9,7 @@ import {
 import { UserInfo, UserInfoStore } from '../../../model/vantro_user';
 import { SpUtil } from '../../../utils/sp_util';
 import { renderPage } from '../../../widgets/__tests__/render_page';
-import { ProfilePage, telLink, ToBeCountBadge } from '../profile_page';
+import { ProfilePage, ToBeCountBadge } from '../profile_page';
 import { MyFans } from '../store/my_fans';
 
 jest.mock('../../../utils/route_util', () => ({
@@ -34,16 +34,6 @@ afterEach(() => {
   UserInfoStore.getState().reset();
   StoreGoodsCounter.getState().reset();
   ToBeCommentCounter.getState().reset();
-});
-
-test.each([
-  ['400-800-1234', 'tel:4008001234'],
-  ['+86 571 8888 0000', 'tel:+8657188880000'],
-  ['10086;ext=1&x=<script>', 'tel:10086;1'],
-  ['客服', null],
-  ['', null],
-])('the customer-service number %p dials %p', (number, link) => {
-  expect(telLink(number)).toBe(link);
 });
 
 test.each([

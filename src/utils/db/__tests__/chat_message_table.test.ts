@@ -175,3 +175,80 @@ describe('room pages', () => {
     expect(m.createTimeName).toBeUndefined();
   });
 });
+
+describe('poll answers', () => {
+  test('the messages and the poll state land together or not at all', async () => {
+    const chat = new ChatMessageDbProvider();
+    const failed = await chat
+      .storePollAnswer(PHONE, [message(1), message(2)], () => {
+        throw new Error('state unavailable');
+      })
+      .then(
+        () => 'stored',
+        (e: unknown) => String(e),
+      );
+    expect(failed).toMatch(/state unavailable/);
+    expect(
+      onDisk(file, (db) => db.prepare('select count(*) as n from chat_message').get()),
+    ).toEqual({
+      n: 0,
+    });
+    expect(await chat.readPollState(PHONE)).toEqual({
+      cursor: 0,
+      systemUnread: 0,
+      signUpUnread: 0,
+    });
+
+    const state = { cursor: 2, systemUnread: 2, signUpUnread: 0 };
+    expect(await chat.storePollAnswer(PHONE, [message(1), message(2), message(0)], state)).toBe(
+      true,
+    );
+    expect(await chat.readPollState(PHONE)).toEqual(state);
+    expect(await chat.readPollState(OTHER_PHONE)).toEqual({
+      cursor: 0,
+      systemUnread: 0,
+      signUpUnread: 0,
+    });
+  });
+
+  test('ids beyond 53 bits are stored and read back exactly, and a repeated id replaces its row', async () => {
+    await SpUtil.setString('login_phone', PHONE);
+    const big = '9007199254740993';
+    const chat = new ChatMessageDbProvider();
+    const state = { cursor: 1, systemUnread: 1, signUpUnread: 0 };
+    await chat.storePollAnswer(PHONE, [message(1, { id: big, content: 'first' })], state);
+    await chat.storePollAnswer(PHONE, [message(1, { id: big, content: 'again' })], state);
+    const [got] = await chat.getPageList(10001, Date.now());
+    expect([got.id, got.content]).toEqual([big, 'again']);
+    expect(
+      onDisk(file, (db) => db.prepare('select count(*) as n from chat_message').get()),
+    ).toEqual({
+      n: 1,
+    });
+  });
+
+  test('a stored file holding an id twice keeps its newest row and gets its indexes', async () => {
+    const Database = jest.requireActual('better-sqlite3');
+    const old = new Database(file);
+    old.pragma('user_version = 3');
+    old.exec(new ChatMessageDbProvider().createSql);
+    const insert = old.prepare(
+      "insert into chat_message (login_phone, id, room_id, from_uid, to_uid, seq_id, content, from_uid_phone, send_user_avatar, send_user_name, create_time) values (?, 5, 10001, 1, 2, 5, ?, '', '', '', 0)",
+    );
+    insert.run(PHONE, 'older');
+    insert.run(PHONE, 'newer');
+    old.close();
+
+    await SpUtil.setString('login_phone', PHONE);
+    const rows = await new ChatMessageDbProvider().getPageList(10001, Date.now());
+    expect(rows.map((m) => m.content)).toEqual(['newer']);
+    const indexes = onDisk(file, (db) =>
+      db
+        .prepare(
+          "select name from sqlite_master where type = 'index' and tbl_name = 'chat_message' order by name",
+        )
+        .all(),
+    );
+    expect(indexes).toEqual([{ name: 'chat_message_id' }, { name: 'chat_message_room' }]);
+  });
+});

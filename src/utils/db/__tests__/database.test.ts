@@ -35,6 +35,8 @@ function recordStatements(): string[] {
       path: c.path,
       execute: (sql, args) => (seen.push(sql), c.execute(sql, args)),
       query: (sql, args) => (seen.push(sql), c.query(sql, args)),
+      executeMany: (sql, argsList) => (seen.push(sql), c.executeMany(sql, argsList)),
+      transaction: (work) => c.transaction(work),
       close: () => c.close(),
     };
     return wrapped;

@@ -1,0 +1,443 @@
+// Demands and messages in the browser: the feed and its filters, sign-up, the detail's comments,
+// publishing, "广播管理", and the message poll with its rooms, on a fresh data folder.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, DEMO_PHONE, shot, startApp, type App } from './harness';
+
+const OTHER_PHONE = '13800000001';
+const THIRD_PHONE = '13800000002';
+
+async function signIn(page: Page, phone: string): Promise<void> {
+  const consent = page.getByTestId('consent-dialog');
+  await page.getByTestId('password-login-page').waitFor();
+  if (await consent.isVisible().catch(() => false)) {
+    await page.getByText('同意', { exact: true }).click();
+  } else {
+    await consent.waitFor({ timeout: 3000 }).then(
+      () => page.getByText('同意', { exact: true }).click(),
+      () => undefined,
+    );
+  }
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-button').click();
+  await page.getByRole('tab', { name: '广播' }).waitFor();
+}
+
+/** A member's session token, straight from the backend. */
+async function tokenOf(app: App, phone: string): Promise<string> {
+  const res = await fetch(`${app.server.apiUrl}/signIn`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login_name: phone, password: DEMO_PASSWORD, device_id: 'e2e' }),
+  });
+  const answer = (await res.json()) as { data: { token: { token: string } } };
+  return answer.data.token.token;
+}
+
+async function api(
+  app: App,
+  token: string,
+  path: string,
+  query: Record<string, string | number> = {},
+) {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  const res = await fetch(`${app.server.apiUrl}${path}?${q}`, { headers: { token } });
+  return (await res.json()) as { code: number; msg: string; data: any };
+}
+
+async function post(app: App, token: string, path: string, body: unknown) {
+  const res = await fetch(`${app.server.apiUrl}${path}`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; msg: string; data: any };
+}
+
+/** The text of a control without its icon's glyph. */
+async function label(locator: ReturnType<Page['getByTestId']>): Promise<string> {
+  return (await locator.innerText()).replace(/\s+/g, '').replace(/[\uE000-\uF8FF]/g, '');
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByTestId('toast').getByText(text, { exact: false }).waitFor();
+}
+
+describe('demands', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp();
+    // Two fresh demands of another member, newest first in the feed: one full, one open.
+    const lin = await tokenOf(app, OTHER_PHONE);
+    const su = await tokenOf(app, THIRD_PHONE);
+    const two = (await api(app, lin, '/categoryList', { parent_id: 10002 })).data[0].code;
+    const publish = (limit: number, remarks: string) =>
+      post(app, lin, '/jw/bo/demand/publish', {
+        category_one: 10002,
+        category_two: two,
+        object_number: 1,
+        address_city_id: 330100,
+        address: '杭州市滨江区',
+        remarks,
+        limit_number: limit,
+        deadline: 0,
+      });
+    const full = await publish(1, '已满的需求');
+    assert.equal(
+      (await post(app, su, '/jw/bo/demand/signUp', { demand_id: full.data.id })).code,
+      0,
+    );
+    assert.equal((await publish(5, '可以报名的需求')).code, 0);
+    await signIn(app.page, DEMO_PHONE);
+    await app.page.getByRole('tab', { name: '广播' }).click();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('the feed filtered by a city and a second-level category', async () => {
+    const { page } = app;
+    await page.getByRole('heading', { name: '镜湾广播台' }).waitFor();
+    await page.getByTestId('demand-item').first().waitFor();
+    await shot(page, 'bo_feed');
+    await page.getByText('全国', { exact: true }).first().click();
+    await page.getByTestId('province-column').getByText('浙江', { exact: true }).click();
+    await page.getByTestId('city-column').getByText('杭州', { exact: true }).waitFor();
+    await shot(page, 'bo_feed_location_panel');
+    await page.getByTestId('city-column').getByText('杭州', { exact: true }).click();
+    await page.getByText('杭州', { exact: true }).first().waitFor();
+    const token = await tokenOf(app, DEMO_PHONE);
+    const expected = await api(app, token, '/bo/demand/list', { city_id: 330100, cursor: 0 });
+    await page.waitForTimeout(300);
+    const shown = await page.getByTestId('demand-item').count();
+    assert.equal(shown, expected.data.list.length);
+    assert.ok(shown > 0);
+
+    await page.getByText('全部分类', { exact: true }).first().click();
+    await page.getByTestId('category-column').getByText('器材', { exact: true }).click();
+    const seconds = page.getByTestId('second-column');
+    const first = (await api(app, token, '/categoryList', { parent_id: 10002 })) as any;
+    const two = first.data[0] as { code: number; name: string };
+    await seconds.getByText(two.name, { exact: true }).click();
+    const filtered = await api(app, token, '/bo/demand/list', {
+      city_id: 330100,
+      category_one: 10002,
+      category_two: two.code,
+      cursor: 0,
+    });
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('demand-item').count(), filtered.data.list.length);
+    // Back to everything.
+    await page.getByText('杭州', { exact: true }).first().click();
+    await page.getByTestId('province-column').getByText('全国', { exact: true }).click();
+    await page.getByText(two.name, { exact: true }).first().click();
+    await page.getByTestId('category-column').getByText('全部分类', { exact: true }).click();
+    await page.waitForTimeout(300);
+    assert.ok((await page.getByTestId('demand-item').count()) > filtered.data.list.length);
+  });
+
+  test('"报名" to "报名成功" raises the count; a full demand shows "已出" and does not react', async () => {
+    const { page } = app;
+    const open = page.getByTestId('demand-item').filter({ hasText: '可以报名的需求' });
+    const full = page.getByTestId('demand-item').filter({ hasText: '已满的需求' });
+    await open.waitFor();
+    assert.equal(await label(full.getByTestId('demand-sign-up')), '已出1/1');
+    assert.equal(await full.getByTestId('demand-sign-up').getAttribute('aria-disabled'), 'true');
+    await shot(page, 'demand_card');
+    await open.getByTestId('demand-sign-up').click();
+    const sheet = page.getByTestId('sign-up-sheet');
+    await sheet.getByText('报名信息确认').waitFor();
+    assert.ok(await sheet.getByText('138****0000').isVisible());
+    await page.waitForTimeout(500);
+    await shot(page, 'sign_up_sheet');
+    await sheet.getByTestId('sign-up-confirm').click();
+    await toast(page, '报名成功');
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await label(open.getByTestId('demand-sign-up')), '报名1/5');
+    // A second sign-up is refused by the backend and shown with the prefix.
+    await open.getByTestId('demand-sign-up').click();
+    await page.getByTestId('sign-up-confirm').click();
+    await toast(page, '报名提示: ');
+    assert.equal(await label(open.getByTestId('demand-sign-up')), '报名1/5');
+  });
+
+  test('the detail shows the comments and a sent comment appears as "刚刚"', async () => {
+    const { page } = app;
+    await page
+      .getByTestId('demand-item')
+      .filter({ hasText: '演员' })
+      .first()
+      .getByTestId('demand-content')
+      .click();
+    await page.getByRole('heading', { name: '需求详情' }).waitFor();
+    await page.getByText('写评论…').click();
+    const input = page.getByTestId('comment-input');
+    await input.waitFor();
+    assert.equal(await page.getByTestId('comment-publish').getAttribute('aria-disabled'), 'true');
+    await input.fill('期待合作，档期可以');
+    await shot(page, 'demand_detail_editor');
+    await page.getByTestId('comment-publish').click();
+    await page.getByText('期待合作，档期可以').waitFor();
+    await page.getByText('刚刚', { exact: true }).last().waitFor();
+    await shot(page, 'demand_detail');
+    await page.getByTestId('title-bar-back').click();
+    await page.getByRole('heading', { name: '镜湾广播台' }).waitFor();
+  });
+
+  test('"发布": the chooser, the required target, a complete form to "发布成功" and the new demand in the feed', async () => {
+    const { page } = app;
+    await page.getByTestId('bo-publish').click();
+    await page.getByText('请选择需求方向').waitFor();
+    await shot(page, 'select_category_one');
+    await page.getByTestId('select-category-one').getByText('场地', { exact: true }).click();
+    await page.getByRole('heading', { name: '发布需求' }).waitFor();
+    await page.getByTestId('post-demand-submit').click();
+    await toast(page, '[需求目标]不能为空');
+    await page.getByText('需求目标', { exact: true }).click();
+    const sheet = page.getByTestId('category-two-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('button').first().click();
+    await page.getByTestId('quantity-plus').click();
+    assert.equal(await page.getByTestId('quantity-input').inputValue(), '2');
+    await page.getByText('开始时间', { exact: true }).click();
+    await page.getByTestId('date-time-picker').waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'date_time_picker');
+    await page.getByTestId('picker-confirm').click();
+    await page.getByText('结束时间', { exact: true }).click();
+    await page.getByTestId('picker-confirm').click();
+    await page.getByPlaceholder('(选填)').nth(2).fill('端到端测试的场地需求');
+    await shot(page, 'post_demand');
+    await page.getByTestId('post-demand-submit').click();
+    await page.getByText('发布成功', { exact: true }).waitFor();
+    await page.waitForTimeout(1500);
+    await shot(page, 'after_publish');
+    await page.getByRole('heading', { name: '镜湾广播台' }).waitFor();
+    // The feed shows the new demand after the next filter choice.
+    await page.getByText('全部分类', { exact: true }).first().click();
+    await page.getByTestId('category-column').getByText('场地', { exact: true }).click();
+    await page.getByTestId('category-column').getByText('全部分类', { exact: true }).click();
+    await page.getByText('端到端测试的场地需求').waitFor();
+  });
+
+  test('"广播管理": "终止招募" to "已终止", and a row opens "候选人列表"', async () => {
+    const { page } = app;
+    await page.goto(app.baseUrl + '/profileBoManage');
+    await page.getByRole('heading', { name: '广播管理' }).waitFor();
+    const row = page.getByTestId('my-demand').first();
+    await row.waitFor();
+    await shot(page, 'bo_manage');
+    await row.getByTestId('demand-stop').click();
+    await toast(page, '已终止');
+    await page.getByTestId('my-demand').filter({ hasText: '演员' }).first().click();
+    const sheet = page.getByTestId('candidate-sheet');
+    await sheet.getByText('候选人列表').waitFor();
+    await sheet.getByTestId('candidate-item').first().waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'candidate_list');
+  });
+});
+
+describe('messages', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp({ path: null });
+    // The poll's 10-second timer runs on a clock the test moves.
+    await app.page.clock.install();
+    await app.page.goto(app.baseUrl + '/');
+    await signIn(app.page, DEMO_PHONE);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('the poll brings a sign-up into "报名" with the tab badge; the room shows it; opening clears the badge', async () => {
+    const { page } = app;
+    const demo = await tokenOf(app, DEMO_PHONE);
+    const stored = await api(app, demo, '/jw/message/refresh', { seq_id: 0 });
+    const signUps = (stored.data.list as { room_id: number }[]).filter((m) => m.room_id === 10002);
+    await page.getByRole('tab', { name: '消息' }).click();
+    await page.getByTestId('room-10002').waitFor();
+    assert.equal(await page.getByTestId('room-10002').getByTestId('room-badge').count(), 0);
+
+    // Someone signs up for one of the demo member's open demands.
+    const mine = await api(app, demo, '/jw/bo/mine/demand/list', { cursor: 0 });
+    let signedUp = false;
+    for (const phone of ['13800000003', '13800000004', '13800000005', '13800000006']) {
+      const token = await tokenOf(app, phone);
+      for (const d of mine.data.list as { id: number }[]) {
+        if ((await post(app, token, '/jw/bo/demand/signUp', { demand_id: d.id })).code === 0) {
+          signedUp = true;
+          break;
+        }
+      }
+      if (signedUp) break;
+    }
+    assert.ok(signedUp, 'another member signed up for a demand of the demo member');
+
+    await page.clock.runFor(10_000);
+    const badge = page.getByTestId('room-10002').getByTestId('room-badge');
+    await badge.waitFor();
+    assert.equal((await badge.innerText()).trim(), String(signUps.length + 1));
+    const tabBadge = page.getByTestId('tab-message').getByTestId('message-badge').first();
+    assert.ok(Number((await tabBadge.innerText()).trim()) >= signUps.length + 1);
+    await shot(page, 'message_tab');
+
+    await page.getByTestId('room-10002').click();
+    await page.getByRole('heading', { name: '报名' }).waitFor();
+    await page.getByText('报名了你发布的需求').first().waitFor();
+    assert.ok(await page.getByText('查看资料').first().isVisible());
+    assert.ok(await page.getByText('拨打电话').first().isVisible());
+    await shot(page, 'room_sign_up');
+    await page.getByTestId('title-bar-back').click();
+    await badge.waitFor({ state: 'detached' });
+
+    await page.getByTestId('room-10001').click();
+    await page.getByRole('heading', { name: '系统消息' }).waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'room_system');
+    await page.getByTestId('title-bar-back').click();
+    await page.getByTestId('room-10001').getByTestId('room-badge').waitFor({ state: 'detached' });
+  });
+
+  test('after a restart the read messages do not come back as unread', async () => {
+    const { page } = app;
+    await page.reload();
+    await page.getByRole('tab', { name: '消息' }).click();
+    await page.getByTestId('room-10002').waitFor();
+    await page.clock.runFor(10_000);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('room-badge').count(), 0);
+  });
+});
+
+describe('the sign-out', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp({ path: null });
+    await app.page.clock.install();
+    await app.page.goto(app.baseUrl + '/');
+    await signIn(app.page, DEMO_PHONE);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test("a second member signing in on the same browser sees none of the first member's messages", async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: '消息' }).click();
+    await page.clock.runFor(10_000);
+    const demoBadge = page.getByTestId('room-10002').getByTestId('room-badge');
+    await demoBadge.waitFor();
+
+    // The session ends on the backend: the next poll's renewal fails and signs the member out.
+    const db = new Database(path.join(app.dataDir, 'jingwan.sqlite'));
+    db.prepare('UPDATE sessions SET access_exp_ms = 0, refresh_exp_ms = 0').run();
+    db.close();
+    await page.clock.runFor(10_000);
+    await page.getByTestId('password-login-page').waitFor();
+
+    await signIn(page, OTHER_PHONE);
+    await page.getByRole('tab', { name: '消息' }).click();
+    const lin = await tokenOf(app, OTHER_PHONE);
+    const own = (await api(app, lin, '/jw/message/refresh', { seq_id: 0 })).data.list as {
+      room_id: number;
+      content: string;
+    }[];
+    await page.clock.runFor(10_000);
+    await page.waitForTimeout(500);
+    const count = async (room: number) => {
+      const badge = page.getByTestId(`room-${room}`).getByTestId('room-badge');
+      return (await badge.count()) === 0 ? 0 : Number((await badge.innerText()).trim());
+    };
+    assert.equal(await count(10002), own.filter((m) => m.room_id === 10002).length);
+    await page.getByTestId('room-10002').click();
+    await page.getByRole('heading', { name: '报名' }).waitFor();
+    await page.waitForTimeout(300);
+    const demoMessages = (
+      await api(app, await tokenOf(app, DEMO_PHONE), '/jw/message/refresh', {
+        seq_id: 0,
+      })
+    ).data.list as { content: string }[];
+    for (const m of demoMessages) {
+      if (own.some((o) => o.content === m.content)) continue;
+      assert.equal(await page.getByText(m.content, { exact: true }).count(), 0, m.content);
+    }
+  });
+
+  test('after "退出登录" the next member on the same browser sees none of the first member\'s messages', async () => {
+    const { page } = app;
+    // The member signed in now (the one of the test before) has their messages stored.
+    await page.getByTestId('title-bar-back').click();
+    await page.getByRole('tab', { name: '消息' }).click();
+    await page.clock.runFor(10_000);
+    const first = (
+      await api(app, await tokenOf(app, OTHER_PHONE), '/jw/message/refresh', {
+        seq_id: 0,
+      })
+    ).data.list as { room_id: number; content: string }[];
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('profile-logout').click();
+    await page.getByText('确认退出并清空所有用户数据?').waitFor();
+    await page.getByText('是', { exact: true }).click();
+    await signIn(page, THIRD_PHONE);
+    await page.getByRole('tab', { name: '消息' }).click();
+    const third = await tokenOf(app, THIRD_PHONE);
+    const own = (await api(app, third, '/jw/message/refresh', { seq_id: 0 })).data.list as {
+      room_id: number;
+      content: string;
+    }[];
+    await page.clock.runFor(10_000);
+    await page.waitForTimeout(500);
+    const badge = page.getByTestId('room-10001').getByTestId('room-badge');
+    const systemOwn = own.filter((m) => m.room_id === 10001).length;
+    if (systemOwn === 0) assert.equal(await badge.count(), 0);
+    else assert.equal((await badge.innerText()).trim(), String(systemOwn));
+    await page.getByTestId('room-10001').click();
+    await page.getByRole('heading', { name: '系统消息' }).waitFor();
+    await page.waitForTimeout(300);
+    for (const m of first.filter((f) => f.room_id === 10001)) {
+      if (own.some((o) => o.content === m.content)) continue;
+      assert.equal(await page.getByText(m.content, { exact: true }).count(), 0, m.content);
+    }
+  });
+
+  test("the first member's next sign-in fetches their history again, the read room included", async () => {
+    const { page } = app;
+    await page.getByTestId('title-bar-back').click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('profile-logout').click();
+    await page.getByText('是', { exact: true }).click();
+    await signIn(page, OTHER_PHONE);
+    await page.getByRole('tab', { name: '消息' }).click();
+    const history = (
+      await api(app, await tokenOf(app, OTHER_PHONE), '/jw/message/refresh', {
+        seq_id: 0,
+      })
+    ).data.list as { room_id: number }[];
+    const signUps = history.filter((m) => m.room_id === 10002).length;
+    assert.ok(signUps > 0, 'the member has sign-up messages');
+    await page.clock.runFor(10_000);
+    // "报名" was opened before the sign-out; its messages count again because nothing was kept.
+    const badge = page.getByTestId('room-10002').getByTestId('room-badge');
+    await badge.waitFor();
+    assert.equal((await badge.innerText()).trim(), String(signUps));
+  });
+
+  test('"发布广播" and "广播管理" on "我的" open the chooser and the member\'s demands', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('发布广播', { exact: true }).click();
+    await page.getByText('请选择需求方向').waitFor();
+    await page.getByTestId('title-bar-back').last().click();
+    await page.getByText('广播管理', { exact: true }).click();
+    await page.getByRole('heading', { name: '广播管理' }).waitFor();
+  });
+});

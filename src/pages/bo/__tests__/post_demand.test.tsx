@@ -1,0 +1,86 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiService } from '../../../dao/api_service';
+import { CommonResult } from '../../../model/common_result';
+import type { DemandReq } from '../../../model/demand';
+import { Category, Location } from '../../../model/selection';
+import { CategoryDb } from '../../../utils/db/category_table';
+import { LocationDb } from '../../../utils/db/city_table';
+import * as routeUtil from '../../../utils/route_util';
+import { SpUtil } from '../../../utils/sp_util';
+import { Toast } from '../../../utils/toast';
+import { PostDemand } from '../post_demand';
+
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+  SafeAreaView: ({ children }: { children: React.ReactNode }) => children,
+}));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ key: 'postDemand-1' }),
+}));
+
+let toasts: string[];
+let sent: DemandReq[];
+let giveCategories: (c: Category[]) => void;
+
+beforeAll(async () => {
+  await MaterialIcons.loadFont();
+  await SpUtil.getInstance();
+});
+
+beforeEach(async () => {
+  toasts = [];
+  sent = [];
+  jest.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(String(t)));
+  jest.spyOn(ApiService, 'postDemand').mockImplementation(async (req) => {
+    sent.push(req);
+    return CommonResult.fromMap({ code: 1, msg: '稍后再试', data: null });
+  });
+  jest
+    .spyOn(CategoryDb.prototype, 'getListByParentCode')
+    .mockReturnValue(new Promise((r) => (giveCategories = r)));
+  await LocationDb.setCurrentCity(new Location({ code: 330100, name: '杭州' }));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('a city picked before the categories arrive is not replaced by the stored one', async () => {
+  jest.spyOn(routeUtil, 'pushNewPage').mockImplementation((_page, callBack) => {
+    callBack?.(new Location({ code: 110100, name: '北京' }));
+  });
+  render(<PostDemand categoryOne={10003} />);
+  fireEvent.press(screen.getByText('所在城市'));
+  await act(async () => giveCategories([new Category({ code: 10301, name: '摄影棚' })]));
+  expect(screen.getByText('北京')).toBeTruthy();
+  expect(screen.queryByText('杭州')).toBeNull();
+
+  fireEvent.press(screen.getByText('需求目标'));
+  fireEvent.press(screen.getByText('摄影棚'));
+  await act(async () => fireEvent.press(screen.getByTestId('post-demand-submit')));
+  expect(sent.map((r) => [r.categoryOne, r.categoryTwo, r.addressCityId, r.objectNumber])).toEqual([
+    [10003, 10301, 110100, 1],
+  ]);
+  expect(toasts).toEqual(['信息提交失败: 稍后再试']);
+});
+
+test('the stored city is the preset; the required values are checked before anything is sent', async () => {
+  render(<PostDemand categoryOne={10003} />);
+  await act(async () => giveCategories([new Category({ code: 10301, name: '摄影棚' })]));
+  expect(screen.getByText('杭州')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('post-demand-submit')));
+  fireEvent.press(screen.getByText('需求目标'));
+  fireEvent.press(screen.getByText('摄影棚'));
+  fireEvent.changeText(screen.getByTestId('quantity-input'), '0');
+  await act(async () => fireEvent.press(screen.getByTestId('post-demand-submit')));
+  expect(toasts).toEqual(['[需求目标]不能为空', '[数量]不能为空']);
+  expect(sent).toEqual([]);
+  // At "1" the minus button does nothing; plus counts up.
+  fireEvent.changeText(screen.getByTestId('quantity-input'), '1');
+  fireEvent.press(screen.getByTestId('quantity-minus'));
+  expect(screen.getByTestId('quantity-input').props.value).toBe('1');
+  fireEvent.press(screen.getByTestId('quantity-plus'));
+  expect(screen.getByTestId('quantity-input').props.value).toBe('2');
+});
