@@ -105,12 +105,18 @@ describe('marketplace browsing', () => {
     const before = await page.getByTestId('goods-item').count();
     assert.ok(before >= 1);
 
-    await page.getByTestId('dropdown-cell-0').click();
+    await page.getByTestId('search-list').getByTestId('dropdown-cell-0').click();
     const sorted = page.waitForResponse((r) => r.url().includes('price_sort=desc'));
     await page.getByText('价格降序', { exact: true }).click();
     await sorted;
     await page.getByTestId('goods-item').first().waitFor();
-    assert.ok(await page.getByTestId('dropdown-cell-0').getByText('价格降序').isVisible());
+    assert.ok(
+      await page
+        .getByTestId('search-list')
+        .getByTestId('dropdown-cell-0')
+        .getByText('价格降序')
+        .isVisible(),
+    );
 
     await page.getByTestId('goods-item').first().click();
     const store = page.getByTestId('goods-detail-store');
@@ -148,7 +154,7 @@ describe('marketplace browsing', () => {
     await feed.getByTestId('home-category-10002').click();
     await page.getByTestId('search-list').waitFor();
     await page.getByTestId('goods-item').first().waitFor();
-    await page.getByTestId('dropdown-cell-2').click();
+    await page.getByTestId('search-list').getByTestId('dropdown-cell-2').click();
     const drawer = page.getByTestId('filter-drawer');
     await drawer.waitFor();
     const one = drawer.getByTestId('filter-category-one');
@@ -171,7 +177,7 @@ describe('marketplace browsing', () => {
     assert.match(answer.url(), /category_one=10002/);
     await drawer.waitFor({ state: 'detached' });
 
-    await page.getByTestId('dropdown-cell-2').click();
+    await page.getByTestId('search-list').getByTestId('dropdown-cell-2').click();
     await page.getByTestId('filter-drawer').waitFor();
     await page.getByTestId('filter-reset').click();
     const cleared = page.waitForResponse(
