@@ -1,8 +1,9 @@
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
 import path from 'node:path';
 import { type AppCtx, type Env, attachUser, requireUser } from './lib/context';
+import { corsFor } from './lib/cors';
 import { ApiError, Code, fail } from './lib/envelope';
+import { apiBodyLimit, boundTexts } from './lib/texts';
 import { accountRoutes } from './routes/account';
 import { demandRoutes } from './routes/demand';
 import { dictRoutes } from './routes/dict';
@@ -20,7 +21,32 @@ export interface AppOptions {
   latestVersion: string;
   /** Lifetime of upload credentials. */
   stsTtlSeconds: number;
+  /** Origins besides this server's own whose pages may call the API (the development server's). */
+  corsOrigins: readonly string[];
 }
+
+/**
+ * The policy of the web build's pages: scripts only from this origin (and WebAssembly, which the
+ * SQLite worker compiles; the worker itself starts from a blob), styles also inline (the
+ * react-native-web style sheet), requests only to this origin, outside pages only in frames (the web
+ * page view).
+ */
+export const PAGE_CSP = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self' blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "font-src 'self' data:",
+  // The upload reads the picked or cropped file back from its blob: or data: address.
+  "connect-src 'self' blob: data:",
+  "frame-src 'self' https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
 
 /** The API under /api, media and stored objects, and the web build. */
 export function buildApp(ctx: AppCtx, opts: AppOptions): Hono {
@@ -31,6 +57,11 @@ export function buildApp(ctx: AppCtx, opts: AppOptions): Hono {
     await next();
     c.res.headers.set('Cross-Origin-Opener-Policy', 'same-origin');
     c.res.headers.set('Cross-Origin-Embedder-Policy', 'require-corp');
+    // Every page of this origin runs under the app's policy, unless its route set a stricter one.
+    const type = c.res.headers.get('content-type') ?? '';
+    if (type.startsWith('text/html') && !c.res.headers.has('content-security-policy')) {
+      c.res.headers.set('Content-Security-Policy', PAGE_CSP);
+    }
   });
 
   const oss = new Hono();
@@ -82,12 +113,13 @@ function buildApi(ctx: AppCtx, opts: AppOptions, oss: Hono): Hono<Env> {
   // The app's development server (another port) calls the API too.
   api.use(
     '*',
-    cors({
-      origin: (o) => o,
+    corsFor(opts.corsOrigins, {
       allowHeaders: ['content-type', 'accept-language', 'token'],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
     }),
   );
+  api.use('*', apiBodyLimit());
+  api.use('*', boundTexts());
   api.use('*', attachUser(ctx));
   api.use('/jw/*', requireUser(ctx));
 
@@ -97,7 +129,10 @@ function buildApi(ctx: AppCtx, opts: AppOptions, oss: Hono): Hono<Env> {
   demandRoutes(api, ctx);
   profileRoutes(api, ctx);
   dictRoutes(api, ctx, { latestVersion: opts.latestVersion });
-  storageRoutes(api, oss, ctx, { stsTtlSeconds: opts.stsTtlSeconds });
+  storageRoutes(api, oss, ctx, {
+    stsTtlSeconds: opts.stsTtlSeconds,
+    corsOrigins: opts.corsOrigins,
+  });
 
   api.onError((err, c) => {
     if (err instanceof ApiError) return fail(c, err.code, err.message);

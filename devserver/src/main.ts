@@ -13,6 +13,11 @@ async function main() {
     demo: process.env.DEMO !== '0',
     distDir: path.join(root, 'dist'),
     latestVersion: process.env.LATEST_VERSION || undefined,
+    // The Expo development server (npx expo start) serves the app from another origin.
+    corsOrigins: (process.env.DEV_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081')
+      .split(',')
+      .map((o: string) => o.trim())
+      .filter((o: string) => o !== ''),
   });
   console.log(`镜湾 本地后端已启动: ${srv.url}/`);
   console.log(`接口地址: ${srv.apiUrl}`);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { openDb } from './db';
+import { purgeExpired } from './lib/auth';
 import type { AppCtx } from './lib/context';
 
 export interface ServerOptions {
@@ -26,7 +27,15 @@ export interface ServerOptions {
   latestVersion?: string;
   /** Lifetime of upload credentials. Default 1 hour. */
   stsTtlSeconds?: number;
+  /**
+   * Origins besides the server's own whose pages may call it, e.g. the Expo development server's
+   * "http://localhost:8081". Default none.
+   */
+  corsOrigins?: readonly string[];
 }
+
+/** How often expired sessions, codes and upload credentials are removed while the server runs. */
+const PURGE_EVERY_MS = 3600 * 1000;
 
 export interface RunningServer {
   /** e.g. http://127.0.0.1:8080 */
@@ -56,6 +65,15 @@ function appVersion(): string {
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';
   const db = openDb(opts.dataDir);
+  purgeExpired(db);
+  const purge = setInterval(() => {
+    try {
+      purgeExpired(db);
+    } catch (e) {
+      console.error('[devserver] purge', e);
+    }
+  }, PURGE_EVERY_MS);
+  purge.unref();
   const ctx: AppCtx = {
     db,
     demo: opts.demo ?? true,
@@ -70,13 +88,18 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     distDir: opts.distDir && path.resolve(opts.distDir),
     latestVersion: opts.latestVersion ?? appVersion(),
     stsTtlSeconds: opts.stsTtlSeconds ?? 3600,
+    corsOrigins: opts.corsOrigins ?? [],
   });
 
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
     const s = serve({ fetch: app.fetch, port: opts.port ?? 8080, hostname: host }, () =>
       resolve(s),
     );
-    s.once('error', reject);
+    s.once('error', (e) => {
+      clearInterval(purge);
+      db.close();
+      reject(e);
+    });
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
@@ -86,6 +109,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     port,
     close: () =>
       new Promise<void>((resolve) => {
+        clearInterval(purge);
         server.close(() => {
           db.close();
           resolve();

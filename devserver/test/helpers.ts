@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -51,3 +52,32 @@ export async function freshServer(opts: Partial<ServerOptions> = {}) {
 }
 
 export type Fresh = Awaited<ReturnType<typeof freshServer>>;
+
+/** The form upload as the app makes it (fixed policy, HMAC-SHA1 over its Base64 text). */
+export async function uploadObject(
+  apiUrl: string,
+  token: string,
+  key: string,
+  bytes: Uint8Array<ArrayBuffer>,
+  claimedType = 'image/png',
+): Promise<Response> {
+  const r = await fetch(`${apiUrl}/jw/getAkToken`, { headers: { token } });
+  const cred = ((await r.json()) as Envelope).data as {
+    cname_endpoint: string;
+    access_key_id: string;
+    access_key_secret: string;
+    security_token: string;
+  };
+  const policy = Buffer.from(
+    '{"expiration": "2031-10-21T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}',
+  ).toString('base64');
+  const f = new FormData();
+  f.append('key', key);
+  f.append('policy', policy);
+  f.append('OSSAccessKeyId', cred.access_key_id);
+  f.append('x-oss-security-token', cred.security_token);
+  f.append('success_action_status', '200');
+  f.append('signature', createHmac('sha1', cred.access_key_secret).update(policy).digest('base64'));
+  f.append('file', new Blob([bytes], { type: claimedType }), key.slice(key.lastIndexOf('/') + 1));
+  return fetch(cred.cname_endpoint, { method: 'POST', body: f });
+}

@@ -40,6 +40,16 @@ describe('web build, media and files', () => {
     });
   }
 
+  test('the pages of the web build run under a policy: scripts from this origin and WebAssembly only', async () => {
+    for (const p of ['/', '/assetDetail/12', '/pages/set/about/protocol']) {
+      const csp = (await fetch(s.srv.url + p)).headers.get('content-security-policy') ?? '';
+      const script = /(?:^|; )script-src ([^;]*)/.exec(csp)?.[1] ?? '';
+      assert.equal(script, "'self' 'wasm-unsafe-eval'", p);
+      assert.match(csp, /object-src 'none'/);
+      assert.match(csp, /default-src 'self'/);
+    }
+  });
+
   test('an unknown API path answers an envelope, not the app', async () => {
     const res = await fetch(`${s.srv.apiUrl}/no/such/operation`);
     assert.equal(res.status, 404);

@@ -22,12 +22,12 @@ test('with accessTtlSeconds 0 every /jw/ read answers 50001 and the renewal give
     assert.equal(renewed.code, 0);
     assert.notEqual(renewed.data.token, t.token);
     assert.notEqual(renewed.data.refresh_token, t.refresh_token);
+    // The next one in the chain works.
+    const next = await s.get(`/refreshToken?refresh_token=${renewed.data.refresh_token}`);
+    assert.equal(next.code, 0);
     // A refresh token is spent by its renewal.
     const again = await s.get(`/refreshToken?refresh_token=${t.refresh_token}&device_id=x`);
     assert.equal(again.code, 40105);
-    // The next one in the chain still works.
-    const next = await s.get(`/refreshToken?refresh_token=${renewed.data.refresh_token}`);
-    assert.equal(next.code, 0);
   } finally {
     await s.close();
   }

@@ -13,7 +13,25 @@ export function openDb(dataDir: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (n === 0) db.transaction(() => seed(db))();
   return db;
+}
+
+/** Columns added after a data folder may have been made: an older database gets them here. */
+const ADDED_COLUMNS: [table: string, column: string, decl: string][] = [
+  ['sessions', 'family', 'INTEGER'],
+  ['verify_codes', 'wrong_tries', 'INTEGER NOT NULL DEFAULT 0'],
+  ['verify_codes', 'sent_ms', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+function addMissingColumns(db: DB): void {
+  for (const [table, column, decl] of ADDED_COLUMNS) {
+    const cols = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!cols.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${decl}`);
+    }
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS sessions_family ON sessions (family)');
 }

@@ -31,13 +31,18 @@ CREATE TABLE IF NOT EXISTS sessions (
   refresh_exp_ms INTEGER NOT NULL,
   refresh_used INTEGER NOT NULL DEFAULT 0,
   device_id TEXT,
-  created_ms INTEGER NOT NULL
+  created_ms INTEGER NOT NULL,
+  -- The session whose sign-in started this chain of renewals; null for that first session.
+  family INTEGER
 );
 
 CREATE TABLE IF NOT EXISTS verify_codes (
   phone TEXT PRIMARY KEY,
   code TEXT NOT NULL,
-  expires_ms INTEGER NOT NULL
+  expires_ms INTEGER NOT NULL,
+  -- Wrong codes tried against this one, and when it was sent.
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  sent_ms INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS scan_logins (

@@ -1,19 +1,53 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 
 const SCRYPT_KEYLEN = 32;
 
+/**
+ * scrypt on the thread pool: a sign-in's hashing never holds up the other requests. Any caller
+ * that reads rows before the hash and writes after it must read them again afterwards.
+ */
+function scryptKey(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, SCRYPT_KEYLEN, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
 /** Salted scrypt hash of a password; salt and hash are kept as hex, never the password itself. */
+export async function hashPasswordAsync(password: string): Promise<{ salt: string; hash: string }> {
+  const salt = randomBytes(16).toString('hex');
+  const hash = (await scryptKey(password, salt)).toString('hex');
+  return { salt, hash };
+}
+
+/** The same, blocking: only for the demo data, made before the server takes requests. */
 export function hashPassword(password: string): { salt: string; hash: string } {
   const salt = randomBytes(16).toString('hex');
   const hash = scryptSync(password, salt, SCRYPT_KEYLEN).toString('hex');
   return { salt, hash };
 }
 
-export function verifyPassword(password: string, salt: string, hash: string): boolean {
+export async function verifyPassword(
+  password: string,
+  salt: string,
+  hash: string,
+): Promise<boolean> {
   const want = Buffer.from(hash, 'hex');
-  const got = scryptSync(password, salt, SCRYPT_KEYLEN);
+  const got = await scryptKey(password, salt);
   return want.length === got.length && timingSafeEqual(want, got);
+}
+
+/** Salt and hash of no member's password, checked when the phone is unknown; made at start. */
+const NOBODY = hashPassword(randomBytes(16).toString('hex'));
+
+/**
+ * The same work as a wrong password for a phone without an account, so the time of the answer
+ * does not tell registered phones from others. Always false.
+ */
+export async function verifyNobody(password: string): Promise<false> {
+  const d = NOBODY;
+  await verifyPassword(password, d.salt, d.hash);
+  return false;
 }
 
 /** Tokens are stored only as their SHA-256, so a copy of the data folder signs nobody in. */
@@ -37,12 +71,16 @@ export interface TokenTtl {
   refreshTtlSeconds: number;
 }
 
-/** Issues a fresh access/refresh pair for a member and keeps their digests. */
+/**
+ * Issues a fresh access/refresh pair for a member and keeps their digests. `family` is the first
+ * session of the chain a renewal continues (none for a sign-in, which starts a chain).
+ */
 export function issueToken(
   db: Database,
   uid: number,
   deviceId: string | null,
   ttl: TokenTtl,
+  family: number | null = null,
 ): TokenRecord {
   const now = Date.now();
   const token = newSecret();
@@ -50,9 +88,9 @@ export function issueToken(
   const accessExp = now + ttl.accessTtlSeconds * 1000;
   const refreshExp = now + ttl.refreshTtlSeconds * 1000;
   db.prepare(
-    `INSERT INTO sessions (user_id, access_digest, access_exp_ms, refresh_digest, refresh_exp_ms, device_id, created_ms)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(uid, digest(token), accessExp, digest(refresh), refreshExp, deviceId, now);
+    `INSERT INTO sessions (user_id, access_digest, access_exp_ms, refresh_digest, refresh_exp_ms, device_id, created_ms, family)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(uid, digest(token), accessExp, digest(refresh), refreshExp, deviceId, now, family);
   return {
     token,
     expired_time: Math.floor(accessExp / 1000),
@@ -79,6 +117,10 @@ export function checkAccess(db: Database, token: string | undefined): AccessChec
  * Trades a refresh token for a new pair. The refresh token is spent (one use only); the access
  * token of the old pair keeps working until its own expiry, so a request already on its way with
  * it is not refused while a renewal runs.
+ *
+ * The app renews one at a time and always with the newest refresh token, so a spent one coming
+ * back means that two holders have it, one of them a thief: the whole chain of pairs that grew
+ * from the same sign-in is revoked, and both must sign in again.
  */
 export function renewToken(
   db: Database,
@@ -88,17 +130,50 @@ export function renewToken(
 ): TokenRecord | null {
   const row = db
     .prepare(
-      'SELECT id, user_id, refresh_exp_ms, refresh_used FROM sessions WHERE refresh_digest = ?',
+      'SELECT id, user_id, refresh_exp_ms, refresh_used, family FROM sessions WHERE refresh_digest = ?',
     )
     .get(digest(refreshToken)) as
-    { id: number; user_id: number; refresh_exp_ms: number; refresh_used: number } | undefined;
-  if (!row || row.refresh_used || Date.now() >= row.refresh_exp_ms) return null;
+    | {
+        id: number;
+        user_id: number;
+        refresh_exp_ms: number;
+        refresh_used: number;
+        family: number | null;
+      }
+    | undefined;
+  if (!row) return null;
+  const family = row.family ?? row.id;
+  if (row.refresh_used) {
+    db.prepare('DELETE FROM sessions WHERE id = ? OR family = ?').run(family, family);
+    return null;
+  }
+  if (Date.now() >= row.refresh_exp_ms) return null;
   const spend = db.prepare(
     'UPDATE sessions SET refresh_used = 1 WHERE id = ? AND refresh_used = 0',
   );
   return db.transaction(() => {
     if (spend.run(row.id).changes !== 1) return null;
-    return issueToken(db, row.user_id, deviceId, ttl);
+    return issueToken(db, row.user_id, deviceId, ttl, family);
+  })();
+}
+
+/**
+ * Removes what can no longer sign anybody in: sessions whose access and refresh tokens have both
+ * expired (a spent refresh token is kept until its expiry, so that its reuse is still noticed),
+ * verification codes and upload credentials past their expiry, and stale login codes.
+ */
+export function purgeExpired(db: Database, nowMs = Date.now()): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM sessions WHERE refresh_exp_ms <= ? AND access_exp_ms <= ?').run(
+      nowMs,
+      nowMs,
+    );
+    db.prepare('DELETE FROM verify_codes WHERE expires_ms <= ?').run(nowMs);
+    db.prepare('DELETE FROM storage_credentials WHERE expires_ms <= ?').run(nowMs);
+    // Login codes of other devices a day after their expiry (demo codes never expire).
+    db.prepare(
+      'DELETE FROM scan_sessions WHERE expires_time IS NOT NULL AND expires_time <= ?',
+    ).run(Math.floor(nowMs / 1000) - 86400);
   })();
 }
 

@@ -31,6 +31,8 @@ export const Code = {
   conflict: 40900,
   /** Object-storage upload refused (signature, policy, credentials). */
   storageDenied: 40310,
+  /** Asked again too soon (a verification code within a minute of the last one). */
+  tooFrequent: 42900,
   /** Anything unexpected inside the server. */
   serverError: 50000,
   /** Access token past its expiry. */

@@ -5,12 +5,13 @@ import { Code, refuse } from './envelope';
 
 const bad = (key: string): never => refuse(Code.badRequest, `参数错误：${key}`);
 
-/** An integer query key; absent, bare or empty reads as null. */
+/** An integer query key; absent, bare or empty reads as null; past the safe range it is refused. */
 export function qInt(c: Context, key: string): number | null {
   const raw = c.req.query(key);
   if (raw === undefined || raw === '') return null;
   if (!/^-?\d+$/.test(raw)) bad(key);
-  return Number(raw);
+  const n = Number(raw);
+  return Number.isSafeInteger(n) ? n : bad(key);
 }
 
 export function qIntReq(c: Context, key: string): number {
@@ -53,6 +54,19 @@ export function bInt(b: Body, key: string): number | null {
 export function bIntReq(b: Body, key: string): number {
   const v = bInt(b, key);
   return v === null ? bad(key) : v;
+}
+
+/**
+ * The last second whose date, shown in China Standard Time, still falls in the year 9999:
+ * 9999-12-31 23:59:59 +08:00.
+ */
+export const MAX_TIME_SECONDS = 253402271999;
+
+/** A time in whole seconds since 1970, on a date the pages can show (the years 1970 to 9999). */
+export function bTime(b: Body, key: string, label: string): number | null {
+  const v = bInt(b, key);
+  if (v !== null && (v < 0 || v > MAX_TIME_SECONDS)) refuse(Code.badRequest, `${label}不正确`);
+  return v;
 }
 
 export function bNum(b: Body, key: string): number | null {

@@ -1,15 +1,27 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Hono } from 'hono';
-import { hashPassword, issueToken, renewToken, revokeAll, verifyPassword } from '../lib/auth';
+import {
+  hashPasswordAsync,
+  issueToken,
+  renewToken,
+  revokeAll,
+  verifyNobody,
+  verifyPassword,
+} from '../lib/auth';
 import { type AppCtx, type Env, originOf, requireUser, storedUrl, uidOf } from '../lib/context';
 import { nowSeconds } from '../lib/display';
 import { Code, ok, refuse } from '../lib/envelope';
 import { ROOM_SYSTEM, sendMessage } from '../lib/messages';
 import { type Body, PHONE_RE, bInt, bText, jsonObject, qText } from '../lib/params';
+import { checkQueryText } from '../lib/texts';
 import { getUser, ownUserRecord, shopIdOf } from '../records/user';
 
 export const DEMO_VERIFY_CODE = '123456';
 const CODE_TTL_MS = 5 * 60 * 1000;
+/** A code is spent after this many wrong tries; the member asks for a new one. */
+export const MAX_WRONG_CODES = 5;
+/** One phone is sent at most one code in this time (the app's own countdown is as long). */
+export const CODE_RESEND_MS = 60 * 1000;
 const SCAN_TTL_S = 5 * 60;
 
 function phoneOf(b: Body, key: string): string {
@@ -39,14 +51,25 @@ function randomCode(): string {
 export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
   const { db } = ctx;
 
-  /** Demo mode takes 123456 for every phone; otherwise the code last sent, once, within 5 minutes. */
+  /**
+   * Demo mode takes 123456 for every phone; otherwise the code last sent, once, within 5 minutes,
+   * and before it has been guessed wrong 5 times (then it is spent and a new one must be sent).
+   */
   function checkCode(phone: string, code: string | null) {
     if (code === null || code === '') refuse(Code.wrongVerifyCode, '请输入验证码');
     if (ctx.demo && code === DEMO_VERIFY_CODE) return;
     const row = db
-      .prepare('SELECT code, expires_ms FROM verify_codes WHERE phone = ?')
-      .get(phone) as { code: string; expires_ms: number } | undefined;
-    if (!row || row.code !== code || Date.now() > row.expires_ms) {
+      .prepare('SELECT code, expires_ms, wrong_tries FROM verify_codes WHERE phone = ?')
+      .get(phone) as { code: string; expires_ms: number; wrong_tries: number } | undefined;
+    if (!row || Date.now() > row.expires_ms) refuse(Code.wrongVerifyCode, '验证码错误或已过期');
+    if (row!.code !== code) {
+      if (row!.wrong_tries + 1 >= MAX_WRONG_CODES) {
+        db.prepare('DELETE FROM verify_codes WHERE phone = ?').run(phone);
+        refuse(Code.wrongVerifyCode, '验证码错误次数过多，请重新获取');
+      }
+      db.prepare('UPDATE verify_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?').run(
+        phone,
+      );
       refuse(Code.wrongVerifyCode, '验证码错误或已过期');
     }
     db.prepare('DELETE FROM verify_codes WHERE phone = ?').run(phone);
@@ -70,10 +93,14 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     if (login === '' || pw === '') refuse(Code.badRequest, '请输入手机号和密码');
     const row = db.prepare('SELECT id, pw_salt, pw_hash FROM users WHERE phone = ?').get(login) as
       { id: number; pw_salt: string; pw_hash: string } | undefined;
-    // One answer for an unknown phone and a wrong password: the refusal tells nobody which phones exist.
-    if (!row || !verifyPassword(pw, row.pw_salt, row.pw_hash)) {
-      refuse(Code.wrongPassword, '账号或密码错误');
-    }
+    // One answer, after the same work, for an unknown phone and a wrong password: neither the
+    // refusal nor its time tells anybody which phones have an account.
+    const right = row ? await verifyPassword(pw, row.pw_salt, row.pw_hash) : await verifyNobody(pw);
+    if (!right) refuse(Code.wrongPassword, '账号或密码错误');
+    // The member may have changed the password or been removed while the hash was computed.
+    const now = db.prepare('SELECT pw_hash FROM users WHERE id = ?').get(row!.id) as
+      { pw_hash: string } | undefined;
+    if (now?.pw_hash !== row!.pw_hash) refuse(Code.wrongPassword, '账号或密码错误');
     return signedIn(c, row!.id, deviceOf(b));
   });
 
@@ -90,9 +117,12 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     const b = await jsonObject(c);
     const phone = phoneOf(b, 'phone');
     const pw = passwordOf(b);
-    if (userIdByPhone(phone) !== undefined) refuse(Code.phoneTaken, '该手机号已注册，请直接登录');
+    // The code first: only who holds the phone learns whether it has an account.
     checkCode(phone, bText(b, 'phone_code'));
-    const { salt, hash } = hashPassword(pw);
+    if (userIdByPhone(phone) !== undefined) refuse(Code.phoneTaken, '该手机号已注册，请直接登录');
+    const { salt, hash } = await hashPasswordAsync(pw);
+    // Another sign-up of the same phone may have finished while the hash was computed.
+    if (userIdByPhone(phone) !== undefined) refuse(Code.phoneTaken, '该手机号已注册，请直接登录');
     const uid = Number(
       db
         .prepare(
@@ -112,12 +142,24 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
   api.post('/verifyCode', async (c) => {
     const b = await jsonObject(c);
     const phone = phoneOf(b, 'phone');
+    const now = Date.now();
+    // Outside demo mode a code would be a text message: one a minute per phone at most. (In demo
+    // mode nothing is sent and 123456 is taken anyway.)
+    if (!ctx.demo) {
+      const last = db.prepare('SELECT sent_ms FROM verify_codes WHERE phone = ?').get(phone) as
+        { sent_ms: number } | undefined;
+      if (last && now - last.sent_ms < CODE_RESEND_MS) {
+        const wait = Math.ceil((CODE_RESEND_MS - (now - last.sent_ms)) / 1000);
+        refuse(Code.tooFrequent, `验证码发送太频繁，请${wait}秒后再试`);
+      }
+    }
     // There is no SMS gateway here: the code waits in verify_codes (demo mode also takes 123456).
     const code = ctx.demo ? DEMO_VERIFY_CODE : randomCode();
     db.prepare(
-      `INSERT INTO verify_codes (phone, code, expires_ms) VALUES (?, ?, ?)
-       ON CONFLICT (phone) DO UPDATE SET code = excluded.code, expires_ms = excluded.expires_ms`,
-    ).run(phone, code, Date.now() + CODE_TTL_MS);
+      `INSERT INTO verify_codes (phone, code, expires_ms, wrong_tries, sent_ms) VALUES (?, ?, ?, 0, ?)
+       ON CONFLICT (phone) DO UPDATE SET code = excluded.code, expires_ms = excluded.expires_ms,
+         wrong_tries = 0, sent_ms = excluded.sent_ms`,
+    ).run(phone, code, now + CODE_TTL_MS, now);
     return ok(c, null, '验证码已发送');
   });
 
@@ -125,10 +167,12 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     const b = await jsonObject(c);
     const phone = phoneOf(b, 'phone');
     const pw = passwordOf(b);
+    // The code first: only who holds the phone learns whether it has an account.
+    checkCode(phone, bText(b, 'verify_code'));
+    if (userIdByPhone(phone) === undefined) refuse(Code.noAccount, '该手机号未注册');
+    const { salt, hash } = await hashPasswordAsync(pw);
     const uid = userIdByPhone(phone);
     if (uid === undefined) refuse(Code.noAccount, '该手机号未注册');
-    checkCode(phone, bText(b, 'verify_code'));
-    const { salt, hash } = hashPassword(pw);
     db.transaction(() => {
       db.prepare('UPDATE users SET pw_salt = ?, pw_hash = ? WHERE id = ?').run(salt, hash, uid);
       revokeAll(db, uid!);
@@ -192,7 +236,8 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
       .prepare('UPDATE scan_sessions SET collected = 1 WHERE uuid = ? AND collected = 0')
       .run(uuid);
     if (claim.changes === 0) return ok(c, { status: 'used' });
-    const token = issueToken(db, row!.user_id, qText(c, 'device_id'), ctx.ttl);
+    const device = checkQueryText(qText(c, 'device_id'), 'device_id', 128);
+    const token = issueToken(db, row!.user_id, device, ctx.ttl);
     return ok(c, {
       status: 'confirmed',
       user_info: ownUserRecord(db, row!.user_id, originOf(c)),
@@ -203,7 +248,8 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
   api.get('/refreshToken', (c) => {
     const refresh = qText(c, 'refresh_token');
     if (refresh === null) refuse(Code.refreshInvalid, '登录已失效，请重新登录');
-    const token = renewToken(db, refresh!, qText(c, 'device_id'), ctx.ttl);
+    const device = checkQueryText(qText(c, 'device_id'), 'device_id', 128);
+    const token = renewToken(db, refresh!, device, ctx.ttl);
     if (!token) refuse(Code.refreshInvalid, '登录已失效，请重新登录');
     return ok(c, token);
   });

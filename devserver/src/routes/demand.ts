@@ -5,7 +5,7 @@ import { dateTimeText, nowSeconds, relativeText } from '../lib/display';
 import { Code, ok, refuse } from '../lib/envelope';
 import { ROOM_SIGN_UP, ROOM_SYSTEM, sendMessage } from '../lib/messages';
 import { cursorOf, page } from '../lib/paging';
-import { bInt, bIntReq, bText, jsonObject, qInt, qIntReq } from '../lib/params';
+import { bInt, bIntReq, bText, bTime, jsonObject, qInt, qIntReq } from '../lib/params';
 import {
   COMMENT_DEMAND,
   COMMENT_WORK,
@@ -109,15 +109,15 @@ export function demandRoutes(api: Hono<Env>, ctx: AppCtx) {
     }
     const number = bInt(b, 'object_number');
     if (number === null || number < 1 || number > 10000) refuse(Code.badRequest, '请填写需求数量');
-    const start = bInt(b, 'start_time');
-    const end = bInt(b, 'end_time');
+    const start = bTime(b, 'start_time', '开始时间');
+    const end = bTime(b, 'end_time', '结束时间');
     if (start !== null && end !== null && end < start)
       refuse(Code.badRequest, '结束时间不能早于开始时间');
     const budget = bInt(b, 'budget') ?? 0;
     if (budget < 0 || budget > 100_000_000) refuse(Code.badRequest, '预算不正确');
     const limit = bInt(b, 'limit_number') ?? 0;
     if (limit < 0 || limit > 10000) refuse(Code.badRequest, '报名人数不正确');
-    const deadline = bInt(b, 'deadline') ?? 0;
+    const deadline = bTime(b, 'deadline', '报名截止时间') ?? 0;
     if (deadline < 0) refuse(Code.badRequest, '报名截止时间不正确');
     const place = cityOf(db, bInt(b, 'address_city_id'), '城市');
     const text = (k: string, max: number, label: string) => {

@@ -3,32 +3,123 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 import { digest, newSecret } from '../lib/auth';
 import { type AppCtx, type Env, originOf, uidOf } from '../lib/context';
+import { corsFor } from '../lib/cors';
 import { nowSeconds } from '../lib/display';
 import { ok } from '../lib/envelope';
-import { contentTypeOf, fileInside, sendFile } from '../static';
+import { fileInside, sendFile } from '../static';
 
 /** Credentials may write only below this folder. */
 export const OBJECT_PREFIX = 'media/';
 /** This server keeps uploads in memory while it checks them; larger bodies are refused. */
 const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
 
+/**
+ * The files the app uploads, by extension, with the type each is served as. Whatever type the
+ * uploader claims is not kept: a page or a script stored here would run on the app's origin.
+ */
+export const OBJECT_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  mp4: 'video/mp4',
+};
+
+/** Served with every object: no sniffing of another type, no script, no plug-in, no form. */
+export const OBJECT_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; img-src 'self'; media-src 'self'; sandbox",
+};
+
+/** The longest name of one folder or file that file systems keep, in bytes. */
+const MAX_SEGMENT_BYTES = 255;
+
 /** Error answer in the storage service's own XML shape. */
-function storageError(c: Context, status: 400 | 403 | 404 | 413, code: string, message: string) {
+function storageError(
+  c: Context,
+  status: 400 | 403 | 404 | 409 | 413 | 500,
+  code: string,
+  message: string,
+) {
   return c.body(
     `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`,
     status,
-    { 'content-type': 'application/xml', 'cross-origin-resource-policy': 'cross-origin' },
+    {
+      'content-type': 'application/xml',
+      'cross-origin-resource-policy': 'cross-origin',
+      'x-content-type-options': 'nosniff',
+    },
   );
 }
 
-/** A safe object key: below the media folder, no empty, "." or ".." segments, no backslash. */
+/** The served type of a key, by its extension; none for a file type that is not taken. */
+export function objectTypeOf(key: string): string | undefined {
+  const dot = key.lastIndexOf('.');
+  const ext = dot < 0 ? '' : key.slice(dot + 1).toLowerCase();
+  return Object.hasOwn(OBJECT_TYPES, ext) ? OBJECT_TYPES[ext] : undefined;
+}
+
+/**
+ * A safe object key: below the media folder, no empty, "." or ".." segments, no backslash, no
+ * segment longer than a file name may be, and one of the file types the app uploads.
+ */
 export function validKey(key: string): boolean {
   if (key.length === 0 || key.length > 1023 || !key.startsWith(OBJECT_PREFIX)) return false;
   if (/[\\\0]/.test(key)) return false;
-  return key.split('/').every((seg) => seg !== '' && seg !== '.' && seg !== '..');
+  if (objectTypeOf(key) === undefined) return false;
+  return key
+    .split('/')
+    .every(
+      (seg) =>
+        seg !== '' &&
+        seg !== '.' &&
+        seg !== '..' &&
+        Buffer.byteLength(seg, 'utf8') <= MAX_SEGMENT_BYTES,
+    );
+}
+
+/**
+ * Whether the key can be a file beside the objects already stored: none of its folders may be a
+ * file, and the key itself may not be a folder (media/image/a.png/b.png after media/image/a.png).
+ */
+function keyFits(root: string, key: string): boolean {
+  const segs = key.split('/');
+  let at = root;
+  for (let i = 0; i < segs.length; i++) {
+    at = path.join(at, segs[i]);
+    let stat: fs.Stats;
+    try {
+      stat = fs.lstatSync(at);
+    } catch {
+      return true; // nothing there yet: the rest is new
+    }
+    const last = i === segs.length - 1;
+    if (last ? !stat.isFile() : !stat.isDirectory()) return false;
+  }
+  return true;
+}
+
+/**
+ * Writes an object's bytes into a temporary file in the key's folder and flushes it; the caller
+ * renames it over the key (rename is atomic), so a crash never leaves a torn object at the key.
+ * The temporary name ends in ".part", a type no key may have, so it is never served.
+ */
+async function writeWhole(target: string, bytes: Uint8Array): Promise<string> {
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  // Not named after the key, whose name may already be as long as a file name can be.
+  const temp = path.join(path.dirname(target), `.upload-${newSecret(8)}.part`);
+  const fh = await fs.promises.open(temp, 'wx');
+  try {
+    await fh.writeFile(bytes);
+    await fh.sync();
+  } catch (e) {
+    await fh.close();
+    fs.rmSync(temp, { force: true });
+    throw e;
+  }
+  await fh.close();
+  return temp;
 }
 
 export function signPolicy(policyBase64: string, secret: string): string {
@@ -104,14 +195,25 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/** Temporary files that a crash left behind: at start no upload is under way, so all go. */
+function removePartials(root: string): void {
+  if (!fs.existsSync(root)) return;
+  for (const rel of fs.readdirSync(root, { recursive: true }) as string[]) {
+    if (/^\.upload-[0-9a-f]+\.part$/.test(path.basename(rel))) {
+      fs.rmSync(path.join(root, rel), { force: true });
+    }
+  }
+}
+
 export function storageRoutes(
   api: Hono<Env>,
   oss: Hono,
   ctx: AppCtx,
-  opts: { stsTtlSeconds: number },
+  opts: { stsTtlSeconds: number; corsOrigins: readonly string[] },
 ) {
   const { db } = ctx;
   const objectRoot = path.join(ctx.dataDir, 'oss');
+  removePartials(objectRoot);
 
   /** Short-lived upload credentials; the form goes to this server's /oss. */
   api.get('/jw/getAkToken', (c) => {
@@ -140,7 +242,17 @@ export function storageRoutes(
     });
   });
 
-  oss.use('*', cors({ origin: (o) => o, allowMethods: ['GET', 'POST', 'OPTIONS'] }));
+  oss.use('*', corsFor(opts.corsOrigins, { allowMethods: ['GET', 'POST', 'OPTIONS'] }));
+  // Like the API's: an unexpected failure is logged and answered in the storage's own form.
+  oss.onError((err, c) => {
+    console.error('[devserver] oss', err);
+    return storageError(
+      c,
+      500,
+      'InternalError',
+      'We encountered an internal error. Please try again.',
+    );
+  });
 
   oss.post(
     '/',
@@ -227,21 +339,44 @@ export function storageRoutes(
       if (!check.ok) return storageError(c, 403, 'AccessDenied', check.message);
       if (!validKey(key))
         return storageError(c, 400, 'InvalidObjectName', 'The specified object name is not valid.');
-      const owner = db.prepare('SELECT user_id FROM objects WHERE key = ?').get(key) as
-        { user_id: number } | undefined;
-      if (owner && owner.user_id !== cred.user_id) {
+      const ownerOf = () =>
+        (
+          db.prepare('SELECT user_id FROM objects WHERE key = ?').get(key) as
+            { user_id: number } | undefined
+        )?.user_id;
+      const taken = () => {
+        const owner = ownerOf();
+        return owner !== undefined && owner !== cred.user_id;
+      };
+      if (taken()) {
         return storageError(c, 403, 'AccessDenied', 'The object belongs to another account.');
       }
+      const collision = () =>
+        storageError(
+          c,
+          409,
+          'InvalidObjectName',
+          'The specified object name collides with a folder or a file of another object.',
+        );
+      if (!keyFits(objectRoot, key)) return collision();
       const target = path.join(objectRoot, ...key.split('/'));
-      fs.mkdirSync(path.dirname(target), { recursive: true });
-      fs.writeFileSync(target, Buffer.from(await file.arrayBuffer()));
-      const type =
-        file.type && file.type !== 'application/octet-stream' ? file.type : contentTypeOf(key);
+      const temp = await writeWhole(target, new Uint8Array(await file.arrayBuffer()));
+      // Checked again after the write, which let other requests run: the key may be taken now.
+      const refusal = taken()
+        ? storageError(c, 403, 'AccessDenied', 'The object belongs to another account.')
+        : !keyFits(objectRoot, key)
+          ? collision()
+          : null;
+      if (refusal) {
+        fs.rmSync(temp, { force: true });
+        return refusal;
+      }
+      fs.renameSync(temp, target);
       db.prepare(
         `INSERT INTO objects (key, content_type, size, user_id, create_time) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
            create_time = excluded.create_time`,
-      ).run(key, type, file.size, cred.user_id, nowSeconds());
+      ).run(key, objectTypeOf(key)!, file.size, cred.user_id, nowSeconds());
       const status = text('success_action_status');
       const headers = { 'cross-origin-resource-policy': 'cross-origin' };
       if (status === '200') return c.body(null, 200, headers);
@@ -265,17 +400,19 @@ export function storageRoutes(
     } catch {
       return storageError(c, 404, 'NoSuchKey', 'The specified key does not exist.');
     }
+    // Objects stored before the types were checked are served by their key's type all the same.
     const row = validKey(key)
-      ? (db.prepare('SELECT content_type FROM objects WHERE key = ?').get(key) as
-          { content_type: string } | undefined)
+      ? db.prepare('SELECT 1 FROM objects WHERE key = ?').get(key)
       : undefined;
     const file = row ? fileInside(objectRoot, rel) : null;
     if (!row || !file)
       return storageError(c, 404, 'NoSuchKey', 'The specified key does not exist.');
-    return sendFile(c, file, {
-      type: row.content_type,
+    const res = sendFile(c, file, {
+      type: objectTypeOf(key),
       cache: 'public, max-age=31536000',
       crossOrigin: true,
     });
+    for (const [k, v] of Object.entries(OBJECT_HEADERS)) res.headers.set(k, v);
+    return res;
   });
 }

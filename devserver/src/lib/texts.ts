@@ -1,0 +1,132 @@
+import type { MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { Code, refuse } from './envelope';
+
+/**
+ * Limits on what the API takes in, in one place for every route: the size of a request body, and
+ * the texts inside a JSON body (well-formed, and no longer than their key's limit).
+ */
+
+/** Far above anything the app sends (its largest body is a goods record with nine addresses). */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** The bound of a text whose key has no limit of its own (in UTF-16 units, as the app counts). */
+export const DEFAULT_TEXT_MAX = 5000;
+
+type Limit = readonly [max: number, label: string];
+
+/**
+ * Limits of body keys, by operation path (below /api): the lengths that the app's own fields allow,
+ * and generous ones for keys that no field bounds. Routes may check tighter limits of their own;
+ * every text not in this table is held to DEFAULT_TEXT_MAX.
+ */
+const DEVICE: Limit = [128, '设备标识'];
+const SHOP: Readonly<Record<string, Limit>> = {
+  shop_name: [10, '店铺名称'],
+  shop_address: [50, '详细地址'],
+  shop_service_phone: [20, '联系电话'],
+  shop_summary: [50, '店铺简介'],
+};
+export const TEXT_LIMITS: Readonly<Record<string, Readonly<Record<string, Limit>>>> = {
+  '/signIn': { login_name: [20, '手机号'], password: [64, '密码'], device_id: DEVICE },
+  '/minApp/phoneLogin': { verify_code: [10, '验证码'], device_id: DEVICE },
+  '/signUp': { phone_code: [10, '验证码'], device_id: DEVICE },
+  '/password/reset': { verify_code: [10, '验证码'], device_id: DEVICE },
+  '/mine/advise': {
+    name: [10, '姓名'],
+    tel: [11, '电话'],
+    email: [64, '邮箱'],
+    channel: [32, '渠道'],
+    advise: [100, '反馈内容'],
+  },
+  '/jw/mine/userInfo/update': {
+    nickname: [10, '昵称'],
+    finish_school: [20, '毕业院校'],
+    skills: [10, '擅长'],
+    summary: [50, '个性签名'],
+  },
+  '/jw/shop/generate': SHOP,
+  '/jw/mine/shop/update': SHOP,
+  '/jw/comment/create': { comment: [100, '评论'] },
+  '/jw/product/comment/add': { comment: [100, '评价内容'] },
+  '/jw/bo/demand/publish': { remarks: [50, '备注'] },
+  '/jw/mine/media/add': { title: [30, '标题'], summary: [50, '简介'] },
+};
+
+/** A text with a lone surrogate cannot be stored as UTF-8. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+export function wellFormed(text: string): boolean {
+  return !LONE_SURROGATE.test(text);
+}
+
+/** Refuses a text that is not well-formed or longer than max. */
+export function checkText(text: string, key: string, max: number, label?: string): void {
+  if (!wellFormed(text)) {
+    refuse(Code.badRequest, `${label ?? `参数错误：${key}`}含有无法识别的字符`);
+  }
+  if (text.length > max) {
+    refuse(Code.badRequest, label ? `${label}不能超过${max}字` : `参数错误：${key}过长`);
+  }
+}
+
+/**
+ * Every text in a decoded JSON value, with the key it stands under (the list's key for items).
+ * Walked with a stack of its own: a body may nest deeper than the call stack goes.
+ */
+function eachText(value: unknown, visit: (text: string, key: string) => void): void {
+  const todo: [unknown, string][] = [[value, '']];
+  for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
+    const [v, key] = next;
+    if (typeof v === 'string') visit(v, key);
+    else if (Array.isArray(v)) for (const item of v) todo.push([item, key]);
+    else if (v !== null && typeof v === 'object') {
+      for (const [k, item] of Object.entries(v)) todo.push([item, k]);
+    }
+  }
+}
+
+/**
+ * The API's body limit: a larger body is refused before it is read, in the envelope. Reads skip
+ * it: looking at a request's body makes the Node adapter build the whole standard Request.
+ */
+export function apiBodyLimit(): MiddlewareHandler {
+  const limit = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => c.json({ code: Code.badRequest, msg: '请求内容过大', data: null }, 413),
+  });
+  return (c, next) =>
+    c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.method === 'OPTIONS'
+      ? next()
+      : limit(c, next);
+}
+
+/**
+ * Checks the texts of a JSON body before the route reads it (the route reads the same cached
+ * body). A body that is not JSON is left to the route, which refuses it in its own words.
+ */
+export function boundTexts(prefix = '/api'): MiddlewareHandler {
+  return async (c, next) => {
+    if (c.req.method === 'POST') {
+      let body: unknown;
+      try {
+        body = await c.req.json();
+      } catch {
+        body = undefined;
+      }
+      const path = c.req.path.startsWith(prefix) ? c.req.path.slice(prefix.length) : c.req.path;
+      const limits = TEXT_LIMITS[path] ?? {};
+      eachText(body, (text, key) => {
+        const limit = limits[key];
+        checkText(text, key || 'body', limit ? limit[0] : DEFAULT_TEXT_MAX, limit?.[1]);
+      });
+    }
+    await next();
+  };
+}
+
+/** A text query key held to the same rules (queries carry the device identifier of a renewal). */
+export function checkQueryText(value: string | null, key: string, max: number): string | null {
+  if (value !== null) checkText(value, key, max);
+  return value;
+}
