@@ -5,6 +5,7 @@
 import './node_platform';
 
 import { MESSAGE_COUNT, runBare, runProvider, type Timing } from './chat_messages';
+import { runFeedBench } from './feed_bench';
 
 const ROUNDS = 3;
 /** The message store's target: at most this much slower than the bare form. */
@@ -56,7 +57,9 @@ async function main() {
   );
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+main()
+  .then(() => runFeedBench())
+  .catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });

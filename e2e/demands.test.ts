@@ -107,12 +107,12 @@ describe('demands', () => {
     await page.getByRole('heading', { name: '镜湾广播台' }).waitFor();
     await page.getByTestId('demand-item').first().waitFor();
     await shot(page, 'bo_feed');
-    await page.getByText('全国', { exact: true }).first().click();
+    await page.getByTestId('dropdown-header').getByText('全国', { exact: true }).click();
     await page.getByTestId('province-column').getByText('浙江', { exact: true }).click();
     await page.getByTestId('city-column').getByText('杭州', { exact: true }).waitFor();
     await shot(page, 'bo_feed_location_panel');
     await page.getByTestId('city-column').getByText('杭州', { exact: true }).click();
-    await page.getByText('杭州', { exact: true }).first().waitFor();
+    await page.getByTestId('dropdown-header').getByText('杭州', { exact: true }).waitFor();
     const token = await tokenOf(app, DEMO_PHONE);
     const expected = await api(app, token, '/bo/demand/list', { city_id: 330100, cursor: 0 });
     await page.waitForTimeout(300);
@@ -120,7 +120,7 @@ describe('demands', () => {
     assert.equal(shown, expected.data.list.length);
     assert.ok(shown > 0);
 
-    await page.getByText('全部分类', { exact: true }).first().click();
+    await page.getByTestId('dropdown-header').getByText('全部分类', { exact: true }).click();
     await page.getByTestId('category-column').getByText('器材', { exact: true }).click();
     const seconds = page.getByTestId('second-column');
     const first = (await api(app, token, '/categoryList', { parent_id: 10002 })) as any;
@@ -135,9 +135,9 @@ describe('demands', () => {
     await page.waitForTimeout(300);
     assert.equal(await page.getByTestId('demand-item').count(), filtered.data.list.length);
     // Back to everything.
-    await page.getByText('杭州', { exact: true }).first().click();
+    await page.getByTestId('dropdown-header').getByText('杭州', { exact: true }).click();
     await page.getByTestId('province-column').getByText('全国', { exact: true }).click();
-    await page.getByText(two.name, { exact: true }).first().click();
+    await page.getByTestId('dropdown-header').getByText(two.name, { exact: true }).click();
     await page.getByTestId('category-column').getByText('全部分类', { exact: true }).click();
     await page.waitForTimeout(300);
     assert.ok((await page.getByTestId('demand-item').count()) > filtered.data.list.length);
@@ -221,7 +221,7 @@ describe('demands', () => {
     await shot(page, 'after_publish');
     await page.getByRole('heading', { name: '镜湾广播台' }).waitFor();
     // The feed shows the new demand after the next filter choice.
-    await page.getByText('全部分类', { exact: true }).first().click();
+    await page.getByTestId('dropdown-header').getByText('全部分类', { exact: true }).click();
     await page.getByTestId('category-column').getByText('场地', { exact: true }).click();
     await page.getByTestId('category-column').getByText('全部分类', { exact: true }).click();
     await page.getByText('端到端测试的场地需求').waitFor();

@@ -92,7 +92,8 @@ describe('first start and sign-in', () => {
     await expectTabs(page);
     assert.equal(new URL(page.url()).pathname, '/tabNavigator/home');
     // All four tab pages are built at once, whichever tab is shown.
-    for (const title of ['首页', '镜湾广播台', '消息', '我的']) {
+    await page.getByTestId('home-page').waitFor();
+    for (const title of ['镜湾广播台', '消息', '我的']) {
       assert.ok(
         (await page
           .getByRole('heading', { name: title, exact: true, includeHidden: true })
@@ -127,7 +128,7 @@ describe('first start and sign-in', () => {
   test('signed in, a deep route opens its page and an unknown name the "404" page', async () => {
     const { page } = app;
     await page.goto(app.baseUrl + '/assetDetail?arg=42');
-    await page.getByRole('heading', { name: '商品详情' }).waitFor();
+    await page.getByTestId('goods-detail').waitFor();
     await page.goto(app.baseUrl + '/noSuchPage');
     await page.getByText('404', { exact: true }).waitFor();
     await page.goto(app.baseUrl + '/passwordLogin');
@@ -147,7 +148,7 @@ describe('signed out', () => {
   test('a deep route shows the login page and keeps its address', async () => {
     const { page } = app;
     await page.getByTestId('password-login-page').waitFor();
-    assert.equal(await page.getByRole('heading', { name: '商品详情' }).count(), 0);
+    assert.equal(await page.getByTestId('goods-detail').count(), 0);
     const url = new URL(page.url());
     assert.equal(url.pathname, '/assetDetail');
     assert.equal(url.searchParams.get('arg'), '42');

@@ -78,7 +78,7 @@ describe('shop management', () => {
     await page.getByText('提交后不可更改', { exact: true }).click();
     await page.getByTestId('category-one-sheet').getByText('器材', { exact: true }).click();
     await page.getByTestId('category-one-sheet').waitFor({ state: 'detached' });
-    await page.getByText('器材', { exact: true }).waitFor();
+    await form.getByText('器材', { exact: true }).waitFor();
     await page.getByTestId('form-field-店铺名称').fill('小演器材行超长名字会被截');
     assert.equal(
       await page.getByTestId('form-field-店铺名称').inputValue(),
@@ -90,7 +90,7 @@ describe('shop management', () => {
     await page.getByTestId('apply-shop-submit').click();
     await toast(page, '店铺申请出错: 请选择所在城市');
     await page.getByText('请选择', { exact: true }).click();
-    await page.getByText('杭州', { exact: true }).first().click();
+    await page.getByTestId('city-page').getByText('杭州', { exact: true }).first().click();
     await page.getByTestId('apply-shop-page').getByText('杭州').waitFor();
     await page.getByTestId('form-field-店铺简介').fill('摄影器材租赁');
     await shot(page, 'shop_apply');

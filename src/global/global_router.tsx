@@ -20,6 +20,7 @@ import type { RoomArguments } from '../pages/message/message_room';
 import { ProfilePage } from '../pages/profile/profile_page';
 import { Button } from '../widgets/button';
 import { LoaderContainer } from '../widgets/loader';
+import { SEARCH_HINT } from '../pages/search/search_hint';
 import { SplashScreenPage } from '../widgets/splash_screen';
 import { TitleBar } from '../widgets/title_bar';
 import { pushNamedAndRemoveUntil } from '../utils/route_util';
@@ -101,8 +102,7 @@ export type PageRoute = {
 
 type Builder = (arg: unknown) => ReactElement;
 
-/** The hint of a search without filters: the four first-level category names. */
-export const SEARCH_HINT = '影视人员 | 器材 | 场地 | 后期';
+export { SEARCH_HINT };
 
 /**
  * The kinds of route argument. A reader answers the argument as its page takes it, or undefined when it does

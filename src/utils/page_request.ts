@@ -110,6 +110,11 @@ export type PagedListOptions<T> = {
   controller?: RefreshController;
   /** Starts the first read on mount (default true). */
   auto?: boolean;
+  /**
+   * An empty page neither moves the cursor nor ends the list, so the next read asks for the same page again
+   * (lists whose backend may answer an empty page before its last one). Default false.
+   */
+  keepCursorOnEmptyPage?: boolean;
   /** The list has a pull-down header that shows how a read of the first page ended (default true). */
   pullDown?: boolean;
 };
@@ -122,6 +127,7 @@ export function usePagedList<T>({
   fetchPage,
   controller,
   auto = true,
+  keepCursorOnEmptyPage = false,
   pullDown = true,
 }: PagedListOptions<T>): PagedList<T> {
   const [items, setItemsState] = useState<T[]>([]);
@@ -156,14 +162,15 @@ export function usePagedList<T>({
       if (pullDown) controller?.refreshFailed();
       return;
     }
-    cursor.current = page.nextCursor;
+    const stay = keepCursorOnEmptyPage && page.list.length === 0;
+    cursor.current = stay ? 0 : page.nextCursor;
     setItemsState(page.list);
-    setEnded(page.nextCursor < 0);
+    setEnded(cursor.current < 0);
     setState(page.list.length === 0 ? LoaderState.NoData : LoaderState.Succeed);
     if (pullDown) controller?.refreshCompleted(true);
     else controller?.loadComplete();
-    if (page.nextCursor < 0) controller?.loadNoData();
-  }, [controller, latest, pullDown, read]);
+    if (cursor.current < 0) controller?.loadNoData();
+  }, [controller, latest, pullDown, read, keepCursorOnEmptyPage]);
 
   const loadMore = useCallback(async () => {
     if (loadingMore.current || refreshing.current > 0) return;
@@ -180,15 +187,15 @@ export function usePagedList<T>({
       controller?.loadFailed();
       return;
     }
-    cursor.current = page.nextCursor;
-    setItemsState((old) => [...old, ...page.list]);
-    if (page.nextCursor < 0) {
+    if (!(keepCursorOnEmptyPage && page.list.length === 0)) cursor.current = page.nextCursor;
+    if (page.list.length > 0) setItemsState((old) => [...old, ...page.list]);
+    if (cursor.current < 0) {
       setEnded(true);
       controller?.loadNoData();
     } else {
       controller?.loadComplete();
     }
-  }, [controller, latest, read]);
+  }, [controller, latest, read, keepCursorOnEmptyPage]);
 
   useEffect(() => {
     if (auto) void refresh();

@@ -346,3 +346,35 @@ export class PageTransition {
     };
   }
 }
+
+/**
+ * Goes back to the named route when it is on the stack, keeping it as it is (the routes above it are
+ * removed); when it is not, pushes it and removes every other route as `pushNamedAndRemoveUntil` does.
+ */
+export function backToNamed(name: string): void {
+  if (!naviGK.isReady()) return;
+  const state = naviGK.getRootState();
+  const index = state?.routes.findIndex((r) => r.name === name) ?? -1;
+  if (!state || index < 0) {
+    void pushNamedAndRemoveUntil(name);
+    return;
+  }
+  const count = state.routes.length - 1 - index;
+  if (count > 0) dispatch(StackActions.pop(count));
+}
+
+/**
+ * Pops the route with the given key only while it is the top route, and with it the route just below when
+ * that one has the name `alsoBelow`. Answers whether anything was popped.
+ */
+export function popIfCurrent(key: string, alsoBelow?: string): boolean {
+  if (!naviGK.isReady()) return false;
+  const state = naviGK.getRootState();
+  if (!state) return false;
+  const top = state.routes[state.routes.length - 1];
+  if (top?.key !== key) return false;
+  const below = state.routes[state.routes.length - 2];
+  const count = alsoBelow !== undefined && below?.name === alsoBelow ? 2 : 1;
+  dispatch(StackActions.pop(count));
+  return true;
+}

@@ -27,6 +27,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { FlashList } from '@shopify/flash-list';
+
 import { deviceRefreshTexts, type RefreshTexts } from './refresh_list_texts';
 import { usePullGesture } from './refresh_list_pull';
 
@@ -207,6 +209,13 @@ export type RefreshListProps<T> = Omit<
   onRefresh?: () => void;
   /** Runs the load of the next page; the page ends it with `loadComplete`, `loadNoData` or `loadFailed`. */
   onLoading?: () => void;
+  /**
+   * A staggered grid of `numColumns` columns (each row is placed in the column that ends highest), drawn by the
+   * recycling list; only the list props that both lists share are used then.
+   */
+  masonry?: boolean;
+  /** Gets the inner list, for the page's own scrolling (scrollToOffset). */
+  listRef?: (list: FlatList<T> | null) => void;
 };
 
 function Spinner() {
@@ -318,6 +327,8 @@ export function RefreshList<T>({
   onLayout,
   onContentSizeChange,
   ListFooterComponent,
+  masonry = false,
+  listRef,
   ...rest
 }: RefreshListProps<T>) {
   const { defaults, texts } = useConfiguration();
@@ -408,6 +419,7 @@ export function RefreshList<T>({
   };
 
   const showFooter = enablePullUp && (!defaults.hideFooterWhenNotFull || filled);
+  const List = (masonry ? FlashList : FlatList) as typeof FlatList;
   const footerElement = showFooter ? (
     <Footer status={footerShown} texts={texts} onRetry={startLoad} />
   ) : null;
@@ -424,9 +436,11 @@ export function RefreshList<T>({
           defaults={defaults}
         />
       ) : null}
-      <FlatList
-        {...rest}
+      <List
+        {...(rest as FlatListProps<T>)}
+        {...(masonry ? { masonry: true } : null)}
         ref={(list) => {
+          listRef?.(list);
           const node = (
             list as unknown as { getScrollableNode?: () => unknown } | null
           )?.getScrollableNode?.();

@@ -1,43 +1,349 @@
+// The "首页" tab: the "镜湾" bar with the search box over the banners, the category tiles, the activity
+// picture and the pinned "推荐" / "热门" tabs over their two staggered feeds. Creating it also starts the
+// app's start-up services, once per run of the app however often the tab navigator is built.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  AppState,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { routePush } from '../../utils/route_util';
-import { PlaceholderPage } from '../placeholder_page';
+import { ApiService } from '../../dao/api_service';
+import { SliverAppBarDelegate } from '../../delegates/sliver_appbar_delegate';
+import { SEARCH_HINT } from '../search/search_hint';
+import { Condition } from '../../model/condition';
+import type { HomeInfoModel } from '../../model/home_info';
+import { isId } from '../../model/id';
+import { UserInfoStore } from '../../model/vantro_user';
+import { locationService } from '../../service/location_service';
+import { PushUtil } from '../../utils/push_util';
+import { routePush, routePushName } from '../../utils/route_util';
+import { ScreenUtil } from '../../utils/screen_util';
+import { WechatShare } from '../../utils/share/wechat';
+import { useAlive } from '../../utils/page_request';
+import { Utils } from '../../utils/utils';
+import { ImageLoadView } from '../../widgets/image_load_view';
+import { Swiper } from '../../widgets/swiper';
+import { checkAppVersion } from '../../widgets/update_dialog';
+import { SearchList } from '../search/search_list';
+import { openScanner } from './open_scanner';
+import { BottomGridView, type BottomGridViewHandle } from './components/bottom_grid_view';
+import { CATEGORY_NAMES, HomeCategoryBar } from './components/home_category_bar';
+import { SquareSwiperPagination } from './components/square_swiper_pagination';
 
-/** Opens the QR-code scan login; the camera and the decoder load when it is first opened. */
-function openScan(): void {
-  void import('../../widgets/qr_code_scan/qr_code_scan').then(({ QRCodeScan }) =>
-    routePush(<QRCodeScan />),
+/** The two feeds: the label and the `tab` their requests send. */
+export const FEED_TABS: readonly Condition[] = Object.freeze([
+  new Condition('推荐', false, '1'),
+  new Condition('热门', false, '2'),
+]);
+
+const TOOLBAR = 56;
+const TAB_BAR_HEIGHT = 44;
+
+let startedThisRun = false;
+let homeInfoOnce: Promise<HomeInfoModel | null> | undefined;
+
+/** Starts the app's start-up services; each runs once per run of the app. */
+export function startAppServices(): Promise<HomeInfoModel | null> {
+  if (!startedThisRun) {
+    startedThisRun = true;
+    try {
+      WechatShare.init();
+    } catch (e) {
+      console.log(`WechatShare.init failed: ${String(e)}`);
+    }
+    locationService().catch((e: unknown) => console.log(`locationService failed: ${String(e)}`));
+    void checkAppVersion();
+    try {
+      PushUtil.initJPush();
+    } catch (e) {
+      console.log(`initJPush failed: ${String(e)}`);
+    }
+  }
+  if (!homeInfoOnce) {
+    homeInfoOnce = ApiService.getHomeInfo().catch((e: unknown) => {
+      console.log(`getHomeInfo failed: ${String(e)}`);
+      return null;
+    });
+    // A failed load is tried again by the next home page that is created.
+    void homeInfoOnce.then((info) => {
+      if (info === null) homeInfoOnce = undefined;
+    });
+  }
+  return homeInfoOnce;
+}
+
+/** Forgets that the start-up services ran (tests). */
+export function resetAppServicesForTest(): void {
+  startedThisRun = false;
+  homeInfoOnce = undefined;
+}
+
+/** The collapse ratio r, brand colour and status-bar style at scroll offset y with expanded height e. */
+export function collapseAt(y: number, e: number): { r: number; brand: string; darkIcons: boolean } {
+  const r = e <= 0 ? 1 : Math.min(1, Math.max(0, y / e));
+  const c = Math.trunc(255 - 255 * r);
+  const hex = c.toString(16).padStart(2, '0').toUpperCase();
+  return { r, brand: `#${hex}${hex}${hex}`, darkIcons: r > 0.5 };
+}
+
+function FeedTabBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
+  const fontSize = ScreenUtil.sp(30);
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {FEED_TABS.map((t, i) => {
+        const selected = i === index;
+        return (
+          <Pressable
+            key={t.value}
+            onPress={() => onTap(i)}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            style={{ paddingHorizontal: ScreenUtil.w(30) }}
+          >
+            <Text
+              style={{
+                fontSize,
+                lineHeight: fontSize * 2,
+                fontWeight: '500',
+                color: selected ? '#212121' : '#999999',
+              }}
+            >
+              {t.label}
+            </Text>
+            <View style={[styles.indicator, !selected && styles.noIndicator]} />
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
-/** 首页 */
-export function HomePage() {
-  const insets = useSafeAreaInsets();
+function openCategory(code: number): void {
+  routePush(
+    <SearchList
+      searchWords=""
+      hint={CATEGORY_NAMES[code] ?? ''}
+      filterPriceSort=""
+      filterStoredSort=""
+      filterCityId={0}
+      filterCategoryOneId={code}
+      filterCategoryTwoId={0}
+    />,
+  );
+}
+
+function Activity({ url, width }: { url: string; width: number }) {
+  // The member's shop is read once, when the picture is first built.
+  const [shopId] = useState(() => UserInfoStore.getState().user.shopId);
+  const height = ((width - 20) * 9) / 35;
   return (
-    <View style={styles.page}>
-      <PlaceholderPage title="首页" />
-      <Pressable
-        style={[styles.scan, { top: insets.top }]}
-        accessibilityRole="button"
-        accessibilityLabel="扫一扫"
-        onPress={openScan}
+    <Pressable
+      style={styles.activity}
+      onPress={() => routePushName(isId(shopId) ? 'myShop' : 'applyShop')}
+      accessibilityRole="button"
+      accessibilityLabel="店铺免费入驻"
+      testID="home-activity"
+    >
+      <ImageLoadView path={url} width={width - 20} height={height} />
+    </Pressable>
+  );
+}
+
+export function HomePage() {
+  const { width } = useWindowDimensions();
+  const alive = useAlive();
+  const focused = useIsFocused();
+  const [home, setHome] = useState<HomeInfoModel | null>(null);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [collapse, setCollapse] = useState(() => collapseAt(0, 1));
+  const [headerWhite, setHeaderWhite] = useState(false);
+  const [pinned, setPinned] = useState(false);
+  const offsets = useRef<number[]>([0, 0]);
+  const grids = useRef<(BottomGridViewHandle | null)[]>([null, null]);
+  const tabBarY = useRef<number | null>(null);
+
+  const topInset = Utils.topSafeHeight;
+  const bannerHeight = (width / 13) * 6;
+  const expanded = bannerHeight - topInset;
+  const pinOffset = bannerHeight + 10 + ((width - 20) * 9) / 35;
+  const barHeight = topInset + TOOLBAR;
+
+  useEffect(() => {
+    void startAppServices().then((info) => {
+      if (alive()) setHome(info);
+    });
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') PushUtil.clearNotice();
+    });
+    return () => sub.remove();
+  }, [alive]);
+
+  const onScroll = useCallback(
+    (tab: number) => (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = e.nativeEvent.contentOffset.y;
+      offsets.current[tab] = y;
+      setCollapse((old) => {
+        const next = collapseAt(y, expanded);
+        return old.brand === next.brand && old.darkIcons === next.darkIcons ? old : next;
+      });
+      if (y > pinOffset) setHeaderWhite(true);
+      const pinAt = tabBarY.current;
+      if (pinAt !== null) setPinned(y >= pinAt - barHeight);
+    },
+    [expanded, pinOffset, barHeight],
+  );
+
+  const switchTab = (next: number) => {
+    if (next === tabIndex) return;
+    // The sections above the tabs are shared by both feeds: the feed shown next starts where they stand.
+    const y = offsets.current[tabIndex];
+    const pinAt = (tabBarY.current ?? pinOffset) - barHeight;
+    const other = offsets.current[next];
+    const target = y >= pinAt ? Math.max(other, pinAt) : y;
+    offsets.current[next] = target;
+    setTabIndex(next);
+    requestAnimationFrame(() => grids.current[next]?.scrollToOffset(target));
+  };
+
+  const onTabBarLayout = (e: LayoutChangeEvent) => {
+    tabBarY.current = e.nativeEvent.layout.y;
+  };
+
+  const banners = (home?.banners ?? []).map((b) => b.imgUrl ?? '');
+  const activity = home?.activities?.[0];
+  const header = (tab: number): ReactElement => (
+    <View style={styles.header}>
+      {banners.length > 0 ? (
+        <Swiper
+          pictures={banners}
+          width={width}
+          height={bannerHeight}
+          autoplayMs={3000}
+          active={focused && tab === tabIndex}
+          renderOverlay={(i, n) => <SquareSwiperPagination index={i} count={n} />}
+          testID="home-banners"
+        />
+      ) : (
+        <View style={{ height: barHeight }} />
+      )}
+      {home?.categories && home.categories.length > 0 ? (
+        <HomeCategoryBar onTap={openCategory} />
+      ) : null}
+      {activity ? <Activity url={activity.imageUrl ?? ''} width={width} /> : null}
+      <View onLayout={onTabBarLayout}>
+        <SliverAppBarDelegate
+          color={headerWhite ? '#FFFFFF' : 'transparent'}
+          overlapsContent={false}
+          height={TAB_BAR_HEIGHT}
+          tabBar={<FeedTabBar index={tabIndex} onTap={switchTab} />}
+        />
+      </View>
+    </View>
+  );
+
+  const brand = collapse.brand;
+  return (
+    <View style={styles.page} testID="home-page">
+      {focused ? <StatusBar style={collapse.darkIcons ? 'dark' : 'light'} /> : null}
+      <View style={styles.body}>
+        {FEED_TABS.map((t, i) => (
+          <BottomGridView
+            key={t.value}
+            ref={(g) => {
+              grids.current[i] = g;
+            }}
+            tab={t.value}
+            hidden={i !== tabIndex}
+            header={header(i)}
+            onScroll={onScroll(i)}
+          />
+        ))}
+      </View>
+      <View
+        style={[
+          styles.appBar,
+          {
+            height: barHeight,
+            paddingTop: topInset,
+            backgroundColor: `rgba(255,255,255,${collapse.r})`,
+          },
+        ]}
+        testID="home-app-bar"
       >
-        <MaterialIcons name="qr-code-scanner" size={24} color="#333333" />
-      </Pressable>
+        <Text style={[styles.brand, { color: brand, fontSize: ScreenUtil.sp(32) }]}>镜湾</Text>
+        <Pressable
+          style={[styles.searchBox, { borderColor: brand }]}
+          onPress={() => routePushName('searchPage')}
+          accessibilityRole="search"
+          testID="home-search-box"
+        >
+          <MaterialIcons name="search" size={18} color="#E0E0E0" />
+          <Text numberOfLines={1} style={styles.hint}>
+            {SEARCH_HINT}
+          </Text>
+          <Pressable
+            onPress={openScanner}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="扫一扫"
+            testID="home-scanner"
+          >
+            <MaterialIcons name="qr-code-scanner" size={18} color="#E0E0E0" />
+          </Pressable>
+        </Pressable>
+      </View>
+      {pinned ? (
+        <View style={[styles.pinned, { top: barHeight }]}>
+          <SliverAppBarDelegate
+            color="#FFFFFF"
+            overlapsContent
+            height={TAB_BAR_HEIGHT}
+            tabBar={<FeedTabBar index={tabIndex} onTap={switchTab} />}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scan: {
+  page: { flex: 1, backgroundColor: '#EEEEEE' },
+  body: { flex: 1 },
+  appBar: {
     position: 'absolute',
+    top: 0,
+    left: 0,
     right: 0,
-    width: 56,
-    height: 56,
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
   },
+  brand: { marginLeft: 20, marginRight: 12, fontWeight: '700' },
+  searchBox: {
+    flex: 1,
+    marginRight: 16,
+    height: 32,
+    borderRadius: 30,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: 'transparent',
+  },
+  hint: { flex: 1, marginHorizontal: 6, fontSize: 14, color: '#E0E0E0' },
+  header: { marginHorizontal: -5 },
+  activity: { marginHorizontal: 10, marginVertical: 5 },
+  tabBar: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  indicator: { height: 2, backgroundColor: '#212121', marginTop: -6 },
+  noIndicator: { backgroundColor: 'transparent' },
+  pinned: { position: 'absolute', left: 5, right: 5 },
 });

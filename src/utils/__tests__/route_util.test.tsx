@@ -89,7 +89,7 @@ describe('pushes', () => {
         TransitionType.scale,
       ).then((r) => (answer = r));
     });
-    await screen.findByText('搜索结果');
+    await screen.findByTestId('search-list');
     const top = stackRoutes()[stackRoutes().length - 1];
     expect((top.params as { pageName?: string }).pageName).toBe('SearchList');
     act(() => pop({ picked: 3 }));

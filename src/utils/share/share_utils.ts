@@ -37,7 +37,7 @@ export function goodsShareContent(goods: GoodsDetailVO): ShareContent {
     title: name,
     miniProgramPath: path,
     description: '[' + t(goods.categoryOneStr) + ' - ' + t(goods.categoryTwoStr) + ']',
-    thumbnail: goods.images?.[0] ?? '',
+    thumbnail: goods.images?.[0] ?? goods.thumbnailUrl ?? '',
     copyText: '【优秀推荐 | ' + name + ' - 镜湾互娱】' + webUrl,
     actionLog: actionLog('product', goods.id),
   };

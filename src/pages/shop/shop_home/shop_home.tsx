@@ -1,9 +1,230 @@
-import type { Id } from '../../../model/id';
-import { PlaceholderPage } from '../../placeholder_page';
+// The public page of one shop: its picture, name, fans and follow button, address and summary, and one goods
+// tab per second-level category of the shop.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Config } from '../../../const/config';
+import { ApiService } from '../../../dao/api_service';
+import { LoaderState } from '../../../enum/enum';
+import { AttentionAction, AttentionReq, AttentionType } from '../../../model/attention_req';
+import { isId, type Id } from '../../../model/id';
+import { AttentionShopCounter } from '../../../model/my_profile_info';
+import type { CategoryTwoList, Shop } from '../../../model/shop';
+import { StickyTabBarDelegate } from '../../../delegates/sliver_appbar_delegate';
+import { useAction, useAlive } from '../../../utils/page_request';
+import { ScreenUtil } from '../../../utils/screen_util';
+import { Toast } from '../../../utils/toast';
+import { ImageLoadView } from '../../../widgets/image_load_view';
+import { LoaderContainer } from '../../../widgets/loader';
+import { TitleBar } from '../../../widgets/title_bar';
+import { AssetListView } from './asset_list_view';
+import { useWindowHeight } from '../../../widgets/window_height';
 
 export type ShopHomeProps = { shopId?: Id };
 
-/** 店铺主页 */
-export function ShopHome(_props: ShopHomeProps) {
-  return <PlaceholderPage title="店铺主页" />;
+export const FOLLOW_ERROR_PREFIX = '关注出错: ';
+const sp = (n: number) => ScreenUtil.sp(n);
+
+/** The address line: "地址：" city " · " address, or nothing without an address. */
+export function shopAddressText(shop: Shop): string {
+  if (!shop.shopAddress) return '';
+  return '地址：' + (shop.addressCityIdName ?? '') + ' · ' + shop.shopAddress;
 }
+
+function Tabs({
+  tabs,
+  index,
+  onTap,
+}: {
+  tabs: readonly CategoryTwoList[];
+  index: number;
+  onTap: (i: number) => void;
+}) {
+  const size = sp(26);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+      {tabs.map((t, i) => {
+        const selected = i === index;
+        return (
+          <Pressable
+            key={`${t.code}:${i}`}
+            onPress={() => onTap(i)}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            style={{ paddingHorizontal: ScreenUtil.w(30) }}
+          >
+            <Text
+              style={{
+                fontSize: size,
+                lineHeight: size * 2,
+                fontWeight: '500',
+                color: selected ? '#212121' : '#999999',
+              }}
+            >
+              {t.name ?? ''}
+            </Text>
+            <View style={[styles.indicator, !selected && styles.noIndicator]} />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export function ShopHome({ shopId }: ShopHomeProps) {
+  const alive = useAlive();
+  const [state, setState] = useState(isId(shopId) ? LoaderState.Loading : LoaderState.Failed);
+  const [shop, setShop] = useState<Shop | null>(null);
+  const [attention, setAttention] = useState(false);
+  const [tabIndex, setTabIndex] = useState(0);
+  // Tabs are built when first shown and kept while the page lives.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  useEffect(() => {
+    if (!isId(shopId)) return;
+    ApiService.getShopInfo(shopId)
+      .then((answer) => {
+        if (!alive()) return;
+        if (!isId(answer.id)) {
+          setState(LoaderState.Failed);
+          return;
+        }
+        setShop(answer);
+        setAttention(answer.isAttention ?? false);
+        setState(LoaderState.Succeed);
+      })
+      .catch((e: unknown) => {
+        console.log(`getShopInfo failed: ${String(e)}`);
+        if (alive()) setState(LoaderState.Failed);
+      });
+  }, [shopId, alive]);
+
+  const follow = useAction(async (isAlive) => {
+    if (!shop?.id) return;
+    const was = attention;
+    const action = was ? AttentionAction.cancel : AttentionAction.add;
+    const answer = await ApiService.submitAttention(
+      new AttentionReq({ attentionType: AttentionType.shop, toId: shop.id, action }),
+    );
+    if (answer === null) return;
+    if (answer.code !== 0) {
+      Toast.show(FOLLOW_ERROR_PREFIX + (answer.msg ?? ''));
+      return;
+    }
+    if (action === AttentionAction.add) AttentionShopCounter.getState().increment();
+    else AttentionShopCounter.getState().decrease();
+    if (isAlive()) setAttention(!was);
+  });
+
+  const tabs = shop?.categoryTwoList ?? [];
+  const switchTab = (i: number) => {
+    setTabIndex(i);
+    setOpened((o) => (o.has(i) ? o : new Set([...o, i])));
+  };
+
+  const content = shop ? (
+    <View style={styles.content}>
+      <View style={styles.block}>
+        <View style={styles.headRow}>
+          <ImageLoadView
+            path={shop.shopAvatarUrl || Config.defaultAvatarUrl}
+            width={60}
+            height={60}
+            radius={30}
+          />
+          <View style={styles.nameColumn}>
+            <Text numberOfLines={1} style={[styles.shopName, { fontSize: sp(32) }]}>
+              {shop.shopName ?? ''}
+            </Text>
+            <Text style={{ fontSize: sp(24), color: '#333333', marginTop: 2 }}>
+              {'粉丝 ' + String(shop.fansNumber ?? 0)}
+            </Text>
+          </View>
+          <View style={styles.follow}>
+            <Text
+              onPress={follow.pending ? undefined : () => void follow.run()}
+              style={{ fontSize: sp(26), color: '#999999' }}
+              accessibilityRole="button"
+              testID="shop-follow"
+            >
+              {attention ? '已关注' : '关注'}
+            </Text>
+          </View>
+        </View>
+        {shop.shopAddress ? (
+          <Text numberOfLines={1} style={[styles.address, { fontSize: sp(24) }]}>
+            {shopAddressText(shop)}
+          </Text>
+        ) : null}
+        {shop.shopSummary ? (
+          <Text numberOfLines={2} style={[styles.summary, { fontSize: sp(26) }]}>
+            {'简介：' + shop.shopSummary}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.thinLine} />
+      <StickyTabBarDelegate
+        alignment="left"
+        height={sp(26) * 2 + 4}
+        tabBar={<Tabs tabs={tabs} index={tabIndex} onTap={switchTab} />}
+      />
+      {tabs.length === 0 ? (
+        <View style={styles.center}>
+          <Text style={styles.grey}>暂无数据</Text>
+        </View>
+      ) : (
+        <View style={styles.pages}>
+          {tabs.map((t, i) =>
+            opened.has(i) ? (
+              <View
+                key={`${t.code}:${i}`}
+                style={[styles.tabPage, i !== tabIndex && styles.hidden]}
+              >
+                <AssetListView shopId={shop.id!} categoryTwo={t.code ?? 0} />
+              </View>
+            ) : null,
+          )}
+        </View>
+      )}
+    </View>
+  ) : null;
+
+  const pageHeight = useWindowHeight();
+  return (
+    <View style={[styles.page, pageHeight]} testID="shop-home">
+      <TitleBar
+        title={shop?.shopName ?? ''}
+        actions={<MaterialIcons name="share" size={22} color="#FFFFFF" />}
+      />
+      <LoaderContainer loaderState={state} content={content} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flex: 1 },
+  block: { padding: 15, backgroundColor: '#FFFFFF' },
+  headRow: { flexDirection: 'row', alignItems: 'center' },
+  nameColumn: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  shopName: { fontWeight: '700', color: '#000000' },
+  follow: {
+    borderWidth: 0.5,
+    borderColor: '#404392',
+    borderRadius: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    marginRight: 6,
+  },
+  address: { color: '#666666', marginTop: 15 },
+  summary: { color: '#333333', marginTop: 15 },
+  thinLine: { height: 0.5, backgroundColor: '#999999', marginHorizontal: 10 },
+  indicator: { height: 2, backgroundColor: '#212121', marginTop: -4 },
+  noIndicator: { backgroundColor: 'transparent' },
+  pages: { flex: 1, paddingHorizontal: 5 },
+  tabPage: { flex: 1 },
+  hidden: { display: 'none' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grey: { color: '#999999' },
+});

@@ -1,0 +1,280 @@
+// Marketplace browsing in the browser: the home feed, search with history, the result list's sorts and
+// filter drawer, goods detail with favourite and call, the comment form and the public shop page.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, DEMO_PHONE, shot, startApp, type App } from './harness';
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('consent-dialog').waitFor();
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('login-phone').fill(DEMO_PHONE);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('home-page').waitFor({ timeout: 20000 });
+}
+
+/** The feed's request lines of one tab, as the backend saw them through the page. */
+function feedRequests(seen: string[], tab: string): string[] {
+  return seen.filter((u) => u.includes('/home/feedFlow') && u.includes(`tab=${tab}`));
+}
+
+/** The id (as text) of the first goods that a keyword finds. */
+async function goodsIdOf(app: App, key: string): Promise<string> {
+  const res = await fetch(
+    `${app.server.apiUrl}/home/search?key=${encodeURIComponent(key)}&cursor=0`,
+  );
+  const text = await res.text();
+  const match = /"id":\s*(\d+)/.exec(text);
+  assert.ok(match, text);
+  return match[1];
+}
+
+async function scrollFeedToEnd(page: Page, feed: string): Promise<void> {
+  const box = await page.getByTestId(feed).boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 900);
+}
+
+describe('marketplace browsing', () => {
+  let app: App;
+  const requests: string[] = [];
+  before(async () => {
+    app = await startApp();
+    app.page.on('request', (r) => requests.push(r.url()));
+    await signIn(app.page);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('the home feed shows its first page, loads the second at the end, and a card opens the detail', async () => {
+    const { page } = app;
+    const feed = page.getByTestId('home-feed-1');
+    await feed.getByTestId('goods-grid-item').first().waitFor();
+    await feed.getByTestId('home-banners').waitFor();
+    for (const name of ['影视人员', '器材', '场地', '后期', '推荐', '热门']) {
+      assert.ok(await feed.getByText(name, { exact: true }).first().isVisible(), name);
+    }
+    await page.waitForTimeout(800);
+    await shot(page, 'home_top');
+    assert.deepEqual(
+      feedRequests(requests, '1').map((u) => new URL(u).searchParams.get('cursor')),
+      ['0'],
+    );
+    const firstPage = await feed.getByTestId('goods-grid-item').count();
+    await scrollFeedToEnd(page, 'home-feed-1');
+    await page.waitForFunction(() => {
+      const feed = document.querySelector('[data-testid="home-feed-1"]');
+      return (feed?.querySelectorAll('[data-testid="goods-grid-item"]').length ?? 0) > 0;
+    });
+    await page.waitForTimeout(1200);
+    const cursors = feedRequests(requests, '1').map((u) => new URL(u).searchParams.get('cursor'));
+    assert.deepEqual(cursors.slice(0, 2), ['0', '10']);
+    await shot(page, 'home_scrolled');
+    assert.ok(firstPage >= 1);
+
+    const card = feed.getByTestId('goods-grid-item').first();
+    const name = await card.getByTestId('goods-grid-name').textContent();
+    await card.click();
+    await page.getByTestId('goods-detail-contact').waitFor();
+    await page.getByTestId('goods-detail-properties').waitFor();
+    assert.ok(name);
+    await page.getByTestId('goods-detail').getByText(name, { exact: true }).first().waitFor();
+    await page.goBack();
+    await page.getByTestId('home-page').waitFor();
+    assert.equal(await page.getByTestId('goods-detail').count(), 0);
+    // Coming back keeps the feed: no new first-page request was sent.
+    assert.equal(
+      feedRequests(requests, '1').filter((u) => new URL(u).searchParams.get('cursor') === '0')
+        .length,
+      1,
+    );
+  });
+
+  test('search "摄影" with Enter, a sort, a row to detail, 收藏 then 已收藏, back, and the history chip', async () => {
+    const { page } = app;
+    await page.getByTestId('home-search-box').click({ position: { x: 60, y: 10 } });
+    await page.getByTestId('search-input').fill('摄影');
+    await page.getByTestId('search-input').press('Enter');
+    await page.getByTestId('search-list').waitFor();
+    await page.getByTestId('goods-item').first().waitFor();
+    const before = await page.getByTestId('goods-item').count();
+    assert.ok(before >= 1);
+
+    await page.getByTestId('search-list').getByTestId('dropdown-cell-0').click();
+    const sorted = page.waitForResponse((r) => r.url().includes('price_sort=desc'));
+    await page.getByText('价格降序', { exact: true }).click();
+    await sorted;
+    await page.getByTestId('goods-item').first().waitFor();
+    assert.ok(
+      await page
+        .getByTestId('search-list')
+        .getByTestId('dropdown-cell-0')
+        .getByText('价格降序')
+        .isVisible(),
+    );
+
+    await page.getByTestId('goods-item').first().click();
+    const store = page.getByTestId('goods-detail-store');
+    await store.waitFor();
+    await page.getByTestId('goods-detail-properties').waitFor();
+    // The demo member may hold the goods as a favourite already: the label turns to the other one.
+    const was =
+      (await store.getByText('已收藏', { exact: true }).count()) === 1 ? '已收藏' : '收藏';
+    await store.click();
+    await store.getByText(was === '收藏' ? '已收藏' : '收藏', { exact: true }).waitFor();
+    await shot(page, 'goods_detail');
+    await page.goBack();
+    await page.getByTestId('search-list').waitFor();
+    await page.goBack();
+    await page.getByTestId('search-page').waitFor();
+    const history = page.getByTestId('search-history');
+    assert.equal(await history.getByText('摄影', { exact: true }).count(), 1);
+    await page.getByTestId('search-cancel').click();
+    await page.getByTestId('home-page').waitFor();
+    // "取消" went back to the tabs as they were: the feed was not loaded again.
+    assert.equal(
+      feedRequests(requests, '1').filter((u) => new URL(u).searchParams.get('cursor') === '0')
+        .length,
+      1,
+    );
+  });
+
+  test('a category tile, "筛选" with that category marked, a second-level choice, 确定, then 重置 and 确定', async () => {
+    const { page } = app;
+    const feed = page.getByTestId('home-feed-1');
+    const box = await feed.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -900);
+    await feed.getByTestId('home-category-10002').click();
+    await page.getByTestId('search-list').waitFor();
+    await page.getByTestId('goods-item').first().waitFor();
+    await page.getByTestId('search-list').getByTestId('dropdown-cell-2').click();
+    const drawer = page.getByTestId('filter-drawer');
+    await drawer.waitFor();
+    const one = drawer.getByTestId('filter-category-one');
+    assert.equal(
+      await one.getByRole('button', { name: '器材' }).getAttribute('aria-selected'),
+      'true',
+    );
+    const two = drawer.getByTestId('filter-category-two');
+    await two.getByRole('button').first().waitFor();
+    await drawer.getByTestId('filter-city').getByRole('button').first().waitFor();
+    await shot(page, 'search_drawer');
+    const choice = two.getByRole('button').first();
+    await choice.click();
+    assert.equal(await choice.getAttribute('aria-selected'), 'true');
+    const chosen = page.waitForResponse(
+      (r) => r.url().includes('/home/search') && /category_two=\d{3,}/.test(r.url()),
+    );
+    await drawer.getByTestId('filter-confirm').click();
+    const answer = await chosen;
+    assert.match(answer.url(), /category_one=10002/);
+    await drawer.waitFor({ state: 'detached' });
+
+    await page.getByTestId('search-list').getByTestId('dropdown-cell-2').click();
+    await page.getByTestId('filter-drawer').waitFor();
+    await page.getByTestId('filter-reset').click();
+    const cleared = page.waitForResponse(
+      (r) => r.url().includes('/home/search') && r.url().includes('category_one=0'),
+    );
+    await page.getByTestId('filter-confirm').click();
+    const url = new URL((await cleared).url());
+    assert.equal(url.searchParams.get('category_two'), '0');
+    assert.equal(url.searchParams.get('city_id'), '0');
+    await page.getByTestId('goods-item').first().waitFor();
+  });
+
+  test('"  联系商家" with the dialler opened puts the goods on 待评价; the form refuses no rating and takes three stars', async () => {
+    const { page, baseUrl } = app;
+    await page.goto(baseUrl + '/toBeCommentList');
+    await page.getByTestId('to-be-comment-page').waitFor();
+    const before = await page.getByTestId('to-be-comment-row').count();
+
+    // A goods of another member's shop: the first search result for "ARRI".
+    const id = await goodsIdOf(app, 'ARRI');
+    await page.goto(`${baseUrl}/assetDetail?arg=${encodeURIComponent(JSON.stringify(id))}`);
+    await page.getByTestId('goods-detail-properties').waitFor();
+    const added = page.waitForResponse((r) => r.url().includes('/jw/product/canComment/add'));
+    await page.getByTestId('goods-detail-contact').click();
+    const body = (await (await added).json()) as { code: number };
+    assert.equal(body.code, 0);
+    // The counter moved once: its stored value is 1.
+    await page.waitForFunction(() =>
+      /1/.test(localStorage.getItem('sp.to_be_comment_count') ?? ''),
+    );
+
+    // The "我的" tab shows the count on "待评价", which opens the list.
+    await page.goto(baseUrl + '/tabNavigator');
+    await page.getByRole('tab', { name: '我的' }).click();
+    const badge = page.getByTestId('to-be-comment-badge');
+    await badge.waitFor();
+    assert.equal((await badge.textContent())?.trim(), '1');
+    await shot(page, 'profile_to_be_comment');
+    await page.getByTestId('profile-to-be-comment').click();
+    await page.getByTestId('to-be-comment-row').first().waitFor();
+    assert.equal(await page.getByTestId('to-be-comment-row').count(), before + 1);
+    await page.getByTestId('to-be-comment-action').first().click();
+    await page.getByTestId('goods-comment-page').waitFor();
+    await page.getByTestId('goods-comment-submit').click();
+    await page.getByText('服务评价不能为空', { exact: true }).waitFor();
+    await page.getByTestId('star-2-empty').click();
+    for (const s of ['star-0-full', 'star-1-full', 'star-2-full', 'star-3-empty', 'star-4-empty']) {
+      assert.equal(await page.getByTestId(s).count(), 1, s);
+    }
+    await page.getByTestId('goods-comment-input').fill('器材成色很好');
+    await shot(page, 'goods_comment');
+    const sent = page.waitForRequest((r) => r.url().includes('/jw/product/comment/add'));
+    await page.getByTestId('goods-comment-submit').click();
+    const request = await sent;
+    assert.deepEqual(JSON.parse(request.postData() ?? '{}'), {
+      product_id: Number(id), // the demo ids are small
+      comment: '器材成色很好',
+      service_level: 3,
+    });
+    await page.getByText('提交成功', { exact: true }).waitFor();
+    // The form and the list below it have closed: the "我的" tab is shown again.
+    await page.getByTestId('goods-comment-page').waitFor({ state: 'detached' });
+    await page.getByTestId('to-be-comment-page').waitFor({ state: 'detached' });
+    await page.getByTestId('profile-to-be-comment').waitFor();
+    await page.goto(`${baseUrl}/assetDetail?arg=${encodeURIComponent(JSON.stringify(id))}`);
+    await page.getByText('器材成色很好').waitFor();
+  });
+
+  test('the public shop page follows with 关注 then 已关注 and switches tabs', async () => {
+    const { page, baseUrl } = app;
+    const id = await goodsIdOf(app, 'ARRI');
+    await page.goto(`${baseUrl}/assetDetail?arg=${encodeURIComponent(JSON.stringify(id))}`);
+    await page.getByTestId('goods-detail-properties').waitFor();
+    await page.getByTestId('goods-detail-open-shop').click();
+    await page.getByTestId('shop-home').waitFor();
+    const follow = page.getByTestId('shop-follow');
+    await follow.waitFor();
+    // The demo member may follow the shop already: the label turns to the other one and back.
+    const was = (await follow.textContent())?.trim();
+    assert.ok(was === '关注' || was === '已关注', was);
+    const label = (text: string) =>
+      page.waitForFunction(
+        (t) => document.querySelector('[data-testid="shop-follow"]')?.textContent === t,
+        text,
+      );
+    await follow.click();
+    await label(was === '关注' ? '已关注' : '关注');
+    await follow.click();
+    await label(was ?? '');
+    const tabs = page.getByRole('tab');
+    assert.ok((await tabs.count()) >= 2);
+    await page.getByTestId('goods-item').first().waitFor();
+    await shot(page, 'shop_home');
+    const second = tabs.nth(1);
+    const loaded = page.waitForResponse((r) => r.url().includes('/shop/productList'));
+    await second.click();
+    await loaded;
+    assert.equal(await second.getAttribute('aria-selected'), 'true');
+  });
+});

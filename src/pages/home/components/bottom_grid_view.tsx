@@ -1,0 +1,119 @@
+// One feed of the home tab: a two-column staggered grid of goods cards, loaded page by page by cursor as the
+// member reaches its end. The home page keeps both feeds mounted, so each keeps its rows, cursor and scroll.
+import {
+  forwardRef,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { ApiService } from '../../../dao/api_service';
+import type { AssetSim } from '../../../model/assets';
+import { LoaderState } from '../../../enum/enum';
+import { cursorPage, usePagedList } from '../../../utils/page_request';
+import { pushNewPageAnimation, TransitionType } from '../../../utils/route_util';
+import { RefreshController, RefreshList } from '../../../widgets/refresh_list';
+import { GoodsDetail } from '../../goods/goods_detail';
+import { GoodsGridItem } from './goods_grid_item';
+
+export interface BottomGridViewProps {
+  /** The feed tab value sent as `tab`: "1" 推荐, "2" 热门. */
+  tab: string;
+  /** The home sections above the grid; they scroll with it. */
+  header?: ReactElement;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  hidden?: boolean;
+}
+
+export interface BottomGridViewHandle {
+  scrollToOffset(offset: number): void;
+}
+
+/** Opens the goods detail with the 500 ms fade. */
+export function jumpToDetailPage(id: AssetSim['id']): void {
+  pushNewPageAnimation(<GoodsDetail goodsId={id} />, TransitionType.fade);
+}
+
+export const BottomGridView = forwardRef<BottomGridViewHandle, BottomGridViewProps>(
+  function BottomGridView({ tab, header, onScroll, hidden }, ref) {
+    const [controller] = useState(() => new RefreshController());
+    const list = useRef<FlatList<AssetSim> | null>(null);
+    const feed = usePagedList<AssetSim>({
+      controller,
+      keepCursorOnEmptyPage: true,
+      fetchPage: async (cursor) => cursorPage(await ApiService.getFeed(tab, cursor)),
+    });
+    useImperativeHandle(ref, () => ({
+      scrollToOffset: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
+    }));
+    const renderItem = useCallback(
+      ({ item }: { item: AssetSim }) => (
+        <Pressable
+          style={styles.cell}
+          android_ripple={{ color: '#DDDDDD' }}
+          onPress={() => jumpToDetailPage(item.id)}
+          accessibilityRole="button"
+        >
+          <GoodsGridItem goods={item} />
+        </Pressable>
+      ),
+      [],
+    );
+    const empty = feed.state !== LoaderState.Succeed && feed.state !== LoaderState.Loading;
+    return (
+      <View style={[styles.wrap, hidden && styles.hidden]} testID={`home-feed-${tab}`}>
+        <RefreshList
+          listRef={(l) => {
+            list.current = l;
+          }}
+          masonry
+          numColumns={2}
+          controller={controller}
+          enablePullDown={false}
+          enablePullUp
+          bounces={false}
+          contentContainerStyle={styles.content}
+          overScrollMode="never"
+          onLoading={() => void feed.loadMore()}
+          data={feed.items}
+          keyExtractor={(item, i) => String(item.id ?? `i${i}`)}
+          renderItem={renderItem}
+          onScroll={onScroll}
+          ListHeaderComponent={
+            <>
+              {header}
+              {empty ? (
+                <View style={styles.noData}>
+                  <Text style={styles.noDataText}>暂无数据</Text>
+                </View>
+              ) : (
+                <View style={styles.topGap} />
+              )}
+            </>
+          }
+        />
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  wrap: { flex: 1 },
+  hidden: { display: 'none' },
+  content: { paddingHorizontal: 5 },
+  cell: { paddingHorizontal: 1, paddingBottom: 2 },
+  topGap: { height: 10 },
+  noData: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  noDataText: { color: '#999999' },
+});

@@ -1,0 +1,91 @@
+// A horizontal picture pager: one page per picture, swiped by the member and, when `autoplayMs` is given,
+// turned by itself (back to the first after the last), paused while the member drags it. Built on the plain
+// list so that the home tab does not load an animation engine for its banners.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { ImageLoadView } from './image_load_view';
+
+export interface SwiperProps {
+  pictures: readonly string[];
+  width: number;
+  height: number;
+  /** Time between two automatic turns; absent: no automatic turns. */
+  autoplayMs?: number;
+  /** False stops the automatic turns (a page that is not shown). Default true. */
+  active?: boolean;
+  /** Drawn over the pictures with the current index (from 0) and the count. */
+  renderOverlay?: (index: number, count: number) => ReactNode;
+  testID?: string;
+}
+
+export function Swiper({
+  pictures,
+  width,
+  height,
+  autoplayMs,
+  active = true,
+  renderOverlay,
+  testID,
+}: SwiperProps) {
+  const list = useRef<FlatList<string>>(null);
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+  const [dragging, setDragging] = useState(false);
+  const count = pictures.length;
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const i = Math.max(0, Math.min(count - 1, Math.round(e.nativeEvent.contentOffset.x / width)));
+      if (i !== indexRef.current) {
+        indexRef.current = i;
+        setIndex(i);
+      }
+    },
+    [count, width],
+  );
+
+  useEffect(() => {
+    if (!autoplayMs || !active || dragging || count < 2) return;
+    const timer = setInterval(() => {
+      const next = (indexRef.current + 1) % count;
+      list.current?.scrollToOffset({ offset: next * width, animated: true });
+    }, autoplayMs);
+    return () => clearInterval(timer);
+  }, [autoplayMs, active, dragging, count, width]);
+
+  return (
+    <View style={{ width, height }} testID={testID}>
+      <FlatList
+        ref={list}
+        data={pictures as string[]}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(item, i) => `${i}:${item}`}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onScrollBeginDrag={() => setDragging(true)}
+        onScrollEndDrag={() => setDragging(false)}
+        renderItem={({ item }) => (
+          <View style={{ width, height }}>
+            <ImageLoadView path={item} width={width} height={height} />
+          </View>
+        )}
+      />
+      {renderOverlay ? (
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          {renderOverlay(index, count)}
+        </View>
+      ) : null}
+    </View>
+  );
+}
