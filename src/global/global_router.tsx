@@ -9,15 +9,10 @@ import { ToBeComment } from '../model/comment';
 import { MediaInfo } from '../model/media_info';
 import { asIdText, asInteger, isJsonObject } from '../model/record';
 import { isLogin } from '../model/token';
-import { TabNavigator } from '../pages/navigator/tab_navigater';
-import { BoFeedPage } from '../pages/bo/bo_feed_page';
-import { HomePage } from '../pages/home/home_page';
 import { PasswordLoginPage } from '../pages/login/login_page';
 import { QuicklyLoginPage } from '../pages/login/quickly_login_page';
 import { RegisterPage } from '../pages/login/register_page';
-import { MessagePage } from '../pages/message/message_page';
 import type { RoomArguments } from '../pages/message/message_room';
-import { ProfilePage } from '../pages/profile/profile_page';
 import { Button } from '../widgets/button';
 import { LoaderContainer } from '../widgets/loader';
 import { SEARCH_HINT } from '../pages/search/search_hint';
@@ -25,6 +20,7 @@ import { SplashScreenPage } from '../widgets/splash_screen';
 import { TitleBar } from '../widgets/title_bar';
 import { pushNamedAndRemoveUntil } from '../utils/route_util';
 import { lazyPage } from './lazy_page';
+import { BoFeedPage, HomePage, MessagePage, ProfilePage, TabNavigator } from './tab_pages';
 import type { RouteName } from './route_names';
 
 // Pages outside the first load (the sign-in pages and the tabs are in it).

@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { TabNavigator } from '../global/tab_pages';
 import { LocationDb } from '../utils/db/city_table';
 import { pushNamedAndRemoveUntil } from '../utils/route_util';
 import { Utils } from '../utils/utils';
@@ -81,6 +82,8 @@ export function SplashScreenPage() {
   useEffect(() => {
     setSystemBarsHidden(true);
     new LocationDb().initLocation();
+    // The tabs come next: fetch their code while the splash shows (a failed fetch is tried again on open).
+    TabNavigator.load().catch(() => undefined);
     // Fires once, 2 seconds after the page was created; not cancelled.
     setTimeout(() => {
       toTabs();
