@@ -2,6 +2,7 @@
  * The bare page of the feed benchmark: the home feed's cards in the same staggered list, fed page by page
  * from the local backend with plain requests, with no app around them (no navigation, stores or shell).
  */
+import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppRegistry, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -37,7 +38,7 @@ function BareFeed() {
   return (
     <View style={[styles.page, { width, height }]} testID="bare-feed">
       <RefreshList
-        masonry
+        masonry={FlashList}
         numColumns={2}
         controller={controller}
         enablePullDown={false}

@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import {
@@ -26,8 +27,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-
-import { FlashList } from '@shopify/flash-list';
 
 import { deviceRefreshTexts, type RefreshTexts } from './refresh_list_texts';
 import { usePullGesture } from './refresh_list_pull';
@@ -211,9 +210,10 @@ export type RefreshListProps<T> = Omit<
   onLoading?: () => void;
   /**
    * A staggered grid of `numColumns` columns (each row is placed in the column that ends highest), drawn by the
-   * recycling list; only the list props that both lists share are used then.
+   * recycling list given here (the page imports it, so pages without a grid never load it); only the list props
+   * that both lists share are used then.
    */
-  masonry?: boolean;
+  masonry?: ComponentType<never>;
   /** Gets the inner list, for the page's own scrolling (scrollToOffset). */
   listRef?: (list: FlatList<T> | null) => void;
 };
@@ -327,7 +327,7 @@ export function RefreshList<T>({
   onLayout,
   onContentSizeChange,
   ListFooterComponent,
-  masonry = false,
+  masonry,
   listRef,
   ...rest
 }: RefreshListProps<T>) {
@@ -419,7 +419,7 @@ export function RefreshList<T>({
   };
 
   const showFooter = enablePullUp && (!defaults.hideFooterWhenNotFull || filled);
-  const List = (masonry ? FlashList : FlatList) as typeof FlatList;
+  const List = (masonry ?? FlatList) as unknown as typeof FlatList;
   const footerElement = showFooter ? (
     <Footer status={footerShown} texts={texts} onRetry={startLoad} />
   ) : null;

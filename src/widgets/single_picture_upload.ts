@@ -4,7 +4,6 @@ import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { Log, logger } from '../utils/log';
-import { AliOSS } from '../utils/oss/alioss_util';
 import { Toast } from '../utils/toast';
 import { showActionDialog, showLoadingDialog } from './dialog';
 
@@ -99,6 +98,8 @@ export async function pickCropUpload(): Promise<PictureUpload> {
   const loading = showLoadingDialog('上传中...');
   let url = '';
   try {
+    // The upload code (hashing, ids) loads with the first upload.
+    const { AliOSS } = await import('../utils/oss/alioss_util');
     url = await AliOSS.postObject({ path: cropped, name: `picture_${Date.now()}.jpg` });
   } finally {
     loading.close();

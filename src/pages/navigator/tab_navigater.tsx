@@ -190,3 +190,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#FFFFFF', letterSpacing: -1, textAlign: 'center' },
 });
+
+// The tab pages travel with the navigator (one bundle on the web), also where a route shows one alone.
+export { BoFeedPage, HomePage, MessagePage, ProfilePage };

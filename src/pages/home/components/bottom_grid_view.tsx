@@ -1,5 +1,6 @@
 // One feed of the home tab: a two-column staggered grid of goods cards, loaded page by page by cursor as the
 // member reaches its end. The home page keeps both feeds mounted, so each keeps its rows, cursor and scroll.
+import { FlashList } from '@shopify/flash-list';
 import {
   forwardRef,
   useCallback,
@@ -77,7 +78,7 @@ export const BottomGridView = forwardRef<BottomGridViewHandle, BottomGridViewPro
           listRef={(l) => {
             list.current = l;
           }}
-          masonry
+          masonry={FlashList}
           numColumns={2}
           controller={controller}
           enablePullDown={false}

@@ -17,7 +17,6 @@ import { ApiService } from '../../../dao/api_service';
 import { MediaInfo, MediaRequest } from '../../../model/media_info';
 import { Colours } from '../../../styles/colors';
 import { Gaps } from '../../../styles/styles';
-import { AliOSS } from '../../../utils/oss/alioss_util';
 import { useAction } from '../../../utils/page_request';
 import { pop } from '../../../utils/route_util';
 import { ScreenUtil } from '../../../utils/screen_util';
@@ -61,6 +60,8 @@ export function PublishMediaPage({ mediaInfo }: PublishMediaPageProps) {
       setUploading(true);
       let url = '';
       try {
+        // The upload code (hashing, ids) loads with the first upload.
+        const { AliOSS } = await import('../../../utils/oss/alioss_util');
         url = await AliOSS.postByFilePath(picked.path, picked.name);
       } catch {
         url = '';

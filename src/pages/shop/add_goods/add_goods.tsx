@@ -26,7 +26,6 @@ import { UserInfoStore } from '../../../model/vantro_user';
 import { Colours, Gaps } from '../../../styles/styles';
 import { CategoryDb } from '../../../utils/db/category_table';
 import { Log, logger } from '../../../utils/log';
-import { AliOSS } from '../../../utils/oss/alioss_util';
 import { useAction, useAlive } from '../../../utils/page_request';
 import { pop, pushNewPage } from '../../../utils/route_util';
 import { ScreenUtil } from '../../../utils/screen_util';
@@ -339,6 +338,8 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
           Toast.show('请选择商品主图');
           return;
         }
+        // The upload code (hashing, ids) loads with the first upload.
+        const { AliOSS } = await import('../../../utils/oss/alioss_util');
         const images = await compressAndUpload(
           pictures,
           async (p) => AliOSS.postByFilePath(await reducedCopy(p), REDUCED_NAME),
