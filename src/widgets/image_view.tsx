@@ -6,6 +6,10 @@ import { fitContainer, Gallery } from 'react-native-zoom-toolkit';
 
 import { pop } from '../utils/route_util';
 
+// The controls that run on the gesture library share this module's bundle on the web (the gallery, the swipe
+// row), so the library is fetched once and never with the first page.
+export { SwipeRow } from './swipe_row';
+
 export interface ImageViewProps {
   /** Remote addresses, in display order. */
   pictures: string[];

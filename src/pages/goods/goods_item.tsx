@@ -1,9 +1,8 @@
 // The row of one goods summary in the vertical goods lists (search results, a shop's tabs): cover, name,
 // price and favourite count, shop and city. A tap opens the goods; swiping left uncovers "收藏".
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { ApiService } from '../../dao/api_service';
 import type { AssetSim } from '../../model/assets';
@@ -14,6 +13,7 @@ import { routePushName } from '../../utils/route_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { Toast } from '../../utils/toast';
 import { ImageLoadView } from '../../widgets/image_load_view';
+import { LazySwipeRow } from '../../widgets/lazy_swipe_row';
 import { priceParts, shortShopName } from './goods_texts';
 
 /** The fixed height the lists give each row. */
@@ -55,16 +55,15 @@ function PriceTag({ goods }: { goods: AssetSim }) {
 }
 
 export const GoodsItem = memo(function GoodsItem({ goods }: { goods: AssetSim }) {
-  const swipe = useRef<Swipeable>(null);
   const store = useAction(async () => storeGoods(goods.id));
   const small = ScreenUtil.sp(24);
 
-  const renderAction = () => (
+  const renderAction = (close: () => void) => (
     <Pressable
       style={styles.action}
       disabled={store.pending}
       onPress={() => {
-        swipe.current?.close();
+        close();
         void store.run();
       }}
       accessibilityRole="button"
@@ -78,14 +77,7 @@ export const GoodsItem = memo(function GoodsItem({ goods }: { goods: AssetSim })
   );
 
   return (
-    <Swipeable
-      ref={swipe}
-      friction={1}
-      rightThreshold={30}
-      overshootRight={false}
-      renderRightActions={renderAction}
-      containerStyle={styles.swipe}
-    >
+    <LazySwipeRow renderRightActions={renderAction} containerStyle={styles.swipe}>
       <Pressable
         style={styles.row}
         onPress={() => routePushName('assetDetail', goods.id)}
@@ -117,7 +109,7 @@ export const GoodsItem = memo(function GoodsItem({ goods }: { goods: AssetSim })
           </View>
         </View>
       </Pressable>
-    </Swipeable>
+    </LazySwipeRow>
   );
 });
 

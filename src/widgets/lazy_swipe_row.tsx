@@ -1,0 +1,16 @@
+// The swipe row, fetched with the gesture controls' bundle; until it has arrived the row shows without its
+// slide, so a list never waits for the gesture library to draw its rows.
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
+
+import type { SwipeRowProps } from './swipe_row';
+
+const SwipeRow = lazy(() => import('./image_view').then((m) => ({ default: m.SwipeRow })));
+
+export function LazySwipeRow(props: SwipeRowProps) {
+  return (
+    <Suspense fallback={<View style={props.containerStyle}>{props.children}</View>}>
+      <SwipeRow {...props} />
+    </Suspense>
+  );
+}
