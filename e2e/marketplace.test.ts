@@ -278,3 +278,59 @@ describe('marketplace browsing', () => {
     assert.equal(await second.getAttribute('aria-selected'), 'true');
   });
 });
+
+describe('the goods row', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp();
+    await signIn(app.page);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('slides left to a red "收藏" without opening the goods; a tap on the closed row opens it', async () => {
+    const { page } = app;
+    await page.getByTestId('home-search-box').click({ position: { x: 60, y: 10 } });
+    await page.getByTestId('search-input').fill('摄影');
+    await page.getByTestId('search-input').press('Enter');
+    const row = page.getByTestId('goods-item').first();
+    await row.waitFor();
+    const store = page.getByTestId('goods-item-store').first();
+    // The slide arrives with the gesture controls' bundle.
+    await store.waitFor({ state: 'attached' });
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 30; i++) {
+      await page.mouse.move(box.x + box.width - 20 - i * 6, box.y + box.height / 2);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid="goods-item-store"]');
+        return el !== null && el.getBoundingClientRect().left > 0;
+      },
+      null,
+      { timeout: 5000 },
+    );
+    assert.ok(await page.getByTestId('search-list').isVisible(), 'the slide opened no page');
+    const action = (await store.boundingBox())!;
+    assert.ok(action.x + action.width <= box.x + box.width + 1 && action.x > box.x);
+    await shot(page, 'goods_row_swiped');
+
+    await store.click();
+    await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid="goods-item-store"]');
+        return el !== null && el.getBoundingClientRect().left < 0;
+      },
+      null,
+      { timeout: 5000 },
+    );
+    assert.ok(await page.getByTestId('search-list').isVisible());
+    await row.click();
+    await page.getByTestId('goods-detail-scroll').waitFor();
+  });
+});

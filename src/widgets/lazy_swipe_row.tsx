@@ -3,13 +3,15 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
-import type { SwipeRowProps } from './swipe_row';
+import type { RowPressGuard, SwipeRowProps } from './swipe_row';
+
+const unguarded: RowPressGuard = (onPress) => onPress;
 
 const SwipeRow = lazy(() => import('./image_view').then((m) => ({ default: m.SwipeRow })));
 
 export function LazySwipeRow(props: SwipeRowProps) {
   return (
-    <Suspense fallback={<View style={props.containerStyle}>{props.children}</View>}>
+    <Suspense fallback={<View style={props.containerStyle}>{props.children(unguarded)}</View>}>
       <SwipeRow {...props} />
     </Suspense>
   );

@@ -78,37 +78,39 @@ export const GoodsItem = memo(function GoodsItem({ goods }: { goods: AssetSim })
 
   return (
     <LazySwipeRow renderRightActions={renderAction} containerStyle={styles.swipe}>
-      <Pressable
-        style={styles.row}
-        onPress={() => routePushName('assetDetail', goods.id)}
-        accessibilityRole="button"
-        testID="goods-item"
-      >
-        <ImageLoadView path={goods.thumbnailUrl ?? ''} width={130} height={130} radius={10} />
-        <View style={styles.content}>
-          <Text numberOfLines={2} style={[styles.name, { fontSize: ScreenUtil.sp(28) }]}>
-            {goods.name ?? ''}
-          </Text>
-          <View style={styles.priceLine}>
-            <PriceTag goods={goods} />
-            <Text style={[styles.grey, { fontSize: small, marginLeft: 15 }]}>
-              {String(goods.storeNumber ?? 0) + '人收藏'}
+      {(guard) => (
+        <Pressable
+          style={styles.row}
+          onPress={guard(() => void routePushName('assetDetail', goods.id))}
+          accessibilityRole="button"
+          testID="goods-item"
+        >
+          <ImageLoadView path={goods.thumbnailUrl ?? ''} width={130} height={130} radius={10} />
+          <View style={styles.content}>
+            <Text numberOfLines={2} style={[styles.name, { fontSize: ScreenUtil.sp(28) }]}>
+              {goods.name ?? ''}
             </Text>
+            <View style={styles.priceLine}>
+              <PriceTag goods={goods} />
+              <Text style={[styles.grey, { fontSize: small, marginLeft: 15 }]}>
+                {String(goods.storeNumber ?? 0) + '人收藏'}
+              </Text>
+            </View>
+            <View style={styles.shopLine}>
+              <Text numberOfLines={1} style={[styles.grey, styles.shrink, { fontSize: small }]}>
+                {shortShopName(goods.shopName)}
+              </Text>
+              <Text
+                numberOfLines={1}
+                style={[styles.grey, styles.shrink, { fontSize: small, marginLeft: 5 }]}
+              >
+                {rowCityText(goods.city)}
+              </Text>
+              <MaterialIcons name="chevron-right" size={ScreenUtil.sp(24)} color="#999999" />
+            </View>
           </View>
-          <View style={styles.shopLine}>
-            <Text numberOfLines={1} style={[styles.grey, styles.shrink, { fontSize: small }]}>
-              {shortShopName(goods.shopName)}
-            </Text>
-            <Text
-              numberOfLines={1}
-              style={[styles.grey, styles.shrink, { fontSize: small, marginLeft: 5 }]}
-            >
-              {rowCityText(goods.city)}
-            </Text>
-            <MaterialIcons name="chevron-right" size={ScreenUtil.sp(24)} color="#999999" />
-          </View>
-        </View>
-      </Pressable>
+        </Pressable>
+      )}
     </LazySwipeRow>
   );
 });
