@@ -148,8 +148,8 @@ describe('addresses of a signed-in member', () => {
 
   test('a page opened from its address has the way back to the tabs', async () => {
     const { page } = app;
-    await page.goto(app.baseUrl + '/assetDetail?arg=42');
-    await page.getByRole('heading', { name: '商品详情' }).waitFor();
+    await page.goto(app.baseUrl + '/assetDetail?arg=1');
+    await page.getByTestId('goods-detail-scroll').waitFor();
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('tab', { name: '首页' }).waitFor();
     assert.match(pathOf(page), /^\/tabNavigator/);
