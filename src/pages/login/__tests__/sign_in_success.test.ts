@@ -62,7 +62,8 @@ afterEach(() => {
 });
 
 test('the success steps run in order, and the gate then finds the member signed in', () => {
-  expect(applySignIn('13800000000', answerData(3600), { logLine: true })).toBe(true);
+  const answer = answerData(3600);
+  expect(applySignIn('13800000000', answer, { logLine: true })).toBe(true);
   expect(steps).toEqual([
     'store login_phone',
     'store user_info',
@@ -74,7 +75,7 @@ test('the success steps run in order, and the gate then finds the member signed 
   expect(NetUtils.headers.token).toBe('tok-7');
   expect(UserInfoStore.getState().user.nickname).toBe('小王');
   expect(SpUtil.getString('login_phone')).toBe('13800000000');
-  expect(JSON.parse(SpUtil.getString('token'))).toEqual(answerData(3600).token);
+  expect(JSON.parse(SpUtil.getString('token'))).toEqual(answer.token);
   expect(JSON.parse(SpUtil.getString('user_info'))).toMatchObject(user);
   expect(isLogin()).toBe(true);
   expect(onGenerateRoute({ name: 'tabNavigator' }).builtBy).toBe('tabNavigator');
