@@ -1,4 +1,5 @@
-import { telUrl } from '../dialer';
+import { dial, telUrl } from '../dialer';
+import { Dialer } from '../dialer_launch/dialer';
 
 // Numbers come from the backend (a shop, a candidate, a message) or a build setting: only what a dialler
 // dials may reach the "tel:" address.
@@ -14,4 +15,16 @@ test.each<[string | undefined, string | undefined]>([
   [undefined, undefined],
 ])('%p dials %p', (phone, url) => {
   expect(telUrl(phone)).toBe(url);
+});
+
+test('dial hands only a dialable link to the platform dialler, and nothing for a number without digits', () => {
+  const opened: string[] = [];
+  Dialer.useOpener(async (link) => (opened.push(link), true));
+  try {
+    dial('139-0000 0000');
+    dial('客服');
+    expect(opened).toEqual(['tel:13900000000']);
+  } finally {
+    Dialer.useOpener();
+  }
 });
