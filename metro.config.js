@@ -1,6 +1,12 @@
-// Metro settings: SQLite's web build loads a .wasm file as an asset.
+// Metro settings: SQLite's web build loads a .wasm file as an asset. The transform cache lives in
+// the project's own folder, so two checkouts building at once never clear each other's cache.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 module.exports = config;

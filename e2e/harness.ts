@@ -12,7 +12,7 @@ import { startServer, type RunningServer } from '../devserver/src/server';
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(ROOT, 'dist');
 export const VIEWPORT = { width: 375, height: 667 } as const;
-export const SHOTS_DIR = '/tmp/shots';
+export const SHOTS_DIR = process.env.SHOTS_DIR || '/tmp/shots';
 
 /** The demo member of the local backend. */
 export const DEMO_PHONE = '13800000000';
@@ -128,7 +128,7 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
   }
 }
 
-/** Saves a screenshot of the page under /tmp/shots/<name>.png and answers its path. */
+/** Saves a screenshot of the page under SHOTS_DIR (/tmp/shots unless set) as <name>.png and answers its path. */
 export async function shot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(SHOTS_DIR, { recursive: true });
   const file = path.join(SHOTS_DIR, `${name}.png`);

@@ -23,8 +23,9 @@ step "local backend tests"
 node --import tsx --test --test-concurrency=1 devserver/test/*.test.ts
 
 step "web export"
-npx expo export --platform web --clear > /tmp/jingwan-export.log 2>&1 || { cat /tmp/jingwan-export.log; exit 1; }
-tail -n 3 /tmp/jingwan-export.log
+EXPORT_LOG="$(mktemp)"
+npx expo export --platform web --clear > "$EXPORT_LOG" 2>&1 || { cat "$EXPORT_LOG"; exit 1; }
+tail -n 3 "$EXPORT_LOG"
 
 step "browser tests"
 CHROMIUM="$(bash scripts/ensure_chromium.sh)"
