@@ -8,43 +8,25 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_SCAN_UUID } from '../devserver/src/db/seed_account';
 import { fakeCameraFlags, qrVideo } from './fake_camera';
-import { DEMO_PASSWORD, DEMO_PHONE, ROOT, shot, startApp, type App } from './harness';
-
-/** The code the local backend takes in demo mode. */
-const DEMO_CODE = '123456';
-
-async function agreeToConsent(page: Page): Promise<void> {
-  await page.getByTestId('consent-dialog').waitFor();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('consent-dialog').waitFor({ state: 'detached' });
-}
-
-/** Waits for a toast with exactly this text. */
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor();
-  assert.equal(await page.getByTestId('toast').last().innerText(), text);
-}
-
-async function signInByPassword(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
-  await page.getByRole('tab', { name: '我的' }).waitFor();
-}
+import {
+  agreeToConsent,
+  apiGet,
+  DEMO_CODE,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  expectToast,
+  ROOT,
+  shot,
+  signIn,
+  startApp,
+  tokenOf,
+  waitForToast,
+  type App,
+} from './harness';
 
 async function openMyTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('profile-page').waitFor();
-}
-
-/** A session of the demo member of the test's own, for reading what the backend holds. */
-async function apiToken({ server }: App): Promise<string> {
-  const res = await fetch(`${server.apiUrl}/signIn`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login_name: DEMO_PHONE, password: DEMO_PASSWORD, device_id: 'e2e' }),
-  });
-  return ((await res.json()) as { data: { token: { token: string } } }).data.token.token;
 }
 
 const disabled = async (page: Page, testId: string) =>
@@ -81,7 +63,7 @@ describe('signed out: SMS-code login, registration and reset', () => {
 
     await page.getByTestId('quick-login-code').fill('000000');
     await page.getByTestId('quick-login-submit').click();
-    await page.getByTestId('toast').filter({ hasText: '登录出错: ' }).waitFor();
+    await waitForToast(page, '登录出错: ');
     assert.ok(await page.getByTestId('quick-login').isVisible());
 
     await page.getByTestId('quick-login-code').fill(DEMO_CODE);
@@ -116,7 +98,7 @@ describe('signed out: SMS-code login, registration and reset', () => {
     assert.ok(!(await disabled(page, 'register-submit')));
     await shot(page, 'account_register');
     await page.getByTestId('register-submit').click();
-    await page.getByTestId('toast').filter({ hasText: '注册成功' }).waitFor();
+    await waitForToast(page, '注册成功');
     await openMyTab(page);
     await page.getByTestId('profile-nickname').filter({ hasText: '镜湾用户0001' }).waitFor();
   });
@@ -140,7 +122,7 @@ describe('signed out: SMS-code login, registration and reset', () => {
     assert.equal(await page.getByRole('heading', { name: '重置登录密码' }).count(), 0);
     await page.goto(app.baseUrl + '/');
     await page.getByTestId('password-login-page').waitFor();
-    await signInByPassword(page, DEMO_PHONE, '654321');
+    await signIn(page, { phone: DEMO_PHONE, password: '654321', consent: 'no' });
   });
 });
 
@@ -149,7 +131,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
   before(async () => {
     app = await startApp();
     await agreeToConsent(app.page);
-    await signInByPassword(app.page, DEMO_PHONE, DEMO_PASSWORD);
+    await signIn(app.page, { phone: DEMO_PHONE, password: DEMO_PASSWORD, consent: 'no' });
     await openMyTab(app.page);
   });
   after(async () => {
@@ -157,19 +139,8 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
   });
 
   test('the header and the counters come from the summary', async () => {
-    const { page, server } = app;
-    const login = await (
-      await fetch(`${server.apiUrl}/signIn`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ login_name: DEMO_PHONE, password: DEMO_PASSWORD, device_id: 'e2e' }),
-      })
-    ).json();
-    const summary = await (
-      await fetch(`${server.apiUrl}/jw/mine/pageInfo`, {
-        headers: { token: login.data.token.token },
-      })
-    ).json();
+    const { page } = app;
+    const summary = await apiGet(app, await tokenOf(app), '/jw/mine/pageInfo');
     const info = summary.data;
     await page
       .getByTestId('profile-nickname')
@@ -217,7 +188,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
   });
 
   test('个人信息: a vocation chip is saved and shown in its row', async () => {
-    const { page, server } = app;
+    const { page } = app;
     await page.getByTestId('profile-edit').click();
     await page.getByTestId('personal-row-职业').click();
     await page.getByTestId('vocation-sheet').waitFor();
@@ -226,9 +197,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     await page.getByText('导演', { exact: true }).click();
     await page.getByTestId('vocation-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('personal-row-职业').filter({ hasText: '导演' }).waitFor();
-    const me = await (
-      await fetch(`${server.apiUrl}/jw/mine/userInfo`, { headers: { token: await apiToken(app) } })
-    ).json();
+    const me = await apiGet(app, await tokenOf(app), '/jw/mine/userInfo');
     assert.equal(me.data.vocation_id_name, '导演');
     await page.getByTestId('title-bar-back').click();
     await page.getByTestId('profile-page').waitFor();
@@ -243,7 +212,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     // The backend takes 0 to 80 years.
     await page.getByTestId('input-text-field').fill('99');
     await page.getByTestId('input-text-done').click();
-    await page.getByTestId('toast').filter({ hasText: '更新失败：' }).waitFor();
+    await waitForToast(page, '更新失败：');
     assert.equal(await page.getByTestId('personal-row-从业年限').innerText(), before);
 
     await page.getByTestId('personal-row-从业年限').click();
@@ -256,7 +225,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
   });
 
   test('个人信息: an avatar chosen through the file chooser is uploaded and shown', async () => {
-    const { page, server } = app;
+    const { page } = app;
     await page.getByTestId('profile-edit').click();
     await page.getByTestId('personal-avatar').click();
     await page.getByText('从相册选择', { exact: true }).waitFor();
@@ -267,9 +236,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     // The new address is saved on the backend and shown on the page.
     const shown = page.locator('[data-testid="personal-avatar"] img[src*="/media/image/"]');
     await shown.first().waitFor({ state: 'attached' });
-    const me = await (
-      await fetch(`${server.apiUrl}/jw/mine/userInfo`, { headers: { token: await apiToken(app) } })
-    ).json();
+    const me = await apiGet(app, await tokenOf(app), '/jw/mine/userInfo');
     const avatar = me.data.user_avatar as string;
     assert.equal(await shown.first().getAttribute('src'), avatar);
     assert.match(avatar, /media\/image\/.+\.jpg$/);
@@ -365,7 +332,7 @@ describe('scan login with the fake camera', () => {
       permissions: ['camera'],
     });
     await agreeToConsent(app.page);
-    await signInByPassword(app.page, DEMO_PHONE, DEMO_PASSWORD);
+    await signIn(app.page, { phone: DEMO_PHONE, password: DEMO_PASSWORD, consent: 'no' });
     await app.page.getByRole('tab', { name: '首页' }).click();
     await app.page.getByRole('button', { name: '扫一扫' }).click();
     await app.page.getByTestId('qr-code-scan').waitFor();
@@ -375,19 +342,15 @@ describe('scan login with the fake camera', () => {
   test('a login code asks first; "确认登录" signs the other device in once', async () => {
     const app = await scanApp(DEMO_SCAN_UUID);
     try {
-      const { page, server } = app;
+      const { page } = app;
       await page.getByText('确认登录', { exact: true }).waitFor();
       await shot(page, 'account_scan_confirm');
-      const waiting = await (
-        await fetch(`${server.apiUrl}/scan/session?uuid=${DEMO_SCAN_UUID}`)
-      ).json();
+      const waiting = await apiGet(app, null, '/scan/session', { uuid: DEMO_SCAN_UUID });
       assert.equal(waiting.data.status, 'waiting');
       await page.getByText('确认登录', { exact: true }).click();
       await expectToast(page, '扫码成功');
       await page.getByTestId('qr-code-scan').waitFor({ state: 'detached' });
-      const after = await (
-        await fetch(`${server.apiUrl}/scan/session?uuid=${DEMO_SCAN_UUID}`)
-      ).json();
+      const after = await apiGet(app, null, '/scan/session', { uuid: DEMO_SCAN_UUID });
       assert.equal(after.data.status, 'confirmed');
       // The camera went with the page: no second question.
       assert.equal(await page.getByText('确认登录', { exact: true }).count(), 0);

@@ -8,66 +8,24 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_PHONE, shot, startApp, type App } from './harness';
+import {
+  apiGet,
+  apiPost,
+  DEMO_PHONE,
+  shot,
+  signIn,
+  startApp,
+  tokenOf,
+  waitForToast,
+  type App,
+} from './harness';
 
 const OTHER_PHONE = '13800000001';
 const THIRD_PHONE = '13800000002';
 
-async function signIn(page: Page, phone: string): Promise<void> {
-  const consent = page.getByTestId('consent-dialog');
-  await page.getByTestId('password-login-page').waitFor();
-  if (await consent.isVisible().catch(() => false)) {
-    await page.getByText('同意', { exact: true }).click();
-  } else {
-    await consent.waitFor({ timeout: 3000 }).then(
-      () => page.getByText('同意', { exact: true }).click(),
-      () => undefined,
-    );
-  }
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-button').click();
-  await page.getByRole('tab', { name: '广播' }).waitFor();
-}
-
-/** A member's session token, straight from the backend. */
-async function tokenOf(app: App, phone: string): Promise<string> {
-  const res = await fetch(`${app.server.apiUrl}/signIn`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login_name: phone, password: DEMO_PASSWORD, device_id: 'e2e' }),
-  });
-  const answer = (await res.json()) as { data: { token: { token: string } } };
-  return answer.data.token.token;
-}
-
-async function api(
-  app: App,
-  token: string,
-  path: string,
-  query: Record<string, string | number> = {},
-) {
-  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${app.server.apiUrl}${path}?${q}`, { headers: { token } });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
-
-async function post(app: App, token: string, path: string, body: unknown) {
-  const res = await fetch(`${app.server.apiUrl}${path}`, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
-
 /** The text of a control without its icon's glyph. */
 async function label(locator: ReturnType<Page['getByTestId']>): Promise<string> {
   return (await locator.innerText()).replace(/\s+/g, '').replace(/[\uE000-\uF8FF]/g, '');
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId('toast').getByText(text, { exact: false }).waitFor();
 }
 
 describe('demands', () => {
@@ -77,9 +35,9 @@ describe('demands', () => {
     // Two fresh demands of another member, newest first in the feed: one full, one open.
     const lin = await tokenOf(app, OTHER_PHONE);
     const su = await tokenOf(app, THIRD_PHONE);
-    const two = (await api(app, lin, '/categoryList', { parent_id: 10002 })).data[0].code;
+    const two = (await apiGet(app, lin, '/categoryList', { parent_id: 10002 })).data[0].code;
     const publish = (limit: number, remarks: string) =>
-      post(app, lin, '/jw/bo/demand/publish', {
+      apiPost(app, lin, '/jw/bo/demand/publish', {
         category_one: 10002,
         category_two: two,
         object_number: 1,
@@ -91,11 +49,11 @@ describe('demands', () => {
       });
     const full = await publish(1, '已满的需求');
     assert.equal(
-      (await post(app, su, '/jw/bo/demand/signUp', { demand_id: full.data.id })).code,
+      (await apiPost(app, su, '/jw/bo/demand/signUp', { demand_id: full.data.id })).code,
       0,
     );
     assert.equal((await publish(5, '可以报名的需求')).code, 0);
-    await signIn(app.page, DEMO_PHONE);
+    await signIn(app.page, { phone: DEMO_PHONE });
     await app.page.getByRole('tab', { name: '广播' }).click();
   });
   after(async () => {
@@ -114,7 +72,7 @@ describe('demands', () => {
     await page.getByTestId('city-column').getByText('杭州', { exact: true }).click();
     await page.getByTestId('dropdown-header').getByText('杭州', { exact: true }).waitFor();
     const token = await tokenOf(app, DEMO_PHONE);
-    const expected = await api(app, token, '/bo/demand/list', { city_id: 330100, cursor: 0 });
+    const expected = await apiGet(app, token, '/bo/demand/list', { city_id: 330100, cursor: 0 });
     await page.waitForTimeout(300);
     const shown = await page.getByTestId('demand-item').count();
     assert.equal(shown, expected.data.list.length);
@@ -123,10 +81,10 @@ describe('demands', () => {
     await page.getByTestId('dropdown-header').getByText('全部分类', { exact: true }).click();
     await page.getByTestId('category-column').getByText('器材', { exact: true }).click();
     const seconds = page.getByTestId('second-column');
-    const first = (await api(app, token, '/categoryList', { parent_id: 10002 })) as any;
+    const first = (await apiGet(app, token, '/categoryList', { parent_id: 10002 })) as any;
     const two = first.data[0] as { code: number; name: string };
     await seconds.getByText(two.name, { exact: true }).click();
-    const filtered = await api(app, token, '/bo/demand/list', {
+    const filtered = await apiGet(app, token, '/bo/demand/list', {
       city_id: 330100,
       category_one: 10002,
       category_two: two.code,
@@ -158,13 +116,13 @@ describe('demands', () => {
     await page.waitForTimeout(500);
     await shot(page, 'sign_up_sheet');
     await sheet.getByTestId('sign-up-confirm').click();
-    await toast(page, '报名成功');
+    await waitForToast(page, '报名成功');
     await sheet.waitFor({ state: 'detached' });
     assert.equal(await label(open.getByTestId('demand-sign-up')), '报名1/5');
     // A second sign-up is refused by the backend and shown with the prefix.
     await open.getByTestId('demand-sign-up').click();
     await page.getByTestId('sign-up-confirm').click();
-    await toast(page, '报名提示: ');
+    await waitForToast(page, '报名提示: ');
     assert.equal(await label(open.getByTestId('demand-sign-up')), '报名1/5');
   });
 
@@ -199,7 +157,7 @@ describe('demands', () => {
     await page.getByTestId('select-category-one').getByText('场地', { exact: true }).click();
     await page.getByRole('heading', { name: '发布需求' }).waitFor();
     await page.getByTestId('post-demand-submit').click();
-    await toast(page, '[需求目标]不能为空');
+    await waitForToast(page, '[需求目标]不能为空');
     await page.getByText('需求目标', { exact: true }).click();
     const sheet = page.getByTestId('category-two-sheet');
     await sheet.waitFor();
@@ -235,7 +193,7 @@ describe('demands', () => {
     await row.waitFor();
     await shot(page, 'bo_manage');
     await row.getByTestId('demand-stop').click();
-    await toast(page, '已终止');
+    await waitForToast(page, '已终止');
     await page.getByTestId('my-demand').filter({ hasText: '演员' }).first().click();
     const sheet = page.getByTestId('candidate-sheet');
     await sheet.getByText('候选人列表').waitFor();
@@ -252,7 +210,7 @@ describe('messages', () => {
     // The poll's 10-second timer runs on a clock the test moves.
     await app.page.clock.install();
     await app.page.goto(app.baseUrl + '/');
-    await signIn(app.page, DEMO_PHONE);
+    await signIn(app.page, { phone: DEMO_PHONE });
   });
   after(async () => {
     await app?.close();
@@ -261,19 +219,19 @@ describe('messages', () => {
   test('the poll brings a sign-up into "报名" with the tab badge; the room shows it; opening clears the badge', async () => {
     const { page } = app;
     const demo = await tokenOf(app, DEMO_PHONE);
-    const stored = await api(app, demo, '/jw/message/refresh', { seq_id: 0 });
+    const stored = await apiGet(app, demo, '/jw/message/refresh', { seq_id: 0 });
     const signUps = (stored.data.list as { room_id: number }[]).filter((m) => m.room_id === 10002);
     await page.getByRole('tab', { name: '消息' }).click();
     await page.getByTestId('room-10002').waitFor();
     assert.equal(await page.getByTestId('room-10002').getByTestId('room-badge').count(), 0);
 
     // Someone signs up for one of the demo member's open demands.
-    const mine = await api(app, demo, '/jw/bo/mine/demand/list', { cursor: 0 });
+    const mine = await apiGet(app, demo, '/jw/bo/mine/demand/list', { cursor: 0 });
     let signedUp = false;
     for (const phone of ['13800000003', '13800000004', '13800000005', '13800000006']) {
       const token = await tokenOf(app, phone);
       for (const d of mine.data.list as { id: number }[]) {
-        if ((await post(app, token, '/jw/bo/demand/signUp', { demand_id: d.id })).code === 0) {
+        if ((await apiPost(app, token, '/jw/bo/demand/signUp', { demand_id: d.id })).code === 0) {
           signedUp = true;
           break;
         }
@@ -324,7 +282,7 @@ describe('the sign-out', () => {
     app = await startApp({ path: null });
     await app.page.clock.install();
     await app.page.goto(app.baseUrl + '/');
-    await signIn(app.page, DEMO_PHONE);
+    await signIn(app.page, { phone: DEMO_PHONE });
   });
   after(async () => {
     await app?.close();
@@ -344,10 +302,10 @@ describe('the sign-out', () => {
     await page.clock.runFor(10_000);
     await page.getByTestId('password-login-page').waitFor();
 
-    await signIn(page, OTHER_PHONE);
+    await signIn(page, { phone: OTHER_PHONE });
     await page.getByRole('tab', { name: '消息' }).click();
     const lin = await tokenOf(app, OTHER_PHONE);
-    const own = (await api(app, lin, '/jw/message/refresh', { seq_id: 0 })).data.list as {
+    const own = (await apiGet(app, lin, '/jw/message/refresh', { seq_id: 0 })).data.list as {
       room_id: number;
       content: string;
     }[];
@@ -362,7 +320,7 @@ describe('the sign-out', () => {
     await page.getByRole('heading', { name: '报名' }).waitFor();
     await page.waitForTimeout(300);
     const demoMessages = (
-      await api(app, await tokenOf(app, DEMO_PHONE), '/jw/message/refresh', {
+      await apiGet(app, await tokenOf(app, DEMO_PHONE), '/jw/message/refresh', {
         seq_id: 0,
       })
     ).data.list as { content: string }[];
@@ -379,7 +337,7 @@ describe('the sign-out', () => {
     await page.getByRole('tab', { name: '消息' }).click();
     await page.clock.runFor(10_000);
     const first = (
-      await api(app, await tokenOf(app, OTHER_PHONE), '/jw/message/refresh', {
+      await apiGet(app, await tokenOf(app, OTHER_PHONE), '/jw/message/refresh', {
         seq_id: 0,
       })
     ).data.list as { room_id: number; content: string }[];
@@ -387,10 +345,10 @@ describe('the sign-out', () => {
     await page.getByTestId('profile-logout').click();
     await page.getByText('确认退出并清空所有用户数据?').waitFor();
     await page.getByText('是', { exact: true }).click();
-    await signIn(page, THIRD_PHONE);
+    await signIn(page, { phone: THIRD_PHONE });
     await page.getByRole('tab', { name: '消息' }).click();
     const third = await tokenOf(app, THIRD_PHONE);
-    const own = (await api(app, third, '/jw/message/refresh', { seq_id: 0 })).data.list as {
+    const own = (await apiGet(app, third, '/jw/message/refresh', { seq_id: 0 })).data.list as {
       room_id: number;
       content: string;
     }[];
@@ -415,10 +373,10 @@ describe('the sign-out', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByTestId('profile-logout').click();
     await page.getByText('是', { exact: true }).click();
-    await signIn(page, OTHER_PHONE);
+    await signIn(page, { phone: OTHER_PHONE });
     await page.getByRole('tab', { name: '消息' }).click();
     const history = (
-      await api(app, await tokenOf(app, OTHER_PHONE), '/jw/message/refresh', {
+      await apiGet(app, await tokenOf(app, OTHER_PHONE), '/jw/message/refresh', {
         seq_id: 0,
       })
     ).data.list as { room_id: number }[];

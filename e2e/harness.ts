@@ -135,3 +135,148 @@ export async function shot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+// ---- What every journey does: consent, sign-in, the backend asked directly, toasts ----
+
+/** The code the local backend takes for every phone in its demo mode. */
+export const DEMO_CODE = '123456';
+
+/** Waits for the first-run consent dialog and agrees to it. */
+export async function agreeToConsent(page: Page): Promise<void> {
+  await page.getByTestId('consent-dialog').waitFor({ timeout: 20_000 });
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('consent-dialog').waitFor({ state: 'detached' });
+}
+
+export type SignInOptions = {
+  phone?: string;
+  password?: string;
+  /**
+   * What shows the sign-in is done: the tab bar (default), a test id, or nothing (null) for a test
+   * that looks at what follows the tap itself.
+   */
+  until?: { testId: string } | null;
+  /** Agree to the consent dialog first (default: when it is shown or comes within 3 s). */
+  consent?: 'wait' | 'if-shown' | 'no';
+};
+
+/** Signs in on the password login page as a member (the demo member unless given). */
+export async function signIn(page: Page, opts: SignInOptions = {}): Promise<void> {
+  const consent = opts.consent ?? 'if-shown';
+  if (consent === 'wait') {
+    await agreeToConsent(page);
+  } else if (consent === 'if-shown') {
+    const dialog = page.getByTestId('consent-dialog');
+    await page.getByTestId('password-login-page').waitFor({ timeout: 20_000 });
+    const shown = await dialog
+      .waitFor({ timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) await agreeToConsent(page);
+  }
+  await page.getByTestId('login-phone').fill(opts.phone ?? DEMO_PHONE);
+  await page.getByTestId('login-password').fill(opts.password ?? DEMO_PASSWORD);
+  await page.getByTestId('login-button').click();
+  if (opts.until === null) return;
+  if (opts.until) {
+    await page.getByTestId(opts.until.testId).waitFor({ timeout: 20_000 });
+  } else {
+    await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 20_000 });
+  }
+}
+
+export type Envelope<T = any> = { code: number; msg: string; data: T };
+
+/** A member's session straight from the backend: the token text and the member's record. */
+export type ApiSession = { token: string; user: { id: number; [key: string]: unknown } };
+
+/**
+ * Signs a member in straight at the backend: by password (the demo password unless given) or, with
+ * `code`, by the SMS-code login.
+ */
+export async function sessionOf(
+  app: Pick<App, 'server'>,
+  phone: string = DEMO_PHONE,
+  how: { password?: string; code?: string } = {},
+): Promise<ApiSession> {
+  type Answer = { token: { token: string }; user_info: ApiSession['user'] };
+  const answer =
+    how.code !== undefined
+      ? await apiPost<Answer>(app, null, '/minApp/phoneLogin', {
+          phone,
+          verify_code: how.code,
+          device_id: 'e2e',
+        })
+      : await apiPost<Answer>(app, null, '/signIn', {
+          login_name: phone,
+          password: how.password ?? DEMO_PASSWORD,
+          device_id: 'e2e',
+        });
+  if (answer.code !== 0) throw new Error(`sign-in of ${phone} refused: ${answer.msg}`);
+  return { token: answer.data.token.token, user: answer.data.user_info };
+}
+
+/** A member's session token straight from the backend (see `sessionOf`). */
+export async function tokenOf(
+  app: Pick<App, 'server'>,
+  phone: string = DEMO_PHONE,
+  how: { password?: string; code?: string } = {},
+): Promise<string> {
+  return (await sessionOf(app, phone, how)).token;
+}
+
+/** GET against the local backend's API, with a member's token or none. */
+export async function apiGet<T = any>(
+  app: Pick<App, 'server'>,
+  token: string | null,
+  path: string,
+  query: Record<string, string | number> = {},
+): Promise<Envelope<T>> {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  const res = await fetch(
+    `${app.server.apiUrl}${path}${q ? (path.includes('?') ? '&' : '?') + q : ''}`,
+    {
+      headers: token ? { token } : {},
+    },
+  );
+  return (await res.json()) as Envelope<T>;
+}
+
+/** JSON POST against the local backend's API, with a member's token or none. */
+export async function apiPost<T = any>(
+  app: Pick<App, 'server'>,
+  token: string | null,
+  path: string,
+  body: unknown,
+): Promise<Envelope<T>> {
+  const res = await fetch(`${app.server.apiUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Envelope<T>;
+}
+
+/** Waits for a toast that holds this text. */
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor();
+}
+
+/** Waits for a toast with exactly this text, the newest on screen. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await waitForToast(page, text);
+  const shown = await page.getByTestId('toast').last().innerText();
+  if (shown !== text) throw new Error(`toast says "${shown}", not "${text}"`);
+}
+
+/** The text of the toast on screen, once one shows. */
+export async function toastText(page: Page): Promise<string> {
+  const box = page.getByTestId('toast');
+  await box.first().waitFor();
+  return box.first().innerText();
+}
+
+/** Waits until no toast is on screen. */
+export async function toastGone(page: Page): Promise<void> {
+  await page.getByTestId('toast').first().waitFor({ state: 'detached' });
+}

@@ -6,9 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { DEMO_PASSWORD, DEMO_PHONE, DIST_DIR, startApp } from './harness';
+import { apiGet, DIST_DIR, signIn, startApp } from './harness';
 
 type Region = { code: number; name: string; parent_code: number };
 
@@ -31,20 +29,6 @@ function moduleIdOf(marker: string): number {
   return Number(m[1]);
 }
 
-async function signIn(page: Page) {
-  const agree = page.getByText('同意', { exact: true });
-  await agree.waitFor({ timeout: 20_000 });
-  await agree.click();
-  await page.getByTestId('login-phone').fill(DEMO_PHONE);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-button').click();
-}
-
-async function backend<T>(apiUrl: string, pathAndQuery: string): Promise<T> {
-  const r = await fetch(apiUrl + pathAndQuery);
-  return ((await r.json()) as { data: T }).data;
-}
-
 test('the region dictionary stored by the web build is read back after a reload without a request', async (t) => {
   // The region table's module: the only one with this text (its refresh's failure line).
   const cityTable = moduleIdOf('locationList ${');
@@ -53,9 +37,10 @@ test('the region dictionary stored by the web build is read back after a reload 
 
   const app = await startApp({ path: null });
   t.after(() => app.close());
-  const { page, server } = app;
-  const provinces = await backend<Region[]>(server.apiUrl, '/locationList?parent_id&type=province');
-  const cities = await backend<Region[]>(server.apiUrl, '/locationList?parent_id&type=city');
+  const { page } = app;
+  const provinces = (await apiGet<Region[]>(app, null, '/locationList?parent_id&type=province'))
+    .data;
+  const cities = (await apiGet<Region[]>(app, null, '/locationList?parent_id&type=city')).data;
   assert.ok(provinces.length > 1 && cities.length > 1);
 
   const dictRequests: string[] = [];
@@ -77,7 +62,7 @@ test('the region dictionary stored by the web build is read back after a reload 
 
   // Sign in; the next start of the app (a reload) shows the splash page, which refreshes the regions.
   await page.goto(app.baseUrl + '/');
-  await signIn(page);
+  await signIn(page, { consent: 'wait', until: null });
   await page.waitForFunction(() => !!localStorage.getItem('secure_store.token'), undefined, {
     timeout: 20_000,
   });

@@ -4,21 +4,19 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_PHONE, shot, startApp, type App } from './harness';
+import {
+  agreeToConsent,
+  apiPost,
+  DEMO_PHONE,
+  shot,
+  signIn,
+  startApp,
+  toastGone,
+  toastText,
+  type App,
+} from './harness';
 
 const TABS = ['首页', '广播', '消息', '我的'] as const;
-
-async function agreeToConsent(page: Page): Promise<void> {
-  await page.getByTestId('consent-dialog').waitFor();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('consent-dialog').waitFor({ state: 'detached' });
-}
-
-async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
-}
 
 async function expectTabs(page: Page): Promise<void> {
   for (const label of TABS) {
@@ -71,24 +69,21 @@ describe('first start and sign-in', () => {
   });
 
   test('a wrong password shows "登录出错: " and the server\'s message', async () => {
-    const { page, server } = app;
-    const res = await fetch(`${server.apiUrl}/signIn`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ login_name: DEMO_PHONE, password: 'wrong-pw', device_id: 'e2e' }),
+    const { page } = app;
+    const answer = await apiPost(app, null, '/signIn', {
+      login_name: DEMO_PHONE,
+      password: 'wrong-pw',
+      device_id: 'e2e',
     });
-    const answer = (await res.json()) as { code: number; msg: string };
     assert.notEqual(answer.code, 0);
-    await signIn(page, DEMO_PHONE, 'wrong-pw');
-    const toast = page.getByTestId('toast');
-    await toast.waitFor();
-    assert.equal(await toast.innerText(), '登录出错: ' + answer.msg);
+    await signIn(page, { password: 'wrong-pw', consent: 'no', until: null });
+    assert.equal(await toastText(page), '登录出错: ' + answer.msg);
     assert.ok(await page.getByTestId('password-login-page').isVisible());
   });
 
   test('the demo member signs in and lands on the four tabs', async () => {
     const { page } = app;
-    await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
+    await signIn(page, { consent: 'no', until: null });
     await expectTabs(page);
     assert.equal(new URL(page.url()).pathname, '/tabNavigator/home');
     // All four tab pages are built at once, whichever tab is shown.
@@ -101,7 +96,7 @@ describe('first start and sign-in', () => {
         title,
       );
     }
-    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await toastGone(page);
     await shot(page, 'tabs');
     await page.getByRole('tab', { name: '我的' }).click();
     assert.ok(await page.getByRole('heading', { name: '我的', exact: true }).isVisible());

@@ -5,16 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_PHONE, shot, startApp, type App } from './harness';
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('consent-dialog').waitFor();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('login-phone').fill(DEMO_PHONE);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-page').waitFor({ timeout: 20000 });
-}
+import { shot, signIn, startApp, type App } from './harness';
 
 /** The feed's request lines of one tab, as the backend saw them through the page. */
 function feedRequests(seen: string[], tab: string): string[] {
@@ -45,7 +36,7 @@ describe('marketplace browsing', () => {
   before(async () => {
     app = await startApp();
     app.page.on('request', (r) => requests.push(r.url()));
-    await signIn(app.page);
+    await signIn(app.page, { consent: 'wait', until: { testId: 'home-page' } });
   });
   after(async () => {
     await app?.close();
@@ -283,7 +274,7 @@ describe('the goods row', () => {
   let app: App;
   before(async () => {
     app = await startApp();
-    await signIn(app.page);
+    await signIn(app.page, { consent: 'wait', until: { testId: 'home-page' } });
   });
   after(async () => {
     await app?.close();

@@ -6,40 +6,32 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { DEMO_PASSWORD, DEMO_PHONE, ROOT, shot, startApp, type App } from './harness';
-
-type Envelope<T> = { code: number; msg: string; data: T };
+import {
+  apiGet,
+  ROOT,
+  sessionOf,
+  shot,
+  signIn,
+  startApp,
+  toastGone,
+  toastText,
+  type App,
+} from './harness';
 
 /** The same backend, asked directly as the demo member: what the counters and lists rest on. */
 class Backend {
   constructor(
-    private readonly apiUrl: string,
+    private readonly app: App,
     private readonly token: string,
   ) {}
 
-  static async signIn(apiUrl: string): Promise<{ backend: Backend; uid: number }> {
-    const res = await fetch(`${apiUrl}/signIn`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        login_name: DEMO_PHONE,
-        password: DEMO_PASSWORD,
-        device_id: 'e2e-check',
-      }),
-    });
-    const answer = (await res.json()) as Envelope<{
-      token: { token: string };
-      user_info: { id: number };
-    }>;
-    assert.equal(answer.code, 0, answer.msg);
-    return { backend: new Backend(apiUrl, answer.data.token.token), uid: answer.data.user_info.id };
+  static async signIn(app: App): Promise<{ backend: Backend; uid: number }> {
+    const { token, user } = await sessionOf(app);
+    return { backend: new Backend(app, token), uid: user.id };
   }
 
   async get<T>(p: string): Promise<T> {
-    const res = await fetch(`${this.apiUrl}${p}`, { headers: { token: this.token } });
-    const answer = (await res.json()) as Envelope<T>;
+    const answer = await apiGet<T>(this.app, this.token, p);
     assert.equal(answer.code, 0, answer.msg);
     return answer.data;
   }
@@ -48,25 +40,6 @@ class Backend {
     return (await this.get<{ person_attention_count: number }>('/jw/mine/pageInfo'))
       .person_attention_count;
   }
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('consent-dialog').waitFor();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('login-phone').fill(DEMO_PHONE);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-button').click();
-  await page.getByRole('tab', { name: '我的' }).waitFor();
-}
-
-async function toast(page: Page): Promise<string> {
-  const box = page.getByTestId('toast');
-  await box.waitFor();
-  return box.innerText();
-}
-
-async function toastGone(page: Page): Promise<void> {
-  await page.getByTestId('toast').waitFor({ state: 'detached' });
 }
 
 const open = (app: App, route: string, arg?: unknown) =>
@@ -85,7 +58,7 @@ describe('profiles, follows and works', () => {
 
   before(async () => {
     app = await startApp();
-    ({ backend, uid: demoUid } = await Backend.signIn(app.server.apiUrl));
+    ({ backend, uid: demoUid } = await Backend.signIn(app));
     for (let id = 1; id < 20 && zhouUid === 0; id++) {
       const home = await backend.get<{ user_info: { nickname: string } }>(
         `/user/home?profile_uid=${id}`,
@@ -93,7 +66,7 @@ describe('profiles, follows and works', () => {
       if (home.user_info.nickname === ZHOU.nickname) zhouUid = id;
     }
     assert.ok(zhouUid > 0);
-    await signIn(app.page);
+    await signIn(app.page, { consent: 'wait' });
   });
   after(async () => {
     await app?.close();
@@ -191,7 +164,7 @@ describe('profiles, follows and works', () => {
     await (
       await chooser
     ).setFiles({ name: 'clip.mov', mimeType: 'video/quicktime', buffer: fs.readFileSync(mov) });
-    assert.equal(await toast(page), '处理失败');
+    assert.equal(await toastText(page), '处理失败');
     await page.getByTestId('publish-add').waitFor();
     await toastGone(page);
 
@@ -206,7 +179,7 @@ describe('profiles, follows and works', () => {
 
     await page.getByPlaceholder('请输入作品标题').fill('湖边试拍');
     await submit.click();
-    assert.equal(await toast(page), '上传成功');
+    assert.equal(await toastText(page), '上传成功');
     await page.getByTestId('works-manage-page').waitFor();
     await page.getByText('湖边试拍', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('works-row').count(), start.length + 1);

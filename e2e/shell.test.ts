@@ -8,22 +8,10 @@ import zlib from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_PHONE, DIST_DIR, shot, startApp, type App } from './harness';
+import { agreeToConsent, DEMO_PHONE, DIST_DIR, shot, signIn, startApp, type App } from './harness';
 
 /** gzip -9 size of the stack's floor build (its README), which the first load may exceed at most twice. */
 const FLOOR_GZIP_BYTES = 202 * 1024;
-
-async function agreeToConsent(page: Page): Promise<void> {
-  await page.getByTestId('consent-dialog').waitFor();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('consent-dialog').waitFor({ state: 'detached' });
-}
-
-async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
-}
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -128,8 +116,7 @@ describe('addresses of a signed-in member', () => {
   let app: App;
   before(async () => {
     app = await startApp();
-    await agreeToConsent(app.page);
-    await signIn(app.page, DEMO_PHONE, DEMO_PASSWORD);
+    await signIn(app.page, { consent: 'wait', until: null });
     await app.page.getByRole('tab', { name: '我的' }).waitFor();
   });
   after(async () => {

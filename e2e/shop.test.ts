@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, ROOT, shot, startApp, type App } from './harness';
+import { ROOT, shot, signIn, startApp, waitForToast, type App } from './harness';
 
 /** A demo member of the local backend who has no shop yet. */
 const NO_SHOP_PHONE = '13800000005';
@@ -14,19 +14,6 @@ const PICTURES = [
   path.join(ROOT, 'assets/images/splash_logo.png'),
   path.join(ROOT, 'assets/images/update_head.jpg'),
 ];
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.getByTestId('consent-dialog').waitFor();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-button').click();
-  await page.getByRole('tab', { name: '我的' }).waitFor();
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId('toast').filter({ hasText: text }).waitFor();
-}
 
 /** The member's stored record, as the app keeps it. */
 async function storedUser(page: Page): Promise<Record<string, unknown>> {
@@ -52,7 +39,7 @@ describe('shop management', () => {
   let app: App;
   before(async () => {
     app = await startApp();
-    await signIn(app.page, NO_SHOP_PHONE);
+    await signIn(app.page, { phone: NO_SHOP_PHONE, consent: 'wait' });
   });
   after(async () => {
     await app?.close();
@@ -88,14 +75,14 @@ describe('shop management', () => {
     assert.equal(await page.getByTestId('form-field-联系方式').inputValue(), '057188881234');
     // Without a city the backend refuses the application; its message follows the prefix.
     await page.getByTestId('apply-shop-submit').click();
-    await toast(page, '店铺申请出错: 请选择所在城市');
+    await waitForToast(page, '店铺申请出错: 请选择所在城市');
     await page.getByText('请选择', { exact: true }).click();
     await page.getByTestId('city-page').getByText('杭州', { exact: true }).first().click();
     await page.getByTestId('apply-shop-page').getByText('杭州').waitFor();
     await page.getByTestId('form-field-店铺简介').fill('摄影器材租赁');
     await shot(page, 'shop_apply');
     await page.getByTestId('apply-shop-submit').click();
-    await toast(page, '恭喜店铺已开通');
+    await waitForToast(page, '恭喜店铺已开通');
     await form.waitFor({ state: 'detached' });
     await entry.getByText('我的店铺', { exact: true }).waitFor();
     // The member's record is fetched again in the background and carries the new shop.
@@ -136,21 +123,21 @@ describe('shop management', () => {
     assert.notEqual(await submit.getAttribute('aria-disabled'), 'true');
 
     await submit.click();
-    await toast(page, '请选择二级分类');
+    await waitForToast(page, '请选择二级分类');
     await page.getByText('请选择', { exact: true }).click();
     await page.getByTestId('category-two-sheet').getByText('摄影机', { exact: true }).click();
     await page.getByTestId('category-two-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('add-goods-page').getByText('摄影机', { exact: true }).waitFor();
     await submit.click();
-    await toast(page, '请输入商品名称');
+    await waitForToast(page, '请输入商品名称');
     await page.getByTestId('form-field-商品名称').fill('索尼 FX6 全画幅电影机');
     await submit.click();
-    await toast(page, '请输入商品价格');
+    await waitForToast(page, '请输入商品价格');
     await page.getByTestId('form-field-价格（元）').fill('800元');
     assert.equal(await page.getByTestId('form-field-价格（元）').inputValue(), '800');
     await page.getByTestId('chip-价格计量单位-天').click();
     await submit.click();
-    await toast(page, '请选择价格计量单位');
+    await waitForToast(page, '请选择价格计量单位');
     await page.getByTestId('chip-价格计量单位-时').click();
     await page.getByTestId('form-field-品牌').fill('索尼');
     await shot(page, 'shop_goods_editor');
@@ -206,17 +193,17 @@ describe('shop management', () => {
     const row = () =>
       page.getByTestId('goods-manage-item').filter({ hasText: '索尼 FX6 全画幅电影机' });
     await row().getByText('上架', { exact: true }).click();
-    await toast(page, '已上架');
+    await waitForToast(page, '已上架');
     await row().getByText('状态： 已上架').waitFor();
     await row().getByText('上架', { exact: true }).click();
-    await toast(page, '商品已上架');
+    await waitForToast(page, '商品已上架');
     await row().getByText('编辑', { exact: true }).click();
-    await toast(page, '请先下架商品');
+    await waitForToast(page, '请先下架商品');
     await row().getByText('下架', { exact: true }).click();
-    await toast(page, '已下架');
+    await waitForToast(page, '已下架');
     await row().getByText('状态： 已下架').waitFor();
     await row().getByText('下架', { exact: true }).click();
-    await toast(page, '商品已下架');
+    await waitForToast(page, '商品已下架');
   });
 
   test('"编辑" off the shelf: the saved change shows in the list at once, a refused one not at all', async () => {
@@ -229,7 +216,7 @@ describe('shop management', () => {
     await page.getByTestId('form-field-商品名称').fill('索尼 FX6 套机');
     await page.getByTestId('form-field-价格（元）').fill('9999999999');
     await page.getByTestId('goods-submit').click();
-    await toast(page, '信息提交失败: 价格不正确');
+    await waitForToast(page, '信息提交失败: 价格不正确');
     await page.getByTestId('add-goods-page').getByTestId('title-bar-back').click();
     await page.getByTestId('add-goods-page').waitFor({ state: 'detached' });
     await item('索尼 FX6 全画幅电影机').getByText('¥800').waitFor();
@@ -258,7 +245,7 @@ describe('shop management', () => {
     await editor.getByText('057188881234', { exact: true }).click();
     await page.getByTestId('input-text-field').fill('call me');
     await page.getByTestId('input-text-done').click();
-    await toast(page, '更新失败：客服电话格式不正确');
+    await waitForToast(page, '更新失败：客服电话格式不正确');
     await editor.getByText('057188881234', { exact: true }).waitFor();
 
     // A new logo: picked from the library, cropped, uploaded and saved with the shop.
