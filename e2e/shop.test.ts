@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, ROOT, shot, startApp, type App } from './harness';
+import { DEMO_PASSWORD, ROOT, shot, startApp, storedJpeg, type App } from './harness';
 
 /** A demo member of the local backend who has no shop yet. */
 const NO_SHOP_PHONE = '13800000005';
@@ -268,6 +268,10 @@ describe('shop management', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册选择', { exact: true }).click();
     await (await chooser).setFiles(PICTURES.slice(1));
+    // The cropper's square: the middle 280 x 280 of the 560 x 280 picture.
+    const cropPage = page.getByTestId('image-crop-page');
+    await cropPage.getByRole('button', { name: '确认', exact: true }).click();
+    await cropPage.waitFor({ state: 'detached' });
     await page.waitForFunction(
       ([before, origin]) => {
         const img = document.querySelector('[data-testid="shop-logo-row"] img');
@@ -277,7 +281,7 @@ describe('shop management', () => {
       [oldLogo, app.baseUrl] as const,
     );
     const newLogo = await logo.getAttribute('src');
-    assert.equal((await fetch(newLogo!)).status, 200);
+    assert.deepEqual(await storedJpeg(newLogo!), { type: 'image/jpeg', width: 280, height: 280 });
 
     await openMyShop(app);
     await page.getByTestId('shop-summary').filter({ hasText: '器材租赁，杭州同城送货' }).waitFor();

@@ -52,6 +52,8 @@ function ImageCropPage({
     picture.width && picture.height ? { width: picture.width, height: picture.height } : null,
   );
   const [busy, setBusy] = useState(false);
+  // "确认" waits for the picture: the crop is known once it has loaded.
+  const [ready, setReady] = useState(false);
   const area = useRef<Area | null>(null);
   const ratio = CROP_OPTIONS.presets[preset].ratio;
   const aspect = ratio ?? (natural ? natural.width / natural.height : 1);
@@ -83,7 +85,8 @@ function ImageCropPage({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          accessibilityState={{ disabled: busy || !ready }}
+          disabled={busy || !ready}
           onPress={() => void confirm()}
           style={styles.barButton}
           testID="crop-confirm"
@@ -103,6 +106,7 @@ function ImageCropPage({
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => {
             area.current = pixels;
+            setReady(true);
           }}
           onMediaLoaded={(media: MediaSize) =>
             setNatural({ width: media.naturalWidth, height: media.naturalHeight })
