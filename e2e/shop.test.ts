@@ -165,9 +165,21 @@ describe('shop management', () => {
     await openMyShop(app);
     await page.getByTestId('add-goods').click();
     await page.getByTestId('add-goods-page').waitFor();
+    // A picture over the bound on one side only: 2000 x 800.
+    const wide = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 2000;
+      canvas.height = 800;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#3366aa';
+      g.fillRect(0, 0, 2000, 800);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    });
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('pick-pictures').click();
-    await (await chooser).setFiles(PICTURES.slice(1));
+    await (
+      await chooser
+    ).setFiles({ name: 'wide.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(wide, 'base64') });
     await page.getByTestId('goods-thumbnail').first().waitFor();
     await page.getByText('请选择', { exact: true }).click();
     await page.getByTestId('category-two-sheet').getByText('镜头', { exact: true }).click();
@@ -185,6 +197,14 @@ describe('shop management', () => {
     await shot(page, 'shop_page_two_tabs');
     await page.getByRole('tab', { name: '镜头' }).click();
     await page.getByTestId('my-shop-current-tab').getByText('蔡司 CP.3 定焦镜头组').waitFor();
+    // Reduced to fit 1000 x 1000 before its upload.
+    const cover = await page
+      .getByTestId('goods-manage-item')
+      .filter({ hasText: '蔡司 CP.3 定焦镜头组' })
+      .locator('img')
+      .first()
+      .getAttribute('src');
+    assert.deepEqual(await storedJpeg(cover!), { type: 'image/jpeg', width: 1000, height: 400 });
     await page.getByRole('tab', { name: '摄影机' }).click();
   });
 
