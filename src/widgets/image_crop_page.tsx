@@ -120,7 +120,7 @@ function ImageCropPage({
           <Pressable
             key={p.label}
             accessibilityRole="button"
-            accessibilityLabel={p.label === p.name ? p.label : `${p.label} ${p.name}`}
+            accessibilityLabel={p.name}
             accessibilityState={{ selected: i === preset }}
             onPress={() => setPreset(i)}
             style={[styles.preset, i === preset && styles.presetChosen]}

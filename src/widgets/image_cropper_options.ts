@@ -1,7 +1,10 @@
 // The cropper's fixed options, the same on phones and in the browser: a circle over the picture, a JPEG at
 // full quality of at most 356 x 356, and the aspect presets a member may switch between.
 
-/** An aspect preset: a fixed width / height, or the picture's own ratio (`ratio` null). */
+/**
+ * An aspect preset: its label, the name a screen reader says, and a fixed width / height or the picture's
+ * own ratio (`ratio` null).
+ */
 export type AspectPreset = { label: string; name: string; ratio: number | null };
 
 export const CROP_OPTIONS = Object.freeze({
@@ -12,7 +15,7 @@ export const CROP_OPTIONS = Object.freeze({
   /** The largest side of a cropped picture. */
   maxSide: 356,
   presets: Object.freeze<AspectPreset[]>([
-    { label: '1:1', name: '正方形', ratio: 1 },
+    { label: '1:1', name: '1:1 正方形', ratio: 1 },
     { label: '3:2', name: '3:2', ratio: 3 / 2 },
     { label: '原图', name: '原图比例', ratio: null },
     { label: '4:3', name: '4:3', ratio: 4 / 3 },
