@@ -52,6 +52,7 @@ function ImageCropPage({
     picture.width && picture.height ? { width: picture.width, height: picture.height } : null,
   );
   const [busy, setBusy] = useState(false);
+  const working = useRef(false);
   // "确认" waits for the picture: the crop is known once it has loaded.
   const [ready, setReady] = useState(false);
   const area = useRef<Area | null>(null);
@@ -59,7 +60,8 @@ function ImageCropPage({
   const aspect = ratio ?? (natural ? natural.width / natural.height : 1);
 
   const confirm = async () => {
-    if (busy || !area.current) return;
+    if (working.current || !area.current) return;
+    working.current = true;
     setBusy(true);
     try {
       finish(await croppedJpeg(picture.uri, pixelBox(area.current, natural)));
