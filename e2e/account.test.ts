@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { DEMO_SCAN_UUID } from '../devserver/src/db/seed_account';
 import { fakeCameraFlags, qrVideo } from './fake_camera';
@@ -19,6 +19,7 @@ import {
   shot,
   signIn,
   startApp,
+  storedJpeg,
   tokenOf,
   waitForToast,
   type App,
@@ -224,26 +225,66 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     await page.getByTestId('profile-page').waitFor();
   });
 
-  test('个人信息: an avatar chosen through the file chooser is uploaded and shown', async () => {
+  test('个人信息: the avatar goes through the cropper; "取消" uploads nothing, "确认" a JPEG of at most 356 x 356', async () => {
     const { page } = app;
-    await page.getByTestId('profile-edit').click();
-    await page.getByTestId('personal-avatar').click();
-    await page.getByText('从相册选择', { exact: true }).waitFor();
-    await shot(page, 'account_avatar_choice');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从相册选择', { exact: true }).click();
-    await (await chooser).setFiles(path.join(ROOT, 'assets/images/update_head.jpg'));
-    // The new address is saved on the backend and shown on the page.
-    const shown = page.locator('[data-testid="personal-avatar"] img[src*="/media/image/"]');
-    await shown.first().waitFor({ state: 'attached' });
-    const me = await apiGet(app, await tokenOf(app), '/jw/mine/userInfo');
-    const avatar = me.data.user_avatar as string;
-    assert.equal(await shown.first().getAttribute('src'), avatar);
-    assert.match(avatar, /media\/image\/.+\.jpg$/);
-    await page.locator(`img[src="${avatar}"]`).first().waitFor({ state: 'attached' });
-    await page.getByTestId('title-bar-back').click();
-    await page.getByTestId('profile-page').waitFor();
-    await page.locator(`img[src="${avatar}"]`).first().waitFor({ state: 'attached' });
+    const uploads: string[] = [];
+    const countUpload = (r: Request) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/oss'))
+        uploads.push(r.url());
+    };
+    page.on('request', countUpload);
+    const storedAvatar = async () =>
+      (await apiGet(app, await tokenOf(app), '/jw/mine/userInfo')).data.user_avatar as string;
+    const cropPage = page.getByTestId('image-crop-page');
+    const chooseFile = async () => {
+      await page.getByTestId('personal-avatar').click();
+      await page.getByText('从相册选择', { exact: true }).waitFor();
+      await shot(page, 'account_avatar_choice');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('从相册选择', { exact: true }).click();
+      // 560 x 280.
+      await (await chooser).setFiles(path.join(ROOT, 'assets/images/update_head.jpg'));
+      await cropPage.waitFor();
+    };
+    try {
+      await page.getByTestId('profile-edit').click();
+      const before = await storedAvatar();
+      await chooseFile();
+      await cropPage.getByRole('heading', { name: '裁剪' }).waitFor();
+      for (const preset of ['1:1', '3:2', '原图', '4:3', '16:9']) {
+        await cropPage.getByText(preset, { exact: true }).waitFor();
+      }
+      await cropPage.getByRole('img', { name: '待裁剪的图片' }).waitFor();
+      // The page has slid in over the whole screen.
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="image-crop-page"]')?.getBoundingClientRect().top ===
+          0,
+      );
+      await shot(page, 'account_avatar_cropper');
+      await cropPage.getByRole('button', { name: '取消', exact: true }).click();
+      await cropPage.waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('loading-dialog').count(), 0);
+
+      // The picture's own ratio: the whole 560 x 280 picture, brought to 356 x 178.
+      await chooseFile();
+      await cropPage.getByRole('button', { name: /原图/ }).click();
+      await cropPage.getByRole('button', { name: '确认', exact: true }).click();
+      const shown = page.locator('[data-testid="personal-avatar"] img[src*="/media/image/"]');
+      await shown.first().waitFor({ state: 'attached' });
+      const avatar = await storedAvatar();
+      assert.notEqual(avatar, before);
+      assert.equal(await shown.first().getAttribute('src'), avatar);
+      assert.match(avatar, /media\/image\/.+\.jpg$/);
+      // One upload in all: the cancelled crop sent nothing.
+      assert.equal(uploads.length, 1);
+      assert.deepEqual(await storedJpeg(avatar), { type: 'image/jpeg', width: 356, height: 178 });
+      await page.getByTestId('title-bar-back').click();
+      await page.getByTestId('profile-page').waitFor();
+      await page.locator(`img[src="${avatar}"]`).first().waitFor({ state: 'attached' });
+    } finally {
+      page.off('request', countUpload);
+    }
   });
 
   test('意见反馈: empty advice is refused, a filled one is sent and the page closes', async () => {

@@ -280,3 +280,24 @@ export async function toastText(page: Page): Promise<string> {
 export async function toastGone(page: Page): Promise<void> {
   await page.getByTestId('toast').first().waitFor({ state: 'detached' });
 }
+
+/** The type and pixel size of a stored picture, read from the JPEG's own frame header. */
+export async function storedJpeg(
+  url: string,
+): Promise<{ type: string; width: number; height: number }> {
+  const res = await fetch(url);
+  if (res.status !== 200) throw new Error(`${url}: status ${res.status}`);
+  const type = res.headers.get('content-type') ?? '';
+  const bytes = Buffer.from(await res.arrayBuffer());
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) throw new Error(`${url} is not a JPEG`);
+  for (let at = 2; at + 9 < bytes.length;) {
+    if (bytes[at] !== 0xff) throw new Error(`${url}: broken JPEG`);
+    const marker = bytes[at + 1];
+    // A start-of-frame segment (any but the DHT, JPG and DAC markers) holds height, then width.
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { type, height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error(`${url}: no frame header`);
+}

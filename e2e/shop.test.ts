@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ROOT, shot, signIn, startApp, waitForToast, type App } from './harness';
+import { ROOT, shot, signIn, startApp, storedJpeg, waitForToast, type App } from './harness';
 
 /** A demo member of the local backend who has no shop yet. */
 const NO_SHOP_PHONE = '13800000005';
@@ -152,9 +152,21 @@ describe('shop management', () => {
     await openMyShop(app);
     await page.getByTestId('add-goods').click();
     await page.getByTestId('add-goods-page').waitFor();
+    // A picture over the bound on one side only: 2000 x 800.
+    const wide = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 2000;
+      canvas.height = 800;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#3366aa';
+      g.fillRect(0, 0, 2000, 800);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    });
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('pick-pictures').click();
-    await (await chooser).setFiles(PICTURES.slice(1));
+    await (
+      await chooser
+    ).setFiles({ name: 'wide.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(wide, 'base64') });
     await page.getByTestId('goods-thumbnail').first().waitFor();
     await page.getByText('请选择', { exact: true }).click();
     await page.getByTestId('category-two-sheet').getByText('镜头', { exact: true }).click();
@@ -172,6 +184,14 @@ describe('shop management', () => {
     await shot(page, 'shop_page_two_tabs');
     await page.getByRole('tab', { name: '镜头' }).click();
     await page.getByTestId('my-shop-current-tab').getByText('蔡司 CP.3 定焦镜头组').waitFor();
+    // Reduced to fit 1000 x 1000 before its upload.
+    const cover = await page
+      .getByTestId('goods-manage-item')
+      .filter({ hasText: '蔡司 CP.3 定焦镜头组' })
+      .locator('img')
+      .first()
+      .getAttribute('src');
+    assert.deepEqual(await storedJpeg(cover!), { type: 'image/jpeg', width: 1000, height: 400 });
     await page.getByRole('tab', { name: '摄影机' }).click();
   });
 
@@ -255,6 +275,10 @@ describe('shop management', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册选择', { exact: true }).click();
     await (await chooser).setFiles(PICTURES.slice(1));
+    // The cropper's square: the middle 280 x 280 of the 560 x 280 picture.
+    const cropPage = page.getByTestId('image-crop-page');
+    await cropPage.getByRole('button', { name: '确认', exact: true }).click();
+    await cropPage.waitFor({ state: 'detached' });
     await page.waitForFunction(
       ([before, origin]) => {
         const img = document.querySelector('[data-testid="shop-logo-row"] img');
@@ -264,7 +288,7 @@ describe('shop management', () => {
       [oldLogo, app.baseUrl] as const,
     );
     const newLogo = await logo.getAttribute('src');
-    assert.equal((await fetch(newLogo!)).status, 200);
+    assert.deepEqual(await storedJpeg(newLogo!), { type: 'image/jpeg', width: 280, height: 280 });
 
     await openMyShop(app);
     await page.getByTestId('shop-summary').filter({ hasText: '器材租赁，杭州同城送货' }).waitFor();

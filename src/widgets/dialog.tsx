@@ -36,6 +36,7 @@ export interface DialogAction {
 type OpenDialog =
   | { id: number; kind: 'loading'; text: string }
   | { id: number; kind: 'diff'; options: DiffDialogOptions; onClosed: () => void }
+  | { id: number; kind: 'page'; content: ReactNode; onClosed: () => void }
   | {
       id: number;
       kind: 'actions';
@@ -60,7 +61,7 @@ function closeDialog(id: number): void {
   const closing = current.find((d) => d.id === id);
   if (!closing) return;
   useDialogStore.setState({ dialogs: current.filter((d) => d.id !== id) });
-  if (closing.kind === 'diff') closing.onClosed();
+  if (closing.kind === 'diff' || closing.kind === 'page') closing.onClosed();
   if (closing.kind === 'actions') closing.onClosed(closing.chosen.index);
 }
 
@@ -113,8 +114,29 @@ function showActionDialog(actions: readonly DialogAction[]): Promise<number | nu
   });
 }
 
-export const dialog = { showLoadingDialog, showDiffDialog, showActionDialog };
-export { showActionDialog, showDiffDialog, showLoadingDialog };
+/**
+ * Opens a full-screen page above everything, drawn by `render`; resolves with what the page hands to
+ * `finish` (the page closes first), or null when it was closed otherwise (back key, every dialog closed).
+ */
+function showPageDialog<T>(
+  render: (finish: (value: T | null) => void) => ReactNode,
+): Promise<T | null> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    let answer: T | null = null;
+    const finish = (value: T | null) => {
+      answer = value;
+      closeDialog(id);
+    };
+    const content = render(finish);
+    useDialogStore.setState((s) => ({
+      dialogs: [...s.dialogs, { id, kind: 'page', content, onClosed: () => resolve(answer) }],
+    }));
+  });
+}
+
+export const dialog = { showLoadingDialog, showDiffDialog, showActionDialog, showPageDialog };
+export { showActionDialog, showDiffDialog, showLoadingDialog, showPageDialog };
 
 const otherClosers = new Set<() => void>();
 
@@ -243,6 +265,15 @@ export function DialogHost() {
             <View style={styles.loadingBackdrop} testID="loading-dialog">
               <LoadingDialog text={d.text} />
             </View>
+          </AppModal>
+        ) : d.kind === 'page' ? (
+          <AppModal
+            key={d.id}
+            animationType="slide"
+            visible
+            onRequestClose={() => closeDialog(d.id)}
+          >
+            {d.content}
           </AppModal>
         ) : (
           <AppModal

@@ -168,3 +168,28 @@ describe('confirm dialog', () => {
     expect(screen.queryByText('安装提示')).toBeNull();
   });
 });
+
+describe('full-screen page', () => {
+  const openPage = () => {
+    render(<DialogHost />);
+    let answer!: Promise<string | null>;
+    act(() => {
+      answer = dialog.showPageDialog<string>((finish) => (
+        <Text onPress={() => finish('picked')}>页面内容</Text>
+      ));
+    });
+    expect(screen.getByText('页面内容')).toBeTruthy();
+    return answer;
+  };
+
+  test.each([
+    ['its own answer', 'picked', (): void => fireEvent.press(screen.getByText('页面内容'))],
+    ['the back key', null, (): void => pressBack(openModals()[0])],
+    ['every dialog closed', null, (): void => act(() => closeAllDialogs())],
+  ] as const)('closed by %s, it answers %p', async (_, value, close) => {
+    const answer = openPage();
+    close();
+    expect(await answer).toBe(value);
+    expect(screen.queryByText('页面内容')).toBeNull();
+  });
+});

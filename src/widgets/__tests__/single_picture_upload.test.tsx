@@ -1,3 +1,4 @@
+import cropTool from '@bsky.app/expo-image-crop-tool';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
@@ -6,12 +7,19 @@ import React from 'react';
 import { AliOSS } from '../../utils/oss/alioss_util';
 import { Toast } from '../../utils/toast';
 import { closeAllDialogs, DialogHost } from '../dialog';
-import { pickCropUpload, squareCrop, type PictureUpload } from '../single_picture_upload';
+import { fittedSize } from '../image_cropper_options';
+import { pickCropUpload, type PictureUpload } from '../single_picture_upload';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
+}));
+
+// The phone's crop screen, a native module: its answer is set per test.
+jest.mock('@bsky.app/expo-image-crop-tool', () => ({
+  __esModule: true,
+  default: { openCropperAsync: jest.fn() },
 }));
 
 // The platform's image editor: records the steps it is asked for and hands out a file.
@@ -21,11 +29,11 @@ jest.mock('expo-image-manipulator', () => {
     crop: (rect: unknown) => (steps.push({ crop: rect }), context),
     resize: (size: unknown) => (steps.push({ resize: size }), context),
     renderAsync: async () => ({
-      width: 800,
-      height: 600,
+      width: 356,
+      height: 356,
       saveAsync: async (options: unknown) => (
         steps.push({ save: options }),
-        { uri: 'file:///c.jpg' }
+        { uri: 'file:///small.jpg' }
       ),
     }),
   };
@@ -38,6 +46,16 @@ jest.mock('expo-image-manipulator', () => {
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const camera = ImagePicker.launchCameraAsync as jest.Mock;
 const permission = ImagePicker.requestCameraPermissionsAsync as jest.Mock;
+const cropper = cropTool.openCropperAsync as jest.Mock;
+
+/** The crop screen's answer for a crop of `width` x `height`. */
+const croppedTo = (width: number, height: number) => ({
+  path: 'file:///cropped.jpg',
+  mimeType: 'image/jpeg',
+  size: 1000,
+  width,
+  height,
+});
 
 let upload: jest.SpyInstance;
 let toasts: jest.SpyInstance;
@@ -47,6 +65,7 @@ beforeEach(() => {
   library.mockReset();
   camera.mockReset();
   permission.mockReset();
+  cropper.mockReset();
   upload = jest.spyOn(AliOSS, 'postObject');
   toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -75,11 +94,14 @@ async function runChoosing(text: string): Promise<PictureUpload> {
 }
 
 test.each([
-  [800, 600, { originX: 100, originY: 0, width: 600, height: 600 }, 356],
-  [300, 500, { originX: 0, originY: 100, width: 300, height: 300 }, 300],
-  [356, 356, { originX: 0, originY: 0, width: 356, height: 356 }, 356],
-])('a %i x %i picture is cut to its centred square', (w, h, crop, size) => {
-  expect(squareCrop(w, h)).toEqual({ crop, size });
+  [900, 900, { width: 356, height: 356 }],
+  [356, 356, null],
+  [300, 200, null],
+  // One side over the bound is enough.
+  [2000, 800, { width: 356, height: 142 }],
+  [800, 2000, { width: 142, height: 356 }],
+])('a %i x %i crop is brought to %p', (w, h, size) => {
+  expect(fittedSize(w, h)).toEqual(size);
 });
 
 test('"取消" ends the flow: no picker, no upload', async () => {
@@ -103,11 +125,12 @@ test('a refused camera ends the flow without opening the camera', async () => {
   expect(camera).not.toHaveBeenCalled();
 });
 
-test('a library picture is cropped square to a 356 JPEG, uploaded under a .jpg name, and its address answered', async () => {
+test('a library picture goes to the crop screen (circle, JPEG at full quality, "确认" / "取消"), its crop is brought to 356 and uploaded', async () => {
   library.mockResolvedValue({
     canceled: false,
-    assets: [{ uri: 'blob:x', width: 1200, height: 900 }],
+    assets: [{ uri: 'file:///p.jpg', width: 1200, height: 900 }],
   });
+  cropper.mockResolvedValue(croppedTo(900, 900));
   let finishUpload!: (url: string) => void;
   upload.mockImplementation(() => new Promise<string>((resolve) => (finishUpload = resolve)));
   render(<DialogHost />);
@@ -126,15 +149,48 @@ test('a library picture is cropped square to a 356 JPEG, uploaded under a .jpg n
     outcome = await flow;
   });
   expect(outcome).toEqual({ kind: 'uploaded', url: 'http://127.0.0.1/media/image/a.jpg' });
-  expect(ImageManipulator.manipulate).toHaveBeenCalledWith('blob:x');
+  // The picker hands the picture over as it is: the crop is the cropper's.
+  expect(library.mock.calls[0][0]).not.toHaveProperty('allowsEditing', true);
+  expect(cropper).toHaveBeenCalledWith({
+    imageUri: 'file:///p.jpg',
+    shape: 'circle',
+    format: 'jpeg',
+    compressImageQuality: 1,
+    doneButtonText: '确认',
+    cancelButtonText: '取消',
+  });
+  expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///cropped.jpg');
   expect(steps).toEqual([
-    { crop: { originX: 150, originY: 0, width: 900, height: 900 } },
     { resize: { width: 356, height: 356 } },
     { save: { format: 'jpeg', compress: 1 } },
   ]);
-  expect(upload.mock.calls[0][0]).toMatchObject({ path: 'file:///c.jpg' });
+  expect(upload.mock.calls[0][0]).toMatchObject({ path: 'file:///small.jpg' });
   expect(upload.mock.calls[0][0].name).toMatch(/\.jpg$/);
   expect(screen.queryByText('上传中...')).toBeNull();
+});
+
+test('a crop within 356 x 356 is uploaded as the crop screen wrote it', async () => {
+  library.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///p.jpg' }] });
+  cropper.mockResolvedValue(croppedTo(300, 200));
+  upload.mockResolvedValue('http://127.0.0.1/media/image/b.jpg');
+  expect(await runChoosing('从相册选择')).toEqual({
+    kind: 'uploaded',
+    url: 'http://127.0.0.1/media/image/b.jpg',
+  });
+  expect(steps).toEqual([]);
+  expect(upload.mock.calls[0][0]).toMatchObject({ path: 'file:///cropped.jpg' });
+});
+
+test.each([
+  ['backed out of', new Error('Crop cancelled')],
+  ['failed', new Error('Could not open image')],
+])('a crop screen that %s ends the flow quietly: no loading dialog, nothing sent', async (_, e) => {
+  library.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///p.jpg' }] });
+  cropper.mockRejectedValue(e);
+  expect(await runChoosing('从相册选择')).toEqual({ kind: 'cancelled' });
+  expect(screen.queryByTestId('loading-dialog')).toBeNull();
+  expect(upload).not.toHaveBeenCalled();
+  expect(toasts).not.toHaveBeenCalled();
 });
 
 test('a failed upload closes the loading dialog and says "上传失败"', async () => {
@@ -143,6 +199,7 @@ test('a failed upload closes the loading dialog and says "上传失败"', async 
     canceled: false,
     assets: [{ uri: 'file:///p.jpg', width: 400, height: 400 }],
   });
+  cropper.mockResolvedValue(croppedTo(400, 400));
   upload.mockResolvedValue('');
   expect(await runChoosing('拍摄')).toEqual({ kind: 'failed' });
   expect(screen.queryByText('上传中...')).toBeNull();

@@ -11,6 +11,7 @@ import * as routeUtil from '../../../utils/route_util';
 import { Toast } from '../../../utils/toast';
 import { renderPage } from '../../../widgets/__tests__/render_page';
 import * as picker from '../work/media_picker';
+import type { PickedMedia } from '../work/media_picker.types';
 import { PublishMediaPage } from '../work/publish_media_page';
 
 let bodies: string[];
@@ -79,20 +80,33 @@ describe('editing a work', () => {
 });
 
 describe('a new work', () => {
+  const picked = (kind: 'image' | 'video', more: Partial<PickedMedia> = {}): PickedMedia => ({
+    kind,
+    path: `/tmp/a.${kind === 'image' ? 'png' : 'mp4'}`,
+    bytes: 1024,
+    width: 1080,
+    height: 1920,
+    durationSeconds: kind === 'video' ? 12 : 0,
+    ...more,
+  });
   test.each([
-    ['image', 3145728, null],
-    ['image', 3145729, '图片大小必须小于3MB'],
-    ['video', 31457280, null],
-    ['video', 31457281, '视频大小必须小于30MB'],
-  ] as const)('a picked %s of %d bytes: %p', async (kind, bytes, refusal) => {
-    jest.spyOn(picker, 'pickOneMedia').mockResolvedValue({
-      kind,
-      path: `/tmp/a.${kind === 'image' ? 'png' : 'mp4'}`,
-      bytes,
-      width: 1080,
-      height: 1920,
-      durationSeconds: kind === 'video' ? 12 : 0,
-    });
+    ['image', { bytes: 3145728 }, null],
+    ['image', { bytes: 3145729 }, '图片大小必须小于3MB'],
+    ['video', { bytes: 31457280 }, null],
+    ['video', { bytes: 31457281 }, '视频大小必须小于30MB'],
+    ['video', { durationSeconds: 600 }, null],
+    ['video', { durationSeconds: 601 }, '请选择10分钟以内的视频'],
+    // A length the platform did not report is not held against the video.
+    ['video', { durationSeconds: 0 }, null],
+    ['video', { width: 100000, height: 100000 }, null],
+    ['video', { width: 100001 }, '请选择宽高不超过100000像素的视频'],
+    ['video', { height: 100001 }, '请选择宽高不超过100000像素的视频'],
+    // The picker's bounds come first: such a video is not offered at all.
+    ['video', { durationSeconds: 700, bytes: 31457281 }, '请选择10分钟以内的视频'],
+    // Pictures have no pixel bound.
+    ['image', { width: 100001, height: 100001 }, null],
+  ] as const)('a picked %s with %p: %p', async (kind, more, refusal) => {
+    jest.spyOn(picker, 'pickOneMedia').mockResolvedValue(picked(kind, more));
     const upload = jest.spyOn(AliOSS, 'postByFilePath').mockResolvedValue('');
     renderPage(<PublishMediaPage />);
     expect(screen.getByTestId('publish-submit').props.accessibilityState.disabled).toBe(true);
@@ -105,6 +119,18 @@ describe('a new work', () => {
       expect(upload).toHaveBeenCalledTimes(1);
       expect(Toast.show).toHaveBeenCalledWith('处理失败');
     }
+    expect(screen.getByTestId('publish-add')).toBeTruthy();
+  });
+
+  test('a picked file that cannot be read ends in "处理失败" and nothing is uploaded', async () => {
+    jest
+      .spyOn(picker, 'pickOneMedia')
+      .mockRejectedValue(new Error('the picked file cannot be read'));
+    const upload = jest.spyOn(AliOSS, 'postByFilePath');
+    renderPage(<PublishMediaPage />);
+    await act(async () => fireEvent.press(screen.getByTestId('publish-add')));
+    expect(Toast.show).toHaveBeenCalledWith('处理失败');
+    expect(upload).not.toHaveBeenCalled();
     expect(screen.getByTestId('publish-add')).toBeTruthy();
   });
 

@@ -26,7 +26,7 @@ import { ImageLoadView } from '../../../widgets/image_load_view';
 import { Form, TextFormFieldItem, useFormController } from '../../../widgets/input_view';
 import { TitleBar } from '../../../widgets/title_bar';
 import { pickOneMedia } from './media_picker';
-import { editRequestOf, isEditable, sizeRefusal } from './work_rules';
+import { editRequestOf, isEditable, sizeRefusal, videoBoundsRefusal } from './work_rules';
 
 const MyVideoPlayer = lazy(() => import('./components/my_video_player'));
 
@@ -51,7 +51,8 @@ export function PublishMediaPage({ mediaInfo }: PublishMediaPageProps) {
         Toast.show('未选中作品');
         return;
       }
-      const refusal = sizeRefusal(picked.kind, picked.bytes);
+      const refusal =
+        videoBoundsRefusal(picked.kind, picked) ?? sizeRefusal(picked.kind, picked.bytes);
       if (refusal) {
         Toast.show(refusal);
         return;

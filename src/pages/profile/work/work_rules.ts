@@ -10,6 +10,8 @@ export const IMAGE_LIMIT_BYTES = 3145728;
 export const WORKS_CAP = 50;
 /** Longest video the picker offers, in seconds. */
 export const VIDEO_MAX_SECONDS = 600;
+/** Widest and tallest video the picker offers, in pixels. */
+export const VIDEO_MAX_PIXELS = 100000;
 
 export type MediaKind = 'image' | 'video' | 'other';
 
@@ -17,6 +19,21 @@ export type MediaKind = 'image' | 'video' | 'other';
 export function sizeRefusal(kind: MediaKind, bytes: number): string | null {
   if (kind === 'video' && bytes > VIDEO_LIMIT_BYTES) return '视频大小必须小于30MB';
   if (kind === 'image' && bytes > IMAGE_LIMIT_BYTES) return '图片大小必须小于3MB';
+  return null;
+}
+
+/**
+ * The message that refuses a picked video outside the picker's bounds (600 seconds, 100000 pixels a side),
+ * or null. Pictures have no such bounds; a length or size the platform did not report is not held against it.
+ */
+export function videoBoundsRefusal(
+  kind: MediaKind,
+  media: { width: number; height: number; durationSeconds: number },
+): string | null {
+  if (kind !== 'video') return null;
+  if (media.durationSeconds > VIDEO_MAX_SECONDS) return '请选择10分钟以内的视频';
+  if (media.width > VIDEO_MAX_PIXELS || media.height > VIDEO_MAX_PIXELS)
+    return '请选择宽高不超过100000像素的视频';
   return null;
 }
 

@@ -1,7 +1,8 @@
 // The goods editor on screen: it edits a copy of the listed record, stops at a refused save rule, and sends
 // a new goods with the pictures whose upload succeeded.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { ApiService } from '../../../dao/api_service';
 import { CommonResult } from '../../../model/common_result';
@@ -26,12 +27,17 @@ jest.mock('expo-image-picker', () => ({
   })),
 }));
 
-// The resizer writes "<picture>.small.jpg"; its sizes are the picked ones.
+// The resizer writes the reduced copy (quality 0.95) as "<picture>.small.jpg" and any other copy as
+// "<picture>.<width>x<height>.jpg"; its sizes are the picked ones.
 jest.mock('expo-image-manipulator', () => {
   const ref = (uri: string, width: number, height: number) => ({
     width,
     height,
-    saveAsync: async () => ({ uri: `${uri}.small.jpg`, width, height }),
+    saveAsync: async ({ compress }: { compress: number }) => ({
+      uri: compress === 0.95 ? `${uri}.small.jpg` : `${uri}.${width}x${height}.jpg`,
+      width,
+      height,
+    }),
     uri,
   });
   return {
@@ -199,6 +205,24 @@ test('a new goods: the second of three uploads fails and the goods goes out with
   });
   // The shop id of the signed-in member goes out exact, as a JSON number.
   expect(toJsonText(posted[0]!.toJson())).toContain('"shop_id":9007199254740995');
+});
+
+test('the thumbnails are drawn from small copies made at the pick, the upload from the full pictures', async () => {
+  const upload = jest.spyOn(AliOSS, 'postByFilePath').mockResolvedValue('');
+  renderPage(<AddGoods categoryOne={10002} />);
+  await act(async () => fireEvent.press(screen.getByTestId('pick-pictures')));
+  const thumbnails = await screen.findAllByTestId('goods-thumbnail');
+  // 2000 x 1000 pictures: copies whose shorter side is 192.
+  expect(thumbnails.map((t) => within(t).UNSAFE_getByType(Image).props.source)).toEqual(
+    ['a', 'b', 'c'].map((n) => ({ uri: `file:///picked/${n}.png.384x192.jpg` })),
+  );
+  fireEvent.press(screen.getByText('请选择'));
+  fireEvent.press(await screen.findByText('摄影机'));
+  fireEvent.changeText(screen.getByTestId('form-field-商品名称'), '索尼 FX6');
+  fireEvent.changeText(screen.getByTestId('form-field-价格（元）'), '800');
+  await act(async () => fireEvent.press(screen.getByTestId('goods-submit')));
+  await waitFor(() => expect(upload).toHaveBeenCalledTimes(3));
+  expect(upload.mock.calls[0][0]).toBe('file:///picked/a.png.small.jpg');
 });
 
 test('a new goods whose every upload fails sends nothing and hides the bar', async () => {

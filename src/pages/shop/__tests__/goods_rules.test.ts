@@ -8,7 +8,7 @@ import {
   startingForm,
   validateGoods,
 } from '../add_goods/goods_form';
-import { reducedSize } from '../add_goods/goods_images';
+import { reducedSize, thumbnailSize } from '../add_goods/goods_images';
 import { shelfDecision, type ShelfButton } from '../components/shelf_actions';
 
 describe('checks before sending', () => {
@@ -165,9 +165,22 @@ describe('uploading the pictures one after the other', () => {
     [1000, 1000, null],
     [4000, 3000, { width: 1000, height: 750 }],
     [1200, 2400, { width: 500, height: 1000 }],
+    // One side over the bound is enough.
+    [2000, 800, { width: 1000, height: 400 }],
+    [800, 2000, { width: 400, height: 1000 }],
   ])('a %d x %d picture is reduced to %p', (w, h, size) => {
     expect(reducedSize(w, h)).toEqual(size);
   });
+});
+
+test.each([
+  [2000, 1000, { width: 384, height: 192 }],
+  [600, 900, { width: 192, height: 288 }],
+  // A picture small already is its own thumbnail.
+  [192, 400, null],
+  [100, 100, null],
+])('a %d x %d picture has a thumbnail of %p', (w, h, size) => {
+  expect(thumbnailSize(w, h)).toEqual(size);
 });
 
 describe('shelf buttons by status', () => {

@@ -457,7 +457,7 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
               {pictures.map((p, i) => (
                 <View key={`${p.uri}-${i}`} style={styles.thumbBox} testID="goods-thumbnail">
                   <Pressable onPress={() => preview(i)} style={styles.thumb}>
-                    <ImageThumb uri={p.uri} />
+                    <ImageThumb uri={p.thumbnail ?? p.uri} />
                   </Pressable>
                   <Pressable
                     accessibilityRole="button"

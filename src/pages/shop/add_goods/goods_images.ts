@@ -1,14 +1,23 @@
-// The goods editor's pictures: picking from the library (the browser's file chooser on the web), and the
-// reduced copy that is uploaded (at most 1000 x 1000, JPEG at quality 0.95).
+// The goods editor's pictures: picking from the library (the browser's file chooser on the web), the small
+// copy each thumbnail is drawn from, and the reduced copy that is uploaded (at most 1000 x 1000, JPEG at
+// quality 0.95).
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-/** A picked picture: its address on the device and, when the picker knows them, its size. */
-export type PickedPicture = { uri: string; width: number; height: number };
+import { Log } from '../../../utils/log';
+
+/**
+ * A picked picture: its address on the device, its size when the picker knows it, and the address of the
+ * small copy its thumbnail is drawn from.
+ */
+export type PickedPicture = { uri: string; width: number; height: number; thumbnail?: string };
 
 export const MAX_PICTURES = 3;
 const MAX_SIDE = 1000;
 const QUALITY = 0.95;
+/** The shorter side of a thumbnail's copy: the 64-unit tile at three pixels a unit. */
+const THUMBNAIL_SIDE = 192;
+const THUMBNAIL_QUALITY = 0.8;
 
 /**
  * Lets the member pick up to `limit` pictures; null when the member cancels. The picker cannot show the current
@@ -24,9 +33,46 @@ export async function pickPictures(limit: number): Promise<PickedPicture[] | nul
   });
   if (result.canceled || result.assets.length === 0) return null;
   // The browser's file chooser knows no limit: the first ones count.
-  return result.assets
-    .slice(0, limit)
-    .map((a) => ({ uri: a.uri, width: a.width, height: a.height }));
+  const picked: PickedPicture[] = [];
+  for (const a of result.assets.slice(0, limit)) {
+    picked.push(await withThumbnail({ uri: a.uri, width: a.width, height: a.height }));
+  }
+  return picked;
+}
+
+/** The size of a thumbnail's copy: the shorter side 192, keeping the ratio; null when the picture is smaller. */
+export function thumbnailSize(
+  width: number,
+  height: number,
+): { width: number; height: number } | null {
+  const shorter = Math.min(width, height);
+  if (shorter <= THUMBNAIL_SIDE) return null;
+  const scale = THUMBNAIL_SIDE / shorter;
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
+
+/**
+ * The picture with the small copy its thumbnail is drawn from. A picture that is small already is its own
+ * thumbnail; one whose copy cannot be made is drawn whole rather than dropped from the choice.
+ */
+export async function withThumbnail(picture: PickedPicture): Promise<PickedPicture> {
+  try {
+    let { width, height } = picture;
+    if (!(width > 0 && height > 0)) {
+      ({ width, height } = await ImageManipulator.manipulate(picture.uri).renderAsync());
+    }
+    const size = thumbnailSize(width, height);
+    if (!size) return { ...picture, thumbnail: picture.uri };
+    const small = await ImageManipulator.manipulate(picture.uri).resize(size).renderAsync();
+    const saved = await small.saveAsync({ compress: THUMBNAIL_QUALITY, format: SaveFormat.JPEG });
+    return { ...picture, thumbnail: saved.uri };
+  } catch (e) {
+    Log.e(`[tolvy-addGoods]thumbnail: ${e instanceof Error ? e.message : String(e)}`);
+    return picture;
+  }
 }
 
 /** The size that fits within 1000 x 1000 keeping the ratio; null when the picture fits already. */
