@@ -5,7 +5,15 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_PHONE, shot, startApp, type App } from './harness';
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  FOCUS_MARK,
+  focusMark,
+  shot,
+  startApp,
+  type App,
+} from './harness';
 
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('consent-dialog').waitFor();
@@ -99,6 +107,7 @@ describe('marketplace browsing', () => {
     const { page } = app;
     await page.getByTestId('home-search-box').click({ position: { x: 60, y: 10 } });
     await page.getByTestId('search-input').fill('摄影');
+    assert.deepEqual(await focusMark(page), FOCUS_MARK);
     await page.getByTestId('search-input').press('Enter');
     await page.getByTestId('search-list').waitFor();
     await page.getByTestId('goods-item').first().waitFor();
