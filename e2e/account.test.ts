@@ -15,6 +15,8 @@ import {
   DEMO_PASSWORD,
   DEMO_PHONE,
   expectToast,
+  FOCUS_MARK,
+  focusMark,
   ROOT,
   shot,
   signIn,
@@ -292,9 +294,12 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     await page.getByText('意见反馈', { exact: true }).click();
     await page.getByTestId('feedback-page').waitFor();
     await page.getByTestId('feedback-name').fill('张三');
+    // A focused field, one line or several, shows the app's mark and not the browser's ring.
+    assert.deepEqual(await focusMark(page), FOCUS_MARK);
     await page.getByTestId('feedback-submit').click();
     await expectToast(page, '建议不能为空');
     await page.getByTestId('feedback-advise').fill('希望增加夜间模式');
+    assert.deepEqual(await focusMark(page), FOCUS_MARK);
     await shot(page, 'account_feedback');
     await page.getByTestId('feedback-submit').click();
     await expectToast(page, '提交成功');

@@ -167,6 +167,20 @@ describe('demands', () => {
     await page.getByText('开始时间', { exact: true }).click();
     await page.getByTestId('date-time-picker').waitFor();
     await page.waitForTimeout(500);
+    // Each column shows its chosen value (the highlighted one) on the middle of its five rows.
+    const offsets = await page.getByTestId('date-time-picker').evaluate((panel) =>
+      ['year', 'month', 'day', 'hour', 'minute'].map((field) => {
+        const column = panel.querySelector(`[data-testid="picker-${field}"]`)!;
+        const chosen = Array.from(column.querySelectorAll('button')).filter(
+          (b) => getComputedStyle(b).backgroundColor === 'rgb(238, 238, 248)',
+        );
+        if (chosen.length !== 1) return `${field}: ${chosen.length} chosen`;
+        const c = column.getBoundingClientRect();
+        const b = chosen[0]!.getBoundingClientRect();
+        return Math.round(b.top + b.height / 2 - (c.top + c.height / 2));
+      }),
+    );
+    assert.deepEqual(offsets, [0, 0, 0, 0, 0]);
     await shot(page, 'date_time_picker');
     await page.getByTestId('picker-confirm').click();
     await page.getByText('结束时间', { exact: true }).click();

@@ -301,3 +301,17 @@ export async function storedJpeg(
   }
   throw new Error(`${url}: no frame header`);
 }
+
+/** The app's mark on a focused text field: no browser outline, a line in the theme colour inside its bottom edge. */
+export const FOCUS_MARK = {
+  outline: 'none',
+  shadow: 'rgb(64, 68, 146) 0px -2px 0px 0px inset',
+} as const;
+
+/** How the element that has the focus marks it: its outline style and its box shadow. */
+export async function focusMark(page: Page): Promise<{ outline: string; shadow: string }> {
+  return page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement ?? document.body);
+    return { outline: style.outlineStyle, shadow: style.boxShadow };
+  });
+}

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { shot, signIn, startApp, type App } from './harness';
+import { FOCUS_MARK, focusMark, shot, signIn, startApp, type App } from './harness';
 
 /** The feed's request lines of one tab, as the backend saw them through the page. */
 function feedRequests(seen: string[], tab: string): string[] {
@@ -90,6 +90,7 @@ describe('marketplace browsing', () => {
     const { page } = app;
     await page.getByTestId('home-search-box').click({ position: { x: 60, y: 10 } });
     await page.getByTestId('search-input').fill('摄影');
+    assert.deepEqual(await focusMark(page), FOCUS_MARK);
     await page.getByTestId('search-input').press('Enter');
     await page.getByTestId('search-list').waitFor();
     await page.getByTestId('goods-item').first().waitFor();

@@ -113,6 +113,23 @@ describe('shop management', () => {
     for (const label of ['品牌', '器材型号', '器材参数', '是否可以邮寄', '服务说明']) {
       await page.getByText(label, { exact: true }).waitFor();
     }
+    // A switch that is off still shows its track; on, the track takes the theme colour.
+    const track = (label: string) =>
+      page
+        .getByTestId(`switch-${label}`)
+        .locator('input[type="checkbox"]')
+        .evaluate((input) => getComputedStyle(input.parentElement!.children[0]!).backgroundColor);
+    assert.deepEqual(
+      [await track('是否需要预约'), await track('是否可以邮寄')],
+      ['rgb(204, 204, 204)', 'rgb(204, 204, 204)'],
+    );
+    // The track's colour changes over 0.1 s.
+    await page.getByTestId('switch-是否需要预约').click();
+    await page.waitForTimeout(300);
+    assert.equal(await track('是否需要预约'), 'rgb(64, 68, 146)');
+    await page.getByTestId('switch-是否需要预约').click();
+    await page.waitForTimeout(300);
+    assert.equal(await track('是否需要预约'), 'rgb(204, 204, 204)');
     const submit = page.getByTestId('goods-submit');
     assert.equal(await submit.getAttribute('aria-disabled'), 'true');
 

@@ -139,7 +139,7 @@ function buildApi(ctx: AppCtx, opts: AppOptions, oss: Hono): Hono<Env> {
 
   api.onError((err, c) => {
     if (err instanceof ApiError) return fail(c, err.code, err.message);
-    console.error('[devserver]', err);
+    ctx.logFault('api', err);
     return fail(c, Code.serverError, '服务器开小差了，请稍后再试');
   });
   return api;

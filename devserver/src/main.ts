@@ -1,14 +1,27 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { portMessage, portRefusal } from './port';
 import { startServer } from './server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+
 async function main() {
-  const port = Number(process.env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT=${process.env.PORT} 不是端口号 (0 到 65535)。`);
+    process.exit(1);
+  }
+  // `--check-port`: only say whether the port can be used (exit 1 and why, when it cannot).
+  if (process.argv.includes('--check-port')) {
+    const refusal = await portRefusal(host, port);
+    if (refusal) console.error(refusal);
+    process.exit(refusal ? 1 : 0);
+  }
   const srv = await startServer({
     port,
-    host: process.env.HOST ?? '127.0.0.1',
+    host,
     dataDir: process.env.DATA_DIR ?? path.join(root, 'devserver/data'),
     demo: process.env.DEMO !== '0',
     distDir: path.join(root, 'dist'),
@@ -30,7 +43,7 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-main().catch((e) => {
-  console.error(e);
+main().catch((e: NodeJS.ErrnoException) => {
+  console.error(portMessage(host, port, e) ?? e);
   process.exit(1);
 });

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { openDb } from './db';
 import { purgeExpired } from './lib/auth';
-import type { AppCtx } from './lib/context';
+import type { AppCtx, FaultLog } from './lib/context';
 
 export interface ServerOptions {
   /** 0 picks a free port. Default 8080. */
@@ -32,6 +32,8 @@ export interface ServerOptions {
    * "http://localhost:8081". Default none.
    */
   corsOrigins?: readonly string[];
+  /** Where unexpected failures are reported. Default: printed to the error output. */
+  logFault?: FaultLog;
 }
 
 /** How often expired sessions, codes and upload credentials are removed while the server runs. */
@@ -62,15 +64,18 @@ function appVersion(): string {
   }
 }
 
+const printFault: FaultLog = (scope, err) => console.error(`[devserver] ${scope}`, err);
+
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';
+  const logFault = opts.logFault ?? printFault;
   const db = openDb(opts.dataDir);
   purgeExpired(db);
   const purge = setInterval(() => {
     try {
       purgeExpired(db);
     } catch (e) {
-      console.error('[devserver] purge', e);
+      logFault('purge', e);
     }
   }, PURGE_EVERY_MS);
   purge.unref();
@@ -83,6 +88,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     },
     dataDir: path.resolve(opts.dataDir),
     assetsDir: ASSETS_DIR,
+    logFault,
   };
   const app = buildApp(ctx, {
     distDir: opts.distDir && path.resolve(opts.distDir),

@@ -10,10 +10,33 @@ export interface Envelope<T = any> {
   data: T;
 }
 
-/** A server on a free port with a fresh data folder, and small request helpers. */
+/**
+ * A server on a free port with a fresh data folder, and small request helpers. A failure the server
+ * reports is printed, unless it happens inside `expectFaults`, which hands it to the test instead.
+ */
 export async function freshServer(opts: Partial<ServerOptions> = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'jingwan-devserver-'));
-  const srv = await startServer({ port: 0, dataDir, ...opts });
+  let expected: unknown[] | null = null;
+  const srv = await startServer({
+    port: 0,
+    dataDir,
+    logFault: (scope, err) => {
+      if (expected) expected.push(err);
+      else console.error(`[devserver] ${scope}`, err);
+    },
+    ...opts,
+  });
+  const expectFaults = async <T>(
+    run: () => Promise<T>,
+  ): Promise<{ result: T; faults: unknown[] }> => {
+    const faults: unknown[] = [];
+    expected = faults;
+    try {
+      return { result: await run(), faults };
+    } finally {
+      expected = null;
+    }
+  };
   const headers = (token?: string) => ({
     'content-type': 'application/json',
     ...(token ? { token } : {}),
@@ -44,6 +67,7 @@ export async function freshServer(opts: Partial<ServerOptions> = {}) {
     get,
     post,
     signIn,
+    expectFaults,
     close: async () => {
       await srv.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

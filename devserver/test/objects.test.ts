@@ -126,13 +126,21 @@ describe('stored objects', () => {
       throw new Error('ENOSPC: no space left on device');
     }) as typeof fs.writeFileSync;
     let res: Response;
+    let faults: unknown[];
     try {
-      res = await uploadObject(s.srv.apiUrl, token, key, new Uint8Array(4096).fill(7));
+      ({ result: res, faults } = await s.expectFaults(() =>
+        uploadObject(s.srv.apiUrl, token, key, new Uint8Array(4096).fill(7)),
+      ));
     } finally {
       fs.promises.open = open;
       fs.writeFileSync = writeFileSync;
     }
     assert.equal(res.status, 500);
+    assert.deepEqual(
+      faults.map((e) => String(e)),
+      ['Error: ENOSPC: no space left on device'],
+      'the failed write is reported as the one fault',
+    );
     assert.match(await res.text(), /<Code>InternalError<\/Code>/);
     const got = await fetch(`${s.srv.url}/oss/${key}`);
     assert.equal(got.status, 200);

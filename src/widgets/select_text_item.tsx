@@ -9,21 +9,29 @@ export interface SelectTextItemProps {
   /** Absent: no chevron and no tap response. */
   onTap?: () => void;
   label: string;
-  value: string;
+  /** The chosen value (an empty text is one); absent while nothing is chosen, and then the hint shows. */
+  value?: string | null;
+  /** What the row says while nothing is chosen ("请选择", "待补充"), drawn as a hint. */
+  hint?: string;
   valueAlign?: TextStyle['textAlign'];
   height?: number;
   margin?: Pick<ViewStyle, 'marginLeft' | 'marginRight' | 'marginTop' | 'marginBottom'>;
 }
 
-/** A form row: label on the left, the current value on the right, and a chevron when it can be tapped. */
+/**
+ * A form row: label on the left, the current value on the right, and a chevron when it can be tapped.
+ * A chosen value is drawn in the text colour of the form's fields, the hint in their pale hint grey.
+ */
 export function SelectTextItem({
   onTap,
   label,
   value,
+  hint = '',
   valueAlign = 'right',
   height = 55,
   margin = { marginLeft: 16, marginRight: 8 },
 }: SelectTextItemProps) {
+  const chosen = value !== undefined && value !== null;
   const body = (
     <View style={[styles.row, { height }, margin]}>
       <Text numberOfLines={1} style={TextStyles.textDark14}>
@@ -34,11 +42,12 @@ export function SelectTextItem({
         ellipsizeMode="tail"
         style={[
           styles.value,
+          chosen ? styles.chosen : styles.hint,
           { textAlign: valueAlign, fontSize: ScreenUtil.sp(26) },
           onTap ? null : styles.noChevron,
         ]}
       >
-        {value}
+        {chosen ? value : hint}
       </Text>
       {onTap ? (
         <MaterialIcons name="chevron-right" size={22} color="#9E9E9E" testID="select-chevron" />
@@ -61,6 +70,8 @@ export function SelectTextItem({
 const styles = StyleSheet.create({
   surface: { backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  value: { flex: 1, marginLeft: 16, marginRight: 8, color: '#BDBDBD' },
+  value: { flex: 1, marginLeft: 16, marginRight: 8 },
+  chosen: { color: TextStyles.textDark14.color },
+  hint: { color: '#BDBDBD' },
   noChevron: { marginRight: 0 },
 });

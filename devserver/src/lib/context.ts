@@ -11,7 +11,11 @@ export interface AppCtx {
   dataDir: string;
   /** Folder of the demo pictures and video shipped with the server. */
   assetsDir: string;
+  /** Where an unexpected failure is reported (the request itself is answered 500). */
+  logFault: FaultLog;
 }
+
+export type FaultLog = (scope: string, err: unknown) => void;
 
 export type Env = {
   Variables: {

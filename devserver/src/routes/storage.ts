@@ -245,7 +245,7 @@ export function storageRoutes(
   oss.use('*', corsFor(opts.corsOrigins, { allowMethods: ['GET', 'POST', 'OPTIONS'] }));
   // Like the API's: an unexpected failure is logged and answered in the storage's own form.
   oss.onError((err, c) => {
-    console.error('[devserver] oss', err);
+    ctx.logFault('oss', err);
     return storageError(
       c,
       500,

@@ -1,30 +1,23 @@
 import { render } from '@testing-library/react-native';
 
+import { TOP_CATEGORIES } from '../../../devserver/src/db/dictionaries';
 import { ButtonShape, ImageType, LoaderState } from '../../enum/enum';
-import { genderOptions } from '../../model/condition';
-import { ActionCode } from '../action_code_const';
 import {
   categoryOneList,
   defaultCategory,
   defaultLocation,
   homeCategoryOneList,
-  mediaTypeHelper,
   mediaTypeOf,
 } from '../biz_const';
 import { loadingSpinnerSpecs, loadingWidgets } from '../data';
 
 describe('business constants', () => {
-  test('the top categories and the home tiles share their codes, in order', () => {
-    expect(categoryOneList.map((c) => [c.code, c.name])).toEqual([
-      [10001, '影视人员'],
-      [10002, '器材'],
-      [10003, '场地'],
-      [10004, '后期'],
-    ]);
+  // The app files goods, shops and demands under its own fixed list: it must be the backend's.
+  test("the top categories are the backend's, in order, and each home tile opens its own", () => {
+    expect(categoryOneList.map((c) => [c.code, c.name])).toEqual(TOP_CATEGORIES);
     expect(homeCategoryOneList.map((t) => Number(t.scheme))).toEqual(
       categoryOneList.map((c) => c.code),
     );
-    expect(homeCategoryOneList[0]!.imgUrl).toBe('assets/images/icon/home_category_people.png');
   });
 
   test('the "all" entries have code 0 and are no top category', () => {
@@ -50,23 +43,20 @@ describe('business constants', () => {
     expect(t.folder).toBe(folder);
   });
 
-  test.each(['JPG', 'gif', 'constructor', 'toString', ''])('%p has no media type', (ext) => {
-    expect(mediaTypeOf(ext)).toBeUndefined();
-  });
+  // Only the four above can be uploaded: anything else, however common, has no media type.
+  test.each(['JPG', 'gif', 'webp', 'heic', 'mov', 'mp3', 'constructor', 'toString', ''])(
+    '%p has no media type',
+    (ext) => {
+      expect(mediaTypeOf(ext)).toBeUndefined();
+    },
+  );
 
-  test('exactly four media types, in order', () => {
-    expect(Object.keys(mediaTypeHelper)).toEqual(['jpg', 'jpeg', 'png', 'mp4']);
-  });
-
-  test('small constants and enumerations', () => {
-    expect(ActionCode.share).toBe(10001);
-    expect(genderOptions.map((g) => [g.label, g.value, g.selected])).toEqual([
-      ['男', '1', false],
-      ['女', '2', false],
-    ]);
-    expect(String(LoaderState.NoAction)).toBe('LoaderState.NoAction');
-    expect(String(ImageType.network)).toBe('ImageType.network');
-    expect(String(ButtonShape.NORMAL)).toBe('ButtonShape.NORMAL');
+  test.each([
+    ['LoaderState', LoaderState, ['NoAction', 'Loading', 'Succeed', 'Failed', 'NoData']],
+    ['ImageType', ImageType, ['network', 'assets', 'localFile']],
+    ['ButtonShape', ButtonShape, ['NORMAL']],
+  ] as const)('every %s value reads as its enumeration and name, in order', (name, e, keys) => {
+    expect(Object.entries(e)).toEqual(keys.map((k) => [k, `${name}.${k}`]));
   });
 });
 

@@ -228,8 +228,8 @@ export function PostDemand({ categoryOne = 0 }: PostDemandProps) {
     setPicker(null);
   };
 
-  const label = (s: number | undefined, none: string) =>
-    s === undefined ? none : formatDate(s * 1000, TIME_FORMAT);
+  const label = (s: number | undefined) =>
+    s === undefined ? undefined : formatDate(s * 1000, TIME_FORMAT);
   const minusOff = quantity === '1';
 
   return (
@@ -239,7 +239,8 @@ export function PostDemand({ categoryOne = 0 }: PostDemandProps) {
         <Form controller={form}>
           <SelectTextItem
             label="需求目标"
-            value={categoryTwo?.name ?? PICK}
+            value={categoryTwo?.name}
+            hint={PICK}
             onTap={() => setChoosing(true)}
           />
           {Gaps.line}
@@ -278,13 +279,15 @@ export function PostDemand({ categoryOne = 0 }: PostDemandProps) {
           {Gaps.line}
           <SelectTextItem
             label="开始时间"
-            value={label(startTime, PICK)}
+            value={label(startTime)}
+            hint={PICK}
             onTap={() => setPicker({ kind: 'start', openedAt: Date.now() })}
           />
           {Gaps.line}
           <SelectTextItem
             label="结束时间"
-            value={label(endTime, PICK)}
+            value={label(endTime)}
+            hint={PICK}
             onTap={() => {
               if (startTime !== undefined) setPicker({ kind: 'end', openedAt: Date.now() });
             }}
@@ -299,7 +302,8 @@ export function PostDemand({ categoryOne = 0 }: PostDemandProps) {
           {Gaps.line}
           <SelectTextItem
             label="所在城市"
-            value={city?.name ?? PICK}
+            value={city?.name}
+            hint={PICK}
             onTap={() =>
               pushNewPage(<CityPage />, (result) => {
                 const picked = result as Location;
@@ -333,7 +337,8 @@ export function PostDemand({ categoryOne = 0 }: PostDemandProps) {
           {Gaps.line}
           <SelectTextItem
             label="报名截止时间"
-            value={label(deadline, DEADLINE_DEFAULT)}
+            value={label(deadline)}
+            hint={DEADLINE_DEFAULT}
             onTap={() => setPicker({ kind: 'deadline', openedAt: Date.now() })}
           />
           {Gaps.line}

@@ -48,8 +48,8 @@ export function parseWorkLong(text: string): number | undefined {
   return Number(t);
 }
 
-const shown = (v: string | number | undefined | null, unset = UNSET) =>
-  v === undefined || v === null || v === '' ? unset : String(v);
+const shown = (v: string | number | undefined | null) =>
+  v === undefined || v === null || v === '' ? undefined : String(v);
 
 type TextField = 'nickname' | 'finishSchool' | 'workLong' | 'skills' | 'summary';
 
@@ -220,11 +220,16 @@ export function UpdatePersonalInfo() {
           ['从业年限', shown(user.workLong), tap(() => editText('workLong'))],
           ['职业', shown(user.vocationIdName), tap(() => void openVocations.run())],
           ['擅长', shown(user.skills), tap(() => editText('skills'))],
-          ['个性签名', shown(user.summary, NO_SUMMARY), tap(() => editText('summary'))],
+          ['个性签名', shown(user.summary), tap(() => editText('summary')), NO_SUMMARY],
         ] as const
-      ).map(([label, value, onTap]) => (
+      ).map(([label, value, onTap, hint = UNSET]) => (
         <View key={label} testID={`personal-row-${label}`}>
-          <SelectTextItem label={label} value={value} onTap={onTap ?? (() => undefined)} />
+          <SelectTextItem
+            label={label}
+            value={value}
+            hint={hint}
+            onTap={onTap ?? (() => undefined)}
+          />
           <View style={styles.divider} />
         </View>
       ))}

@@ -68,8 +68,8 @@ export function ApplyShop() {
   const alive = useAlive();
   const form = useFormController();
   const [shop] = useState(() => new Shop());
-  const [categoryText, setCategoryText] = useState('提交后不可更改');
-  const [cityText, setCityText] = useState('请选择');
+  const [categoryText, setCategoryText] = useState<string>();
+  const [cityText, setCityText] = useState<string>();
   const [sheetOpen, setSheetOpen] = useState(false);
   const succeeded = useRef(false);
   const cityChosen = useRef(false);
@@ -135,6 +135,7 @@ export function ApplyShop() {
           <SelectTextItem
             label="服务类目"
             value={categoryText}
+            hint="提交后不可更改"
             valueAlign="left"
             onTap={() => setSheetOpen(true)}
           />
@@ -145,7 +146,13 @@ export function ApplyShop() {
           {text('联系方式', '输入手机号', (t) => writeFields(shop, { shopServicePhone: t }), {
             keyboardType: 'phone-pad',
           })}
-          <SelectTextItem label="所在城市" value={cityText} valueAlign="left" onTap={chooseCity} />
+          <SelectTextItem
+            label="所在城市"
+            value={cityText}
+            hint="请选择"
+            valueAlign="left"
+            onTap={chooseCity}
+          />
           {Gaps.line}
           {text('详细地址', '请输入店铺地址', (t) => writeFields(shop, { shopAddress: t }))}
           {text(

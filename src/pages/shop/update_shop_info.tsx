@@ -83,7 +83,7 @@ function Row({
 }) {
   return (
     <>
-      <SelectTextItem label={label} value={value ?? fallback} onTap={onTap} />
+      <SelectTextItem label={label} value={value} hint={fallback} onTap={onTap} />
       {Gaps.line}
     </>
   );

@@ -1,3 +1,4 @@
+import { DefaultTheme } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -38,9 +39,34 @@ test('hGap10Grey takes 5 of height and draws a 10-thick band centred on it, abov
   });
 });
 
-test('gaps are made once and shared; the theme is new each call with the primary colour', () => {
-  expect(Gaps.line).toBe(Gaps.line);
+// Pages put the same gap between many rows of one list: each use draws what the gap names.
+test.each([
+  ['line', { height: 0.6, alignSelf: 'stretch', backgroundColor: '#EEEEEE' }],
+  ['vGap25', { height: 25 }],
+  ['vGap16', { height: 16 }],
+  ['vGap10', { height: 10 }],
+  ['vGap6', { height: 6 }],
+  ['hGap40', { width: 40 }],
+  ['hGap16', { width: 16 }],
+  ['hGap8', { width: 8 }],
+] as const)('Gaps.%s used twice in a row draws %p both times', (name, style) => {
+  const { toJSON } = render(
+    <View>
+      {Gaps[name]}
+      {Gaps[name]}
+    </View>,
+  );
+  type Node = { props: { style: object } };
+  const drawn = (toJSON() as unknown as { children: Node[] }).children;
+  expect(drawn.map((n) => StyleSheet.flatten(n.props.style))).toEqual([style, style]);
+});
+
+test('the theme is the default one with the primary colour, and a page that changes its copy changes no other', () => {
   const a = AppTheme.getThemeData();
-  expect(a).not.toBe(AppTheme.getThemeData());
-  expect(a.colors.primary).toBe('#404492');
+  expect(a.colors).toEqual({ ...DefaultTheme.colors, primary: '#404492' });
+  a.colors.primary = '#FF0000';
+  a.dark = true;
+  const b = AppTheme.getThemeData();
+  expect([b.colors.primary, b.dark]).toEqual(['#404492', false]);
+  expect(DefaultTheme.colors.primary).not.toBe('#FF0000');
 });

@@ -229,6 +229,17 @@ describe('SelectTextItem', () => {
     const value = screen.getByText('很长的店铺简介'.repeat(20));
     expect(value.props.numberOfLines).toBe(1);
     expect(value.props.ellipsizeMode).toBe('tail');
-    expect(StyleSheet.flatten(value.props.style).color).toBe('#BDBDBD');
+  });
+
+  // A chosen value in the fields' text colour, the hint in the pale grey, so the two never look alike.
+  test.each([
+    ['a chosen value', '摄影棚', '请选择', '摄影棚', '#333333'],
+    ['nothing chosen', undefined, '请选择', '请选择', '#BDBDBD'],
+    ['an empty value', '', '待补充', '', '#333333'],
+    ['null', null, '本宝宝还没想好', '本宝宝还没想好', '#BDBDBD'],
+  ] as const)('%s shows %p (hint %p) as %p in %s', (_case, value, hint, shown, colour) => {
+    render(<SelectTextItem label="需求目标" value={value} hint={hint} onTap={() => undefined} />);
+    expect(StyleSheet.flatten(screen.getByText(shown).props.style).color).toBe(colour);
+    if (shown !== hint) expect(screen.queryByText(hint)).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ApiService } from '../../../dao/api_service';
 import { CommonResult } from '../../../model/common_result';
@@ -64,6 +65,19 @@ test('a city picked before the categories arrive is not replaced by the stored o
     [10003, 10301, 110100, 1],
   ]);
   expect(toasts).toEqual(['信息提交失败: 稍后再试']);
+});
+
+test('the chosen target and city read as values; the times still to choose read as hints', async () => {
+  render(<PostDemand categoryOne={10003} />);
+  await act(async () => giveCategories([new Category({ code: 10301, name: '摄影棚' })]));
+  fireEvent.press(screen.getByText('需求目标'));
+  fireEvent.press(screen.getByText('摄影棚'));
+  const colours = (text: string) =>
+    screen.getAllByText(text).map((t) => StyleSheet.flatten(t.props.style).color);
+  expect(colours('摄影棚')).toEqual(['#333333']);
+  expect(colours('杭州')).toEqual(['#333333']);
+  expect(colours('请选择')).toEqual(['#BDBDBD', '#BDBDBD']);
+  expect(colours('默认活动开始时间(选填)')).toEqual(['#BDBDBD']);
 });
 
 test('the stored city is the preset; the required values are checked before anything is sent', async () => {

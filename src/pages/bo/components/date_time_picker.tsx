@@ -26,6 +26,8 @@ const COLUMNS: { field: PickerField; suffix: string }[] = [
 ];
 const ITEM_HEIGHT = 36;
 const VISIBLE_ITEMS = 5;
+/** Blank rows above the first and below the last option, so that any option can stand on the middle row. */
+const EDGE_ROWS = (VISIBLE_ITEMS - 1) / 2;
 
 export type DateTimePickerProps = {
   visible: boolean;
@@ -53,14 +55,15 @@ function PickerColumn({
   const scroll = useRef<ScrollView>(null);
   const index = options.findIndex((o) => o.value === parts[field]);
   useEffect(() => {
-    scroll.current?.scrollTo({ y: Math.max(0, (index - 2) * ITEM_HEIGHT), animated: false });
-    // Only the first show scrolls the choice into view; later the member scrolls.
+    scroll.current?.scrollTo({ y: Math.max(0, index) * ITEM_HEIGHT, animated: false });
+    // Only the first show puts the choice on the middle row; later the member scrolls.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <ScrollView
       ref={scroll}
       style={styles.column}
+      contentContainerStyle={styles.columnContent}
       showsVerticalScrollIndicator={false}
       testID={`picker-${field}`}
     >
@@ -150,6 +153,7 @@ const styles = StyleSheet.create({
   confirm: { color: AppTheme.primary, fontSize: 16, fontWeight: '500' },
   columns: { flexDirection: 'row', height: ITEM_HEIGHT * VISIBLE_ITEMS, paddingHorizontal: 6 },
   column: { flex: 1 },
+  columnContent: { paddingVertical: EDGE_ROWS * ITEM_HEIGHT },
   item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   chosenItem: { backgroundColor: '#EEEEF8' },
   itemText: { fontSize: 15, color: Colours.dark },

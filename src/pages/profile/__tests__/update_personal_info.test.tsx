@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ApiService } from '../../../dao/api_service';
 import { CommonResult } from '../../../model/common_result';
@@ -93,6 +94,20 @@ test('a refused nickname leaves the row as it was and says why; an accepted one 
   expect(String((posted[1] as { id: unknown }).id)).toBe('7');
 });
 
+test('a set field reads as a value, an unset one as a hint', async () => {
+  await open(member());
+  const colour = (label: string, text: string) =>
+    StyleSheet.flatten(row(label).getByText(text).props.style).color;
+  expect(
+    [
+      ['昵称', '老昵称'],
+      ['从业年限', '6'],
+      ['性别', '待补充'],
+      ['个性签名', '本宝宝还没想好'],
+    ].map(([label, text]) => colour(label!, text!)),
+  ).toEqual(['#333333', '#333333', '#BDBDBD', '#BDBDBD']);
+});
+
 test('a non-integer work-year text sends nothing and says so', async () => {
   await open(member());
   const update = jest.spyOn(ApiService, 'updateUserInfo');
@@ -103,16 +118,24 @@ test('a non-integer work-year text sends nothing and says so', async () => {
   expect(row('从业年限').getByText('6')).toBeTruthy();
 });
 
-test('choosing "女" posts gender 2 with its name', async () => {
-  await open(member());
-  const update = jest
-    .spyOn(ApiService, 'updateUserInfo')
-    .mockResolvedValue(new CommonResult(0, 'ok'));
-  fireEvent.press(screen.getByText('性别'));
-  await act(async () => opened[0]!.callBack!('女'));
-  expect(update.mock.calls[0]![0].toJson()).toMatchObject({ gender: 2, gender_name: '女' });
-  expect(row('性别').getByText('女')).toBeTruthy();
-});
+test.each([
+  ['男', 1],
+  ['女', 2],
+])(
+  'the gender page offers "男" then "女"; choosing "%s" posts gender %i with its name',
+  async (label, code) => {
+    await open(member());
+    const update = jest
+      .spyOn(ApiService, 'updateUserInfo')
+      .mockResolvedValue(new CommonResult(0, 'ok'));
+    fireEvent.press(screen.getByText('性别'));
+    const props = opened[0]!.page.props as { options: { label: string }[] };
+    expect(props.options.map((o) => o.label)).toEqual(['男', '女']);
+    await act(async () => opened[0]!.callBack!(label));
+    expect(update.mock.calls[0]![0].toJson()).toMatchObject({ gender: code, gender_name: label });
+    expect(row('性别').getByText(label)).toBeTruthy();
+  },
+);
 
 test.each([
   ['a record without an id', UserInfo.fromJson({ nickname: '谁' }) as UserInfo],

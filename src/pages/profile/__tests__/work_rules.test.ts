@@ -5,30 +5,25 @@ import { fansFlagOf } from '../store/attention_list';
 import {
   canUploadMore,
   editRequestOf,
-  IMAGE_LIMIT_BYTES,
   playerSize,
   sizeRefusal,
-  VIDEO_LIMIT_BYTES,
   videoAspectRatio,
 } from '../work/work_rules';
 
 describe('size limits of a picked work', () => {
+  // 30 MB and 3 MB, as the refusals say: the last byte allowed and the first one refused.
   test.each([
-    ['video', VIDEO_LIMIT_BYTES, null],
-    ['video', VIDEO_LIMIT_BYTES + 1, '视频大小必须小于30MB'],
+    ['video', 30 * 1024 * 1024, null],
+    ['video', 30 * 1024 * 1024 + 1, '视频大小必须小于30MB'],
     ['video', 5 * 1024 * 1024, null],
-    ['image', IMAGE_LIMIT_BYTES, null],
-    ['image', IMAGE_LIMIT_BYTES + 1, '图片大小必须小于3MB'],
+    ['image', 3 * 1024 * 1024, null],
+    ['image', 3 * 1024 * 1024 + 1, '图片大小必须小于3MB'],
     ['image', 40 * 1024 * 1024, '图片大小必须小于3MB'],
     // A picture may not pass as a video's limit, nor the other way round.
-    ['image', VIDEO_LIMIT_BYTES, '图片大小必须小于3MB'],
+    ['image', 30 * 1024 * 1024, '图片大小必须小于3MB'],
     ['other', 100 * 1024 * 1024, null],
   ] as const)('%s of %d bytes: %p', (kind, bytes, message) => {
     expect(sizeRefusal(kind, bytes)).toBe(message);
-  });
-  test('the limits are 30 MB and 3 MB', () => {
-    expect(VIDEO_LIMIT_BYTES).toBe(31457280);
-    expect(IMAGE_LIMIT_BYTES).toBe(3145728);
   });
 });
 

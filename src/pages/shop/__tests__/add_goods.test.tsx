@@ -173,6 +173,13 @@ test('a new goods: the second of three uploads fails and the goods goes out with
   renderPage(<AddGoods categoryOne={10002} />);
   expect(screen.getByText('新增商品')).toBeTruthy();
   expect(screen.getByTestId('goods-submit').props.accessibilityState.disabled).toBe(true);
+  // The fixed top category is the read-only row's text, not a hint.
+  const categoryOne = screen.getByTestId('form-field-一级类目');
+  expect([
+    categoryOne.props.value,
+    categoryOne.props.placeholder,
+    categoryOne.props.editable,
+  ]).toEqual(['器材', '', false]);
 
   await act(async () => fireEvent.press(screen.getByTestId('pick-pictures')));
   expect(await screen.findAllByTestId('goods-thumbnail')).toHaveLength(3);

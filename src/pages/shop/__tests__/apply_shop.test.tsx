@@ -1,6 +1,7 @@
 // The shop application on screen: what it posts, its two answers, and the question before leaving.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiService } from '../../../dao/api_service';
@@ -71,6 +72,16 @@ test('"提交" with nothing entered posts empty texts, no category and the prefi
   expect(Toast.show).toHaveBeenCalledWith('店铺申请出错: 请填写店铺名称');
   expect(UserInfo.updateUser).not.toHaveBeenCalled();
   expect(route.pop).not.toHaveBeenCalled();
+});
+
+test('the prefilled city and a chosen category read as values, the category still to choose as a hint', async () => {
+  await renderApply(null);
+  const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  expect([colour('提交后不可更改'), colour('杭州')]).toEqual(['#BDBDBD', '#333333']);
+  fireEvent.press(screen.getByText('提交后不可更改'));
+  fireEvent.press(screen.getByText('器材'));
+  expect(screen.queryByText('提交后不可更改')).toBeNull();
+  expect(colour('器材')).toBe('#333333');
 });
 
 test('"器材" goes out as 10002; success fetches the member again, says "恭喜店铺已开通" and closes once', async () => {

@@ -119,7 +119,15 @@ function SwitchRow({
       testID={`switch-${label}`}
     >
       <Text style={styles.rowLabel}>{label}</Text>
-      <Switch value={value} onValueChange={onChange} trackColor={{ true: Colours.primary }} />
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        // Both tracks are named: without an off colour the browser's switch draws no track at all.
+        trackColor={{ true: Colours.primary, false: Colours.greyC }}
+        ios_backgroundColor={Colours.greyC}
+        thumbColor={Colours.white}
+        {...({ activeThumbColor: Colours.white } as object)}
+      />
     </Pressable>
   );
 }
@@ -215,6 +223,7 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
       maxLength?: number;
       maxLines?: number;
       readOnly?: boolean;
+      initialValue?: string;
     } = {},
   ): ReactNode => (
     <View key={label}>
@@ -393,12 +402,14 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
         keyboardShouldPersistTaps="handled"
       >
         <Form controller={form}>
-          {textRow('一级类目', CATEGORY_ONE_NAMES[categoryOne] ?? '', () => undefined, {
+          {textRow('一级类目', '', () => undefined, {
             readOnly: true,
+            initialValue: CATEGORY_ONE_NAMES[categoryOne] ?? '',
           })}
           <SelectTextItem
             label="二级类目"
-            value={goodsForm.categoryTwoStr ?? '请选择'}
+            value={goodsForm.categoryTwoStr}
+            hint="请选择"
             onTap={() => setSheetOpen(true)}
           />
           {Gaps.line}
