@@ -134,6 +134,11 @@ export class RefreshController {
     return this._footer;
   }
 
+  /** True while the header shows a refresh that a pull-down (or `requestRefresh`) started. */
+  get refreshing(): boolean {
+    return this._header === RefreshStatus.refreshing;
+  }
+
   /** Shows the refreshing header and runs the list's refresh, as a pull would. */
   requestRefresh(): void {
     for (const r of this._refreshRequests) r();

@@ -30,6 +30,7 @@ export function BoManage() {
   const [open, setOpen] = useState<Demand | null>(null);
   const list = usePagedList<Demand>({
     controller,
+    emptyPage: 'keep',
     fetchPage: async (cursor) => cursorPage(await ApiService.getMyDemandList(cursor)),
   });
   return (
