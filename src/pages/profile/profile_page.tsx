@@ -19,6 +19,7 @@ import {
 } from '../../model/my_profile_info';
 import { storeUserInfo, UserInfoStore } from '../../model/vantro_user';
 import { resetSession } from '../../service/user/session';
+import { sessionTicket } from '../../service/user/session_epoch';
 import { AppTheme } from '../../styles/styles';
 import { useLatest } from '../../utils/page_request';
 import { pushNamedAndRemoveUntil, routePush, routePushName } from '../../utils/route_util';
@@ -292,10 +293,11 @@ export function ProfilePage() {
   const load = useCallback(
     async (pulled: boolean) => {
       const ticket = latest();
+      const session = sessionTicket();
       const info = await ApiService.getMyProfileInfo();
       // Only the latest load of a page still shown is applied: an answer that arrives after logout (the page
       // has gone with the stack) must not hand the previous member's summary to the next one.
-      if (!ticket.current()) return;
+      if (!ticket.current() || !session.current()) return;
       if (applyProfileInfo(info)) setLast(info);
       if (pulled) controller.refreshCompleted();
     },
