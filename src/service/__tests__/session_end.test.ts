@@ -25,7 +25,9 @@ function held<K extends 'updateUserInfo' | 'getUserInfo' | 'submitAttention'>(me
   let release: (v: unknown) => void = () => undefined;
   jest
     .spyOn(ApiService, method)
-    .mockReturnValue(new Promise((r) => (release = r)) as ReturnType<(typeof ApiService)[K]>);
+    .mockReturnValue(
+      new Promise<unknown>((r) => (release = r)) as ReturnType<(typeof ApiService)[K]>,
+    );
   return (value: unknown) => release(value);
 }
 
