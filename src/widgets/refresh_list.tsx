@@ -263,10 +263,27 @@ function Header({
     );
   }
   if (status === RefreshStatus.refreshing) {
+    // On phones the platform draws the spinner; the list's own text still says what happens.
+    if (texts.refreshing !== undefined) {
+      return (
+        <View style={[styles.header, { height: defaults.headerHeight }]} testID="refresh-header">
+          {ownSpinner ? <Spinner /> : null}
+          <Text style={[styles.stateText, !ownSpinner && styles.noIcon]}>{texts.refreshing}</Text>
+        </View>
+      );
+    }
     if (!ownSpinner) return null;
     return (
       <View style={[styles.header, { height: defaults.headerHeight }]} testID="refresh-header">
         <Spinner />
+      </View>
+    );
+  }
+  if (pull >= defaults.headerTriggerDistance && texts.releaseToRefresh !== undefined) {
+    return (
+      <View style={[styles.header, { height: pull }]} testID="refresh-header">
+        <MaterialIcons name="arrow-downward" size={20} color="#9E9E9E" />
+        <Text style={styles.stateText}>{texts.releaseToRefresh}</Text>
       </View>
     );
   }
