@@ -28,6 +28,7 @@ export async function stopDemand(id: Id): Promise<void> {
 export function BoManage() {
   const [controller] = useState(() => new RefreshController());
   const [open, setOpen] = useState<Demand | null>(null);
+  // Each page adds to the rows before it, so a pull-up never takes the member's earlier demands away.
   const list = usePagedList<Demand>({
     controller,
     emptyPage: 'keep',
