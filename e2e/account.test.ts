@@ -169,6 +169,28 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     await shot(page, 'account_my_tab');
   });
 
+  test('the pull-down says "下拉刷新", then "刷新中……" and "刷新完成"', async () => {
+    const { page } = app;
+    const box = await page.getByTestId('profile-nickname').boundingBox();
+    assert.ok(box);
+    // The summary answers late, so the running load can be seen.
+    await page.route('**/jw/mine/pageInfo', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 15; i++) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + i * 10);
+    }
+    const header = page.getByTestId('refresh-header');
+    await header.getByText('下拉刷新').waitFor();
+    await page.mouse.up();
+    await header.getByText('刷新中……').waitFor();
+    await header.getByText('刷新完成').waitFor();
+    await page.unroute('**/jw/mine/pageInfo');
+  });
+
   test('个人信息: nickname and gender edits reach the "我的" header', async () => {
     const { page } = app;
     await page.getByTestId('profile-edit').click();
@@ -340,6 +362,8 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     const favourites = await page.getByTestId('profile-count-storeGoods').innerText();
     await page.getByTestId('profile-logout').click();
     await page.getByTestId('logout-confirm').waitFor();
+    // The question slides up from the bottom in 200 ms.
+    await page.waitForTimeout(300);
     await shot(page, 'account_logout_confirm');
     await page.getByText('否', { exact: true }).click();
     await page.getByTestId('logout-confirm').waitFor({ state: 'detached' });

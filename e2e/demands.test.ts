@@ -214,6 +214,25 @@ describe('demands', () => {
     await sheet.getByTestId('candidate-item').first().waitFor();
     await page.waitForTimeout(500);
     await shot(page, 'candidate_list');
+
+    // A short drag down springs back; a long one closes the sheet.
+    const drag = async (distance: number) => {
+      const box = await sheet.getByText('候选人列表').boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      // At a member's pace: a slow drag is no fling.
+      for (let i = 1; i <= 20; i++) {
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + (distance * i) / 20);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+    };
+    await drag(40);
+    await page.waitForTimeout(800);
+    assert.ok(await sheet.isVisible());
+    await drag(300);
+    await sheet.waitFor({ state: 'detached' });
   });
 });
 

@@ -88,7 +88,7 @@ describe('first start and sign-in', () => {
     assert.equal(new URL(page.url()).pathname, '/tabNavigator/home');
     // All four tab pages are built at once, whichever tab is shown.
     await page.getByTestId('home-page').waitFor();
-    for (const title of ['镜湾广播台', '消息', '我的']) {
+    for (const title of ['镜湾广播台', '消息']) {
       assert.ok(
         (await page
           .getByRole('heading', { name: title, exact: true, includeHidden: true })
@@ -96,10 +96,12 @@ describe('first start and sign-in', () => {
         title,
       );
     }
+    // "我的" has no title bar: its avatar row stands at the top.
+    assert.equal(await page.getByTestId('profile-page').count(), 1);
     await toastGone(page);
     await shot(page, 'tabs');
     await page.getByRole('tab', { name: '我的' }).click();
-    assert.ok(await page.getByRole('heading', { name: '我的', exact: true }).isVisible());
+    assert.ok(await page.getByRole('button', { name: '退出登录' }).isVisible());
   });
 
   test('a reload stays signed in while the token is valid', async () => {

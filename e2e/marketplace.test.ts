@@ -180,6 +180,16 @@ describe('marketplace browsing', () => {
     assert.equal(url.searchParams.get('category_two'), '0');
     assert.equal(url.searchParams.get('city_id'), '0');
     await page.getByTestId('goods-item').first().waitFor();
+
+    // The browser's back with the drawer open closes the drawer only; the next one leaves the list.
+    await page.getByTestId('search-list').getByTestId('dropdown-cell-2').click();
+    await page.getByTestId('filter-drawer').waitFor();
+    await page.goBack();
+    await page.getByTestId('filter-drawer').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.ok(await page.getByTestId('search-list').isVisible());
+    await page.goBack();
+    await page.getByTestId('search-list').waitFor({ state: 'detached' });
   });
 
   test('"  联系商家" with the dialler opened puts the goods on 待评价; the form refuses no rating and takes three stars', async () => {

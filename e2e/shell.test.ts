@@ -129,7 +129,7 @@ describe('addresses of a signed-in member', () => {
     await page.waitForURL((u) => u.pathname === '/tabNavigator/my');
     await page.reload();
     await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
-    assert.ok(await page.getByRole('heading', { name: '我的', exact: true }).isVisible());
+    assert.ok(await page.getByRole('button', { name: '退出登录' }).isVisible());
     assert.equal(pathOf(page), '/tabNavigator/my');
   });
 

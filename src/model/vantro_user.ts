@@ -7,6 +7,7 @@
 import { create } from 'zustand';
 
 import { ApiService } from '../dao/api_service';
+import { sessionTicket } from '../service/user/session_epoch';
 import { logger } from '../utils/log';
 import { maskPersonal } from '../utils/net_utils';
 import { Toast } from '../utils/toast';
@@ -44,9 +45,11 @@ export class UserInfo extends defineRecord('UserInfo', {
   /**
    * Saves info on the backend, then updates the stored copy and the signed-in member. Shows
    * "更新失败：" and the server's message when the save is refused or fails; nothing else changes then.
-   * Never rejects: answers whether the record was saved.
+   * Never rejects: answers whether the record was saved. An answer that arrives after the session ended
+   * changes nothing and shows nothing.
    */
   static async setUserInfo(info: UserInfo): Promise<boolean> {
+    const session = sessionTicket();
     let result: CommonResult | null;
     try {
       result = await ApiService.updateUserInfo(info);
@@ -54,6 +57,7 @@ export class UserInfo extends defineRecord('UserInfo', {
       logger.e(`[tolvy-setUser]failed: ${e instanceof Error ? e.message : String(e)}`);
       result = null;
     }
+    if (!session.current()) return false;
     if (!result || result.code !== 0) {
       Toast.show(`更新失败：${result?.msg ?? '网络异常'}`);
       return false;
@@ -68,8 +72,10 @@ export class UserInfo extends defineRecord('UserInfo', {
 
   /** Starts loading the member's record; when it arrives it updates the stored copy and the signed-in member. */
   static updateUser(): void {
+    const session = sessionTicket();
     ApiService.getUserInfo()
       .then((record) => {
+        if (!session.current()) return;
         if (record.id === undefined) throw new Error('user record without id');
         if (!isId(record.id)) return;
         storeUserInfo(record);

@@ -111,10 +111,18 @@ export type PagedListOptions<T> = {
   /** Starts the first read on mount (default true). */
   auto?: boolean;
   /**
-   * An empty page neither moves the cursor nor ends the list, so the next read asks for the same page again
-   * (lists whose backend may answer an empty page before its last one). Default false.
+   * What an empty page does. 'advance' (default): it is a page like any other: a first page empties the rows and
+   * the cursor takes its next cursor. 'keep': it changes neither the rows nor the cursor (nor the footer's end
+   * state), so the next pull-up asks for the same page again (lists whose backend may answer an empty page
+   * before its last one).
    */
-  keepCursorOnEmptyPage?: boolean;
+  emptyPage?: 'advance' | 'keep';
+  /**
+   * After a pull-down whose next cursor is negative the footer stays idle; the next pull-up then sends nothing
+   * and shows that there is no more. Default false: the footer shows it at once. A first read that is not a
+   * pull-down (the start, a filter choice) shows it at once in either case.
+   */
+  idleFooterAfterPullDown?: boolean;
   /** The list has a pull-down header that shows how a read of the first page ended (default true). */
   pullDown?: boolean;
 };
@@ -127,10 +135,15 @@ export function usePagedList<T>({
   fetchPage,
   controller,
   auto = true,
-  keepCursorOnEmptyPage = false,
+  emptyPage = 'advance',
+  idleFooterAfterPullDown = false,
   pullDown = true,
 }: PagedListOptions<T>): PagedList<T> {
   const [items, setItemsState] = useState<T[]>([]);
+  const itemsRef = useRef(items);
+  useLayoutEffect(() => {
+    itemsRef.current = items;
+  });
   const [state, setState] = useState<LoaderState>(LoaderState.Loading);
   const [ended, setEnded] = useState(false);
   const cursor = useRef(0);
@@ -153,6 +166,8 @@ export function usePagedList<T>({
 
   const refresh = useCallback(async () => {
     const ticket = latest();
+    // A read started by the list's pull-down (or `requestRefresh`) finds the header refreshing.
+    const pulled = controller?.refreshing ?? false;
     loadingMore.current = false;
     refreshing.current++;
     const page = await read(0).finally(() => refreshing.current--);
@@ -162,15 +177,19 @@ export function usePagedList<T>({
       if (pullDown) controller?.refreshFailed();
       return;
     }
-    const stay = keepCursorOnEmptyPage && page.list.length === 0;
-    cursor.current = stay ? 0 : page.nextCursor;
+    if (emptyPage === 'keep' && page.list.length === 0) {
+      if (itemsRef.current.length === 0) setState(LoaderState.NoData);
+      if (pullDown) controller?.refreshCompleted();
+      return;
+    }
+    cursor.current = page.nextCursor;
     setItemsState(page.list);
     setEnded(cursor.current < 0);
     setState(page.list.length === 0 ? LoaderState.NoData : LoaderState.Succeed);
     if (pullDown) controller?.refreshCompleted(true);
     else controller?.loadComplete();
-    if (cursor.current < 0) controller?.loadNoData();
-  }, [controller, latest, pullDown, read, keepCursorOnEmptyPage]);
+    if (cursor.current < 0 && !(pulled && idleFooterAfterPullDown)) controller?.loadNoData();
+  }, [controller, latest, pullDown, read, emptyPage, idleFooterAfterPullDown]);
 
   const loadMore = useCallback(async () => {
     if (loadingMore.current || refreshing.current > 0) return;
@@ -187,7 +206,11 @@ export function usePagedList<T>({
       controller?.loadFailed();
       return;
     }
-    if (!(keepCursorOnEmptyPage && page.list.length === 0)) cursor.current = page.nextCursor;
+    if (emptyPage === 'keep' && page.list.length === 0) {
+      controller?.loadComplete();
+      return;
+    }
+    cursor.current = page.nextCursor;
     if (page.list.length > 0) setItemsState((old) => [...old, ...page.list]);
     if (cursor.current < 0) {
       setEnded(true);
@@ -195,7 +218,7 @@ export function usePagedList<T>({
     } else {
       controller?.loadComplete();
     }
-  }, [controller, latest, read, keepCursorOnEmptyPage]);
+  }, [controller, latest, read, emptyPage]);
 
   useEffect(() => {
     if (auto) void refresh();

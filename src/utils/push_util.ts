@@ -52,11 +52,18 @@ export class PushUtil {
       debug: typeof __DEV__ !== 'undefined' && __DEV__,
     });
     void client.getRegistrationID().then((id) => debugPrint('JPush-getRegistrationID: ' + id));
+    PushUtil.setLoginAlias();
+    PushUtil.applyPushPermission();
+  }
+
+  /** Registers the stored login phone as this device's alias; nothing while no phone is stored. */
+  static setLoginAlias(): void {
     const phone = SpUtil.getString('login_phone');
     if (phone) {
-      void client.setAlias(phone).then((answer) => debugPrint('setAlias: ' + mapText(answer)));
+      void PushUtil.client
+        .setAlias(phone)
+        .then((answer) => debugPrint('setAlias: ' + mapText(answer)));
     }
-    PushUtil.applyPushPermission();
   }
 
   /** Asks for permission to show notifications with sound, alert and badge (iOS only). */

@@ -134,6 +134,11 @@ export class RefreshController {
     return this._footer;
   }
 
+  /** True while the header shows a refresh that a pull-down (or `requestRefresh`) started. */
+  get refreshing(): boolean {
+    return this._header === RefreshStatus.refreshing;
+  }
+
   /** Shows the refreshing header and runs the list's refresh, as a pull would. */
   requestRefresh(): void {
     for (const r of this._refreshRequests) r();
@@ -258,10 +263,27 @@ function Header({
     );
   }
   if (status === RefreshStatus.refreshing) {
+    // On phones the platform draws the spinner; the list's own text still says what happens.
+    if (texts.refreshing !== undefined) {
+      return (
+        <View style={[styles.header, { height: defaults.headerHeight }]} testID="refresh-header">
+          {ownSpinner ? <Spinner /> : null}
+          <Text style={[styles.stateText, !ownSpinner && styles.noIcon]}>{texts.refreshing}</Text>
+        </View>
+      );
+    }
     if (!ownSpinner) return null;
     return (
       <View style={[styles.header, { height: defaults.headerHeight }]} testID="refresh-header">
         <Spinner />
+      </View>
+    );
+  }
+  if (pull >= defaults.headerTriggerDistance && texts.releaseToRefresh !== undefined) {
+    return (
+      <View style={[styles.header, { height: pull }]} testID="refresh-header">
+        <MaterialIcons name="arrow-downward" size={20} color="#9E9E9E" />
+        <Text style={styles.stateText}>{texts.releaseToRefresh}</Text>
       </View>
     );
   }

@@ -2,6 +2,10 @@
 import { getLocales } from 'expo-localization';
 
 export type RefreshTexts = {
+  /** Shown while the list is pulled far enough that letting go refreshes; without it the drop shows. */
+  releaseToRefresh?: string;
+  /** Shown while the refresh runs, beside the spinner; without it the spinner shows alone. */
+  refreshing?: string;
   refreshCompleted: string;
   refreshFailed: string;
   loadIdle: string;

@@ -100,6 +100,7 @@ export function BoFeedPage() {
 
   const list = usePagedList<Demand>({
     controller: refresh,
+    idleFooterAfterPullDown: true,
     fetchPage: async (cursor) => {
       const f = filter.current;
       return cursorPage(

@@ -28,8 +28,10 @@ export async function stopDemand(id: Id): Promise<void> {
 export function BoManage() {
   const [controller] = useState(() => new RefreshController());
   const [open, setOpen] = useState<Demand | null>(null);
+  // Each page adds to the rows before it, so a pull-up never takes the member's earlier demands away.
   const list = usePagedList<Demand>({
     controller,
+    emptyPage: 'keep',
     fetchPage: async (cursor) => cursorPage(await ApiService.getMyDemandList(cursor)),
   });
   return (
@@ -84,7 +86,7 @@ export function BoManage() {
           )}
         />
       )}
-      <BottomSheet full visible={open !== null} onDismiss={() => setOpen(null)}>
+      <BottomSheet full dragToClose visible={open !== null} onDismiss={() => setOpen(null)}>
         {open ? <CandidateListModal demand={open} onClose={() => setOpen(null)} /> : null}
       </BottomSheet>
     </View>

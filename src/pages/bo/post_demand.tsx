@@ -209,7 +209,9 @@ export function PostDemand({ categoryOne = 0 }: PostDemandProps) {
     setSuccess(true);
     await new Promise((r) => setTimeout(r, 1000));
     if (alive()) setSuccess(false);
-    if (popIfTop(routeKey)) popIfTop(chooser);
+    // Each closes only while it is on top: a page the member closed in that second is not closed again.
+    popIfTop(routeKey);
+    popIfTop(chooser);
   });
 
   const step = (by: number) => {

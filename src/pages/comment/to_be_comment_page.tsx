@@ -48,7 +48,7 @@ export function ToBeCommentPage() {
   const [controller] = useState(() => new RefreshController());
   const list = usePagedList<ToBeComment>({
     controller,
-    keepCursorOnEmptyPage: true,
+    emptyPage: 'keep',
     fetchPage: async (cursor) => cursorPage(await ApiService.getToBeCommentList(cursor)),
   });
   const pageHeight = useWindowHeight();

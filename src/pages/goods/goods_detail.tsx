@@ -18,6 +18,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { Config } from '../../const/config';
 import { ApiService } from '../../dao/api_service';
+import { sessionTicket } from '../../service/user/session_epoch';
 import { AttentionAction, AttentionReq, AttentionType } from '../../model/attention_req';
 import type { CommentInfo } from '../../model/comment';
 import type { GoodsDetailPage, GoodsDetailVO } from '../../model/goods_detail';
@@ -160,9 +161,11 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
 
   useEffect(() => {
     if (goodsId === undefined) return;
+    const session = sessionTicket();
     ApiService.getAssetDetail(goodsId)
       .then((answer) => {
-        if (answer.assetInfo) ViewHistoryCounter.getState().increment(answer.assetInfo);
+        if (answer.assetInfo && session.current())
+          ViewHistoryCounter.getState().increment(answer.assetInfo);
         if (!alive()) return;
         setPage(answer);
         setAttention(answer.assetInfo?.isAttention ?? false);
@@ -177,10 +180,11 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
     if (!goods) return;
     const was = attention;
     const action = was ? AttentionAction.cancel : AttentionAction.add;
+    const session = sessionTicket();
     const answer = await ApiService.submitAttention(
       new AttentionReq({ attentionType: AttentionType.goods, toId: goods.id, action }),
     );
-    if (answer === null) return;
+    if (answer === null || !session.current()) return;
     if (answer.code !== 0) {
       Toast.show(STORE_ERROR_PREFIX + (answer.msg ?? ''));
       return;
@@ -198,8 +202,9 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
       return;
     }
     if (!(await Dialer.open(link))) return;
+    const session = sessionTicket();
     const answer = await ApiService.addToBeComment(goods.id);
-    if (answer?.code === 0) ToBeCommentCounter.getState().increment();
+    if (answer?.code === 0 && session.current()) ToBeCommentCounter.getState().increment();
   });
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../dao/api_service';
+import { sessionTicket } from '../../service/user/session_epoch';
 import type { AssetSim } from '../../model/assets';
 import { AttentionAction, AttentionReq, AttentionType } from '../../model/attention_req';
 import { StoreGoodsCounter } from '../../model/my_profile_info';
@@ -28,10 +29,11 @@ export function rowCityText(city: string | null | undefined): string {
 
 /** Adds the goods to the member's favourites (the summary carries no favourite flag, so always "add"). */
 export async function storeGoods(id: AssetSim['id']): Promise<void> {
+  const session = sessionTicket();
   const answer = await ApiService.submitAttention(
     new AttentionReq({ attentionType: AttentionType.goods, toId: id, action: AttentionAction.add }),
   );
-  if (answer === null) return;
+  if (answer === null || !session.current()) return;
   if (answer.code !== 0) {
     Toast.show(STORE_ERROR_PREFIX + (answer.msg ?? ''));
     return;

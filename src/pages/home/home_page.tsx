@@ -1,6 +1,7 @@
 // The "首页" tab: the "镜湾" bar with the search box over the banners, the category tiles, the activity
 // picture and the pinned "推荐" / "热门" tabs over their two staggered feeds. Creating it also starts the
-// app's start-up services, once per run of the app however often the tab navigator is built.
+// app's start-up services, once per run of the app however often the tab navigator is built; only the push
+// alias is set again for each member who signs in during the run.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -25,6 +26,7 @@ import type { HomeInfoModel } from '../../model/home_info';
 import { isId } from '../../model/id';
 import { UserInfoStore } from '../../model/vantro_user';
 import { locationService } from '../../service/location_service';
+import { sessionTicket, type SessionTicket } from '../../service/user/session_epoch';
 import { PushUtil } from '../../utils/push_util';
 import { routePush, routePushName } from '../../utils/route_util';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -51,11 +53,21 @@ const TAB_BAR_HEIGHT = 44;
 
 let startedThisRun = false;
 let homeInfoOnce: Promise<HomeInfoModel | null> | undefined;
+/** The session whose member the push alias names. */
+let aliasSession: SessionTicket | undefined;
 
-/** Starts the app's start-up services; each runs once per run of the app. */
+/**
+ * Starts the app's start-up services; each runs once per run of the app, except the push alias, which is set
+ * again when the session it was set in has ended (a later sign-in in the same run).
+ */
 export function startAppServices(): Promise<HomeInfoModel | null> {
+  if (startedThisRun && aliasSession?.current() === false) {
+    aliasSession = sessionTicket();
+    PushUtil.setLoginAlias();
+  }
   if (!startedThisRun) {
     startedThisRun = true;
+    aliasSession = sessionTicket();
     try {
       WechatShare.init();
     } catch (e) {
@@ -86,6 +98,7 @@ export function startAppServices(): Promise<HomeInfoModel | null> {
 export function resetAppServicesForTest(): void {
   startedThisRun = false;
   homeInfoOnce = undefined;
+  aliasSession = undefined;
 }
 
 /** The collapse ratio r, brand colour and status-bar style at scroll offset y with expanded height e. */

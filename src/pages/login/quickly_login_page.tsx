@@ -13,9 +13,11 @@ import { applySignIn, LOGIN_ERROR_PREFIX } from './sign_in_success';
 
 async function login({ phone, code }: CodeFormValues, alive: () => boolean): Promise<void> {
   const answer = await ApiService.signInWithPhoneCode(phone, code);
-  // A sign-in whose page has gone is not applied: the member left it on purpose.
-  if (!alive()) return;
-  if (answer?.code === 0 && applySignIn(phone, answer.data)) return;
+  // The session the backend granted is kept also when the member left the page meanwhile; only the page
+  // still shown moves on to the tabs, and only it shows a failure.
+  const shown = alive();
+  if (answer?.code === 0 && applySignIn(phone, answer.data, { navigate: shown })) return;
+  if (!shown) return;
   Toast.show(failureText(LOGIN_ERROR_PREFIX, answer));
 }
 

@@ -13,10 +13,15 @@ async function register(
   alive: () => boolean,
 ): Promise<void> {
   const answer = await ApiService.register(phone, code, password);
-  // The member left the page meanwhile: the account exists and is signed into by password later.
-  if (!alive()) return;
-  if (answer?.code === 0 && applySignIn(phone, answer.data, { logLine: true, toast: '注册成功' }))
+  // The new account's session is kept also when the member left the page meanwhile; only the page still
+  // shown moves on to the tabs, and only it shows a failure.
+  const shown = alive();
+  if (
+    answer?.code === 0 &&
+    applySignIn(phone, answer.data, { logLine: true, toast: '注册成功', navigate: shown })
+  )
     return;
+  if (!shown) return;
   Toast.show(failureText(REGISTER_ERROR_PREFIX, answer));
 }
 

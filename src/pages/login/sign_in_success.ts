@@ -23,12 +23,14 @@ function isMap(v: unknown): v is Record<string, unknown> {
 
 /**
  * Runs the success steps for the answer's data. Answers false, having stored nothing, when the
- * data lacks the user record or the token record.
+ * data lacks the user record or the token record. The session is the app's, whichever page asked: it is
+ * stored in every case, and the tabs replace the routes only while the asking page is still shown
+ * (`navigate`, default true).
  */
 export function applySignIn(
   phone: string,
   data: unknown,
-  opts: { logLine?: boolean; toast?: string } = {},
+  opts: { logLine?: boolean; toast?: string; navigate?: boolean } = {},
 ): boolean {
   if (
     !isMap(data) ||
@@ -56,6 +58,6 @@ export function applySignIn(
   SpUtil.setString('token', toJsonText(token));
   NetUtils.setToken(token.token as string);
   if (opts.toast) Toast.show(opts.toast);
-  void pushNamedAndRemoveUntil('tabNavigator');
+  if (opts.navigate ?? true) void pushNamedAndRemoveUntil('tabNavigator');
   return true;
 }

@@ -2,6 +2,7 @@
 // 2 off), never a flip of whatever the page holds, so an answer can't turn a flag twice; the followed-people
 // counter moves once per accepted follow change, also when the page that asked has closed.
 import { ApiService } from '../../dao/api_service';
+import { sessionTicket } from '../../service/user/session_epoch';
 import { AttentionAction, AttentionReq, AttentionType } from '../../model/attention_req';
 import { AttentionPersonCounter } from '../../model/my_profile_info';
 import { Toast } from '../../utils/toast';
@@ -36,7 +37,9 @@ export async function followPerson(
   uid: AttentionTarget,
   following: boolean,
 ): Promise<boolean | null> {
+  const session = sessionTicket();
   const now = await submitToggle(AttentionType.person, uid, following, '关注出错: ');
+  if (!session.current()) return null;
   if (now === true) AttentionPersonCounter.getState().increment();
   if (now === false) AttentionPersonCounter.getState().decrease();
   return now;

@@ -26,50 +26,59 @@ export function PrivateSettingPage() {
   const saver = useRef<LatestValueSaver<boolean> | null>(null);
 
   useEffect(() => {
-    // Without a known shop id the backend answers the member's own shop, if there is one.
-    const shopId = UserInfoStore.getState().user.shopId;
-    const known = isId(shopId);
-    let loaded: Shop;
-    ApiService.getMyShop(known ? shopId : undefined)
-      .then((shop) => {
-        if (!alive()) return;
-        if (!isId(shop.id)) {
-          setLoad({ kind: 'noShop' });
-          return;
+    void (async () => {
+      // The signed-in member's shop id; while it is unset the member's record tells whether there is a shop
+      // (the root record may just not be loaded yet). Only that record says "no shop"; a failed read says
+      // nothing of the kind.
+      let shopId = UserInfoStore.getState().user.shopId;
+      let loaded: Shop;
+      try {
+        if (!isId(shopId)) {
+          shopId = (await ApiService.getUserInfo()).shopId;
+          if (!isId(shopId)) {
+            if (alive()) setLoad({ kind: 'noShop' });
+            return;
+          }
         }
-        loaded = shop;
-        const ownerOnly = shop.shopStatus === ShopStatus.ownerOnly;
-        setOn(ownerOnly);
-        saver.current = new LatestValueSaver<boolean>({
-          saved: ownerOnly,
-          save: async (value) => {
-            // Each save posts a copy; the page's record takes it only once the backend accepted it.
-            const copy = new Shop({
-              ...loaded,
-              shopStatus: value ? ShopStatus.ownerOnly : ShopStatus.open,
-            });
-            const answer = await ApiService.updateShopInfo(copy);
-            if (answer?.code === 0) {
-              loaded = copy;
-              logger.i('修改成功');
-              return { ok: true };
-            }
-            return {
-              ok: false,
-              message: answer ? (answer.msg ?? '') : NO_ANSWER_TEXT,
-            };
-          },
-          onShow: (value) => {
-            if (alive()) setOn(value);
-          },
-          onFailure: (message) => Toast.show(PRIVACY_SAVE_ERROR_PREFIX + message),
-        });
-        setLoad({ kind: 'loaded' });
-      })
-      .catch((e: unknown) => {
+        loaded = await ApiService.getMyShop(shopId);
+      } catch (e) {
         logger.i(`shop load failed: ${e instanceof Error ? e.message : String(e)}`);
-        if (alive()) setLoad({ kind: known ? 'failed' : 'noShop' });
+        if (alive()) setLoad({ kind: 'failed' });
+        return;
+      }
+      if (!alive()) return;
+      if (!isId(loaded.id)) {
+        setLoad({ kind: 'failed' });
+        return;
+      }
+      const ownerOnly = loaded.shopStatus === ShopStatus.ownerOnly;
+      setOn(ownerOnly);
+      saver.current = new LatestValueSaver<boolean>({
+        saved: ownerOnly,
+        save: async (value) => {
+          // Each save posts a copy; the page's record takes it only once the backend accepted it.
+          const copy = new Shop({
+            ...loaded,
+            shopStatus: value ? ShopStatus.ownerOnly : ShopStatus.open,
+          });
+          const answer = await ApiService.updateShopInfo(copy);
+          if (answer?.code === 0) {
+            loaded = copy;
+            logger.i('修改成功');
+            return { ok: true };
+          }
+          return {
+            ok: false,
+            message: answer ? (answer.msg ?? '') : NO_ANSWER_TEXT,
+          };
+        },
+        onShow: (value) => {
+          if (alive()) setOn(value);
+        },
+        onFailure: (message) => Toast.show(PRIVACY_SAVE_ERROR_PREFIX + message),
       });
+      setLoad({ kind: 'loaded' });
+    })();
     return () => saver.current?.dispose();
   }, [alive]);
 

@@ -19,6 +19,7 @@ import {
 } from '../../model/my_profile_info';
 import { storeUserInfo, UserInfoStore } from '../../model/vantro_user';
 import { resetSession } from '../../service/user/session';
+import { sessionTicket } from '../../service/user/session_epoch';
 import { AppTheme } from '../../styles/styles';
 import { useLatest } from '../../utils/page_request';
 import { pushNamedAndRemoveUntil, routePush, routePushName } from '../../utils/route_util';
@@ -78,12 +79,7 @@ function Header({ last }: { last: MyProfileInfo | null }) {
   const fans = last?.userInfo?.fansCountStr ?? '0';
   const likes = last?.userInfo?.likeCountStr ?? '0';
   return (
-    <View style={[styles.band, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <Text style={styles.barTitle} accessibilityRole="header">
-          我的
-        </Text>
-      </View>
+    <View style={[styles.band, { paddingTop: insets.top + 30, minHeight: insets.top + 106 }]}>
       <View style={styles.headRow}>
         <Pressable
           accessibilityRole="imagebutton"
@@ -279,7 +275,13 @@ export function logout(): void {
   void pushNamedAndRemoveUntil('passwordLogin');
 }
 
-const refreshTexts = { ...deviceRefreshTexts(), refreshCompleted: '刷新完成' };
+// The page's own pull-down texts: what letting go does, the load running, and its end.
+const refreshTexts = {
+  ...deviceRefreshTexts(),
+  releaseToRefresh: '下拉刷新',
+  refreshing: '刷新中……',
+  refreshCompleted: '刷新完成',
+};
 
 export function ProfilePage() {
   const [controller] = useState(() => new RefreshController());
@@ -292,10 +294,11 @@ export function ProfilePage() {
   const load = useCallback(
     async (pulled: boolean) => {
       const ticket = latest();
+      const session = sessionTicket();
       const info = await ApiService.getMyProfileInfo();
       // Only the latest load of a page still shown is applied: an answer that arrives after logout (the page
       // has gone with the stack) must not hand the previous member's summary to the next one.
-      if (!ticket.current()) return;
+      if (!ticket.current() || !session.current()) return;
       if (applyProfileInfo(info)) setLast(info);
       if (pulled) controller.refreshCompleted();
     },
@@ -354,8 +357,6 @@ const styles = StyleSheet.create({
   column: { paddingBottom: 20 },
   flex: { flex: 1 },
   band: { backgroundColor: AppTheme.primary, paddingBottom: 24 },
-  bar: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
   headRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   nameBlock: { flex: 1, marginLeft: 14 },
   nickname: { color: '#FFFFFF', fontWeight: 'bold', fontSize: sp(36) },

@@ -36,11 +36,6 @@ export const UNSET = '待补充';
 export const NO_SUMMARY = '本宝宝还没想好';
 export const WORK_LONG_NOT_INTEGER = '从业年限请填写整数';
 
-/** The gender's label, from its code: "男" 1, "女" 2, anything else unset. */
-export function genderLabel(gender: number | undefined): string {
-  return gender === 1 ? '男' : gender === 2 ? '女' : '';
-}
-
 /** A whole number of years from the editor's text; undefined for anything else (an empty text included). */
 export function parseWorkLong(text: string): number | undefined {
   const t = text.trim();
@@ -142,11 +137,7 @@ export function UpdatePersonalInfo() {
 
   const editGender = () => {
     pushNewPage(
-      <SelectItemPage
-        title="设置性别"
-        current={genderLabel(user.gender)}
-        options={genderOptions}
-      />,
+      <SelectItemPage title="设置性别" current={user.genderName ?? ''} options={genderOptions} />,
       (label) => {
         if (typeof label !== 'string' || !alive()) return;
         edit({ genderName: label, gender: label === '男' ? 1 : 2 });
@@ -214,7 +205,7 @@ export function UpdatePersonalInfo() {
       {(
         [
           ['昵称', shown(user.nickname), tap(() => editText('nickname'))],
-          ['性别', shown(genderLabel(user.gender)), tap(editGender)],
+          ['性别', shown(user.genderName), tap(editGender)],
           ['常住地', shown(user.residenceIdName), tap(editResidence)],
           ['毕业院校', shown(user.finishSchool), tap(() => editText('finishSchool'))],
           ['从业年限', shown(user.workLong), tap(() => editText('workLong'))],

@@ -2,7 +2,8 @@
 // (sorts), "同城" (same-city toggle) and "筛选" (the end drawer). Every change of sort, city or drawer filter
 // searches again from the first page; answers of a search that a newer one replaced are dropped.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -133,6 +134,16 @@ export function SearchList(props: SearchListProps) {
   const [currentCity] = useState<Location>(() => LocationDb.getCurrentCity());
   const [backToTop, setBackToTop] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const navigation = useContext(NavigationContext);
+  // While the drawer is open a step back (the back key, the browser's back button) closes the drawer only.
+  useEffect(() => {
+    if (!drawerOpen || !navigation) return undefined;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (e.data.action.type !== 'GO_BACK' && e.data.action.type !== 'POP') return;
+      e.preventDefault();
+      setDrawerOpen(false);
+    });
+  }, [drawerOpen, navigation]);
   const [controller] = useState(() => new RefreshController());
   const menu = useDropdownMenuController();
   const body = useRef<View>(null);

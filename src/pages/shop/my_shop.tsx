@@ -1,7 +1,7 @@
 // The signed-in member's own shop as its owner sees it: the shop's header, the way to its public page and to
 // its information editor, "添加商品", and one goods list per second-level category under pinned tabs.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -23,7 +23,7 @@ import { isId } from '../../model/id';
 import type { CategoryTwoList, Shop } from '../../model/shop';
 import { UserInfoStore } from '../../model/vantro_user';
 import { logger } from '../../utils/log';
-import { useAlive } from '../../utils/page_request';
+import { useLatest } from '../../utils/page_request';
 import { routePush, routePushName } from '../../utils/route_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { ImageLoadView } from '../../widgets/image_load_view';
@@ -143,7 +143,6 @@ class TabSwiper {
 }
 
 export function MyShop() {
-  const alive = useAlive();
   const [loaderState, setLoaderState] = useState(LoaderState.Loading);
   const [shop, setShop] = useState<Shop | null>(null);
   const [tabList, setTabList] = useState<CategoryTwoList[]>([]);
@@ -154,10 +153,13 @@ export function MyShop() {
   const offsets = useRef<number[]>([]);
   const selectedRef = useRef(0);
 
-  useEffect(() => {
+  const latest = useLatest();
+  /** Reads the shop; the failed view's "重新加载" runs it again. */
+  const load = useCallback(() => {
+    const ticket = latest();
     ApiService.getMyShop(UserInfoStore.getState().user.shopId)
       .then((answer) => {
-        if (!alive()) return;
+        if (!ticket.current()) return;
         if (!isId(answer.id)) {
           setLoaderState(LoaderState.Failed);
           return;
@@ -169,9 +171,15 @@ export function MyShop() {
       })
       .catch((e: unknown) => {
         logger.d(`[tolvy-myShop]load failed: ${String(e)}`);
-        if (alive()) setLoaderState(LoaderState.Failed);
+        if (ticket.current()) setLoaderState(LoaderState.Failed);
       });
-  }, [alive]);
+  }, [latest]);
+
+  useEffect(load, [load]);
+  const reload = () => {
+    setLoaderState(LoaderState.Loading);
+    load();
+  };
 
   const select = (index: number) => {
     selectedRef.current = index;
@@ -265,7 +273,7 @@ export function MyShop() {
           ) : null
         }
       />
-      <LoaderContainer loaderState={loaderState} content={content} />
+      <LoaderContainer loaderState={loaderState} content={content} onReload={reload} />
     </View>
   );
 }

@@ -18,6 +18,7 @@ import { NetUtils } from '../../utils/net_utils';
 import { PushUtil } from '../../utils/push_util';
 import { SpUtil } from '../../utils/sp_util';
 import { stopMessagePolls } from '../message/poll_control';
+import { endSessionGeneration } from './session_epoch';
 
 /** Whether the session was ended by `resetSession` and no session token has been stored since. */
 export function sessionEndedSinceSignIn(): boolean {
@@ -34,6 +35,8 @@ let _ended = false;
 export function resetSession(): Promise<void> {
   // The phone names the member's rows; it goes with the preferences below.
   const phone = SpUtil.getString('login_phone');
+  // Answers still under way belong to the session that ends here.
+  endSessionGeneration();
   stopMessagePolls();
   const forgotten =
     phone === ''

@@ -13,6 +13,7 @@ import * as routeUtil from '../../../utils/route_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { Toast } from '../../../utils/toast';
 import { PostDemand } from '../post_demand';
+import { chooserRouteKeys } from '../select_category_one';
 
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
@@ -98,3 +99,42 @@ test('the stored city is the preset; the required values are checked before anyt
   fireEvent.press(screen.getByTestId('quantity-plus'));
   expect(screen.getByTestId('quantity-input').props.value).toBe('2');
 });
+
+test.each([
+  // what the member closed during the second after "发布成功", the routes left after it
+  ['nothing', [], ['feed']],
+  ['the form', ['postDemand-1'], ['feed']],
+  ['the form and the chooser', ['postDemand-1', 'chooser-1'], ['feed']],
+])(
+  'closing %s during the success second still leaves the member on the feed',
+  async (_n, closed, left) => {
+    const routes = ['feed', 'chooser-1', 'postDemand-1'];
+    chooserRouteKeys.add('chooser-1');
+    jest.spyOn(routeUtil.naviGK, 'isReady').mockReturnValue(true);
+    jest.spyOn(routeUtil.naviGK, 'canGoBack').mockImplementation(() => routes.length > 1);
+    jest.spyOn(routeUtil.naviGK, 'getRootState').mockImplementation(
+      () =>
+        ({
+          index: routes.length - 1,
+          routes: routes.map((key) => ({ key, name: key })),
+        }) as unknown as ReturnType<typeof routeUtil.naviGK.getRootState>,
+    );
+    jest.spyOn(routeUtil.naviGK, 'goBack').mockImplementation(() => void routes.pop());
+    jest
+      .spyOn(ApiService, 'postDemand')
+      .mockResolvedValue(CommonResult.fromMap({ code: 0, msg: 'ok', data: null }));
+    render(<PostDemand categoryOne={10003} />);
+    await act(async () => giveCategories([new Category({ code: 10301, name: '摄影棚' })]));
+    fireEvent.press(screen.getByText('需求目标'));
+    fireEvent.press(screen.getByText('摄影棚'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('post-demand-submit'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText('发布成功')).toBeTruthy();
+    for (const key of closed) routes.splice(routes.indexOf(key), 1);
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    expect(routes).toEqual(left);
+    chooserRouteKeys.delete('chooser-1');
+  },
+);

@@ -55,6 +55,7 @@ export function CandidateListModal({ demand, onClose }: { demand: Demand; onClos
   const [controller] = useState(() => new RefreshController());
   const list = usePagedList<Candidate>({
     controller,
+    emptyPage: 'keep',
     fetchPage: async (cursor) =>
       cursorPage(await ApiService.getDemandCandidateList(cursor, demand.id!)),
   });

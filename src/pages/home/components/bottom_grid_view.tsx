@@ -52,7 +52,7 @@ export const BottomGridView = forwardRef<BottomGridViewHandle, BottomGridViewPro
     const list = useRef<FlatList<AssetSim> | null>(null);
     const feed = usePagedList<AssetSim>({
       controller,
-      keepCursorOnEmptyPage: true,
+      emptyPage: 'keep',
       fetchPage: async (cursor) => cursorPage(await ApiService.getFeed(tab, cursor)),
     });
     useImperativeHandle(ref, () => ({

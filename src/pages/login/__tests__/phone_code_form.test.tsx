@@ -2,6 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../../../dao/api_service';
 import { CommonResult } from '../../../model/common_result';
+import { UserInfoStore } from '../../../model/vantro_user';
+import { NetUtils } from '../../../utils/net_utils';
+import * as routeUtil from '../../../utils/route_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { Toast } from '../../../utils/toast';
 import { renderPage } from '../../../widgets/__tests__/render_page';
@@ -136,4 +139,44 @@ test('a refused SMS sign-in shows the server\'s message, and "登录" is inert w
   await act(async () => answer(null));
   expect(toasts).toEqual(['登录出错: 网络异常，请稍后重试']);
   expect(screen.getByTestId('quick-login-submit').props.accessibilityState.disabled).toBe(false);
+});
+
+describe.each([
+  ['quick-login', () => <QuicklyLoginPage />, 'signInWithPhoneCode'],
+  ['register', () => <RegisterPage />, 'register'],
+] as const)('an accepted %s', (id, make, operation) => {
+  const granted = () =>
+    new CommonResult(0, 'ok', {
+      user_info: { id: 7, nickname: '小王', phone: '13800000000' },
+      token: {
+        token: 'tok-7',
+        expired_time: Math.floor(Date.now() / 1000) + 3600,
+        refresh_token: 'ref-7',
+        re_expired_time: Math.floor(Date.now() / 1000) + 86400,
+      },
+    });
+
+  test.each([
+    ['the page is still shown', true],
+    ['the member left the page', false],
+  ])('is stored when %s, and opens the tabs only then', async (_name, stays) => {
+    SpUtil.clear();
+    UserInfoStore.getState().reset();
+    let answer!: (r: CommonResult | null) => void;
+    jest
+      .spyOn(ApiService, operation)
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const navigate = jest.spyOn(routeUtil, 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
+    const page = renderPage(make());
+    fireEvent.changeText(screen.getByTestId(`${id}-phone`), '13800000000');
+    fireEvent.changeText(screen.getByTestId(`${id}-code`), '654321');
+    if (id === 'register') fireEvent.changeText(screen.getByTestId(`${id}-password`), '123456');
+    fireEvent.press(screen.getByTestId(`${id}-submit`));
+    if (!stays) page.unmount();
+    await act(async () => answer(granted()));
+    expect(JSON.parse(SpUtil.getString('token'))).toMatchObject({ token: 'tok-7' });
+    expect(UserInfoStore.getState().user.id).toBe('7');
+    expect(NetUtils.headers.token).toBe('tok-7');
+    expect(navigate.mock.calls).toEqual(stays ? [['tabNavigator']] : []);
+  });
 });

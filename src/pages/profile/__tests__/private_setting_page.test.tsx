@@ -102,18 +102,44 @@ test.each([
   },
 );
 
-test.each([
-  ['no shop id and no shop', undefined, NO_SHOP_NOTE],
-  ['a shop that cannot be loaded', '3', LOAD_FAILED_NOTE],
-])('%s: nothing is sent and the page says why', async (_, shopId, note) => {
+test.each<[string, string | undefined, () => Promise<UserInfo>, string]>([
+  ['a shop that cannot be loaded', '3', async () => new UserInfo({ id: '7' }), LOAD_FAILED_NOTE],
+  [
+    "no shop id, and the member's record has none",
+    undefined,
+    async () => new UserInfo({ id: '7' }),
+    NO_SHOP_NOTE,
+  ],
+  [
+    "no shop id, and the member's record cannot be read",
+    undefined,
+    async () => {
+      throw new Error('连接超时');
+    },
+    LOAD_FAILED_NOTE,
+  ],
+])('%s: nothing is sent and the page says why', async (_, shopId, record, note) => {
   UserInfoStore.getState().refreshUserInfo(new UserInfo({ id: '7', shopId }));
-  const load = jest.spyOn(ApiService, 'getMyShop').mockRejectedValue(new Error('你还没有店铺'));
+  jest.spyOn(ApiService, 'getUserInfo').mockImplementation(record);
+  jest.spyOn(ApiService, 'getMyShop').mockRejectedValue(new Error('店铺不存在'));
   const save = jest.spyOn(ApiService, 'updateShopInfo');
   renderPage(<PrivateSettingPage />);
   await act(async () => undefined);
-  expect(load).toHaveBeenCalledWith(shopId);
   expect(screen.getByText(note)).toBeTruthy();
   expect(toggle().props.disabled).toBe(true);
   flip(true);
   expect(save).not.toHaveBeenCalled();
+});
+
+test('a member whose record is not loaded yet gets the shop that the record names', async () => {
+  jest.spyOn(ApiService, 'getUserInfo').mockResolvedValue(new UserInfo({ id: '7', shopId: '3' }));
+  const load = jest
+    .spyOn(ApiService, 'getMyShop')
+    .mockResolvedValue(new Shop({ id: '3', shopName: '演示店铺', shopStatus: 910 }));
+  renderPage(<PrivateSettingPage />);
+  await act(async () => undefined);
+  expect(load).toHaveBeenCalledWith('3');
+  expect(toggle().props.value).toBe(true);
+  expect(toggle().props.disabled).toBe(false);
+  expect(screen.queryByTestId('shop-private-note')).toBeNull();
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiService } from '../../../dao/api_service';
 import {
@@ -118,4 +119,48 @@ test('a summary that arrives after the page has gone changes no root store', asy
   await act(async () => answer(summary()));
   expect(UserInfoStore.getState().user.nickname).toBeUndefined();
   expect(StoreGoodsCounter.getState().count).toBe(0);
+});
+
+test('the page opens with the avatar row: no bar titled "我的" above it', async () => {
+  jest.spyOn(ApiService, 'getMyProfileInfo').mockResolvedValue(summary());
+  renderPage(<ProfilePage />);
+  await act(async () => undefined);
+  expect(screen.queryByText('我的')).toBeNull();
+  expect(screen.getByTestId('profile-nickname')).toHaveTextContent('演示');
+});
+
+test('a pull-down says "刷新中……" while the summary loads and "刷新完成" when it has ended', async () => {
+  let answer!: (v: MyProfileInfo | null) => void;
+  const load = jest
+    .spyOn(ApiService, 'getMyProfileInfo')
+    .mockResolvedValueOnce(summary())
+    .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  renderPage(<ProfilePage />);
+  await act(async () => undefined);
+  // The platform's pull-to-refresh hands the pull to the list.
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('refresh-header')).toHaveTextContent('刷新中……');
+  await act(async () => answer(summary()));
+  expect(screen.getByTestId('refresh-header')).toHaveTextContent(/刷新完成/);
+});
+
+test('the logout question slides up from the bottom in 200 ms', async () => {
+  jest.spyOn(ApiService, 'getMyProfileInfo').mockResolvedValue(summary());
+  renderPage(<ProfilePage />);
+  await act(async () => undefined);
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    const shift = () =>
+      StyleSheet.flatten(screen.getByTestId('logout-card').props.style).transform[0].translateY;
+    expect(shift()).toBeGreaterThanOrEqual(600);
+    act(() => jest.advanceTimersByTime(100));
+    expect(shift()).toBeGreaterThan(0);
+    expect(shift()).toBeLessThan(600);
+    act(() => jest.advanceTimersByTime(150));
+    expect(shift()).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
 });

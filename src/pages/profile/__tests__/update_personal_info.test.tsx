@@ -119,6 +119,18 @@ test('a non-integer work-year text sends nothing and says so', async () => {
 });
 
 test.each([
+  ["the record's gender name", { gender: 1, gender_name: '男性' }, '男性'],
+  ['"待补充" without a gender name, whatever the code', { gender: 2 }, '待补充'],
+])('the 性别 row shows %s, and the gender page starts from it', async (_, keys, label) => {
+  await open(UserInfo.fromJson({ id: 7, nickname: '老昵称', ...keys }) as UserInfo);
+  expect(row('性别').getByText(label)).toBeTruthy();
+  fireEvent.press(screen.getByText('性别'));
+  expect((opened[0]!.page.props as { current: string }).current).toBe(
+    label === '待补充' ? '' : label,
+  );
+});
+
+test.each([
   ['男', 1],
   ['女', 2],
 ])(

@@ -1,8 +1,20 @@
 // The logout confirmation: "退出" / "确认退出并清空所有用户数据?" with "否" and "是"; a tap beside it, its close
-// icon and the back key close it without an answer.
+// icon and the back key close it without an answer. It slides up from the bottom of the screen in 200 ms.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { AppModal } from '../../../widgets/app_modal';
+
+/** How long the question takes to slide in. */
+export const LOGOUT_SLIDE_MS = 200;
 
 export type LogoutAnswer = boolean | undefined;
 
@@ -13,11 +25,26 @@ export function LogoutConfirm({
   visible: boolean;
   onAnswer: (answer: LogoutAnswer) => void;
 }) {
+  const { height } = useWindowDimensions();
+  const [shift] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!visible) return;
+    shift.setValue(1);
+    const slide = Animated.timing(shift, {
+      toValue: 0,
+      duration: LOGOUT_SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [shift, visible]);
+  const translateY = shift.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
   return (
     <AppModal
       transparent
       visible={visible}
-      animationType="fade"
+      animationType="none"
       onRequestClose={() => onAnswer(undefined)}
     >
       <View style={styles.backdrop} testID="logout-confirm">
@@ -27,7 +54,11 @@ export function LogoutConfirm({
           accessibilityLabel="关闭"
           testID="logout-outside"
         />
-        <View style={styles.card} accessibilityRole="alert">
+        <Animated.View
+          style={[styles.card, { transform: [{ translateY }] }]}
+          accessibilityRole="alert"
+          testID="logout-card"
+        >
           <Pressable
             style={styles.close}
             onPress={() => onAnswer(undefined)}
@@ -56,7 +87,7 @@ export function LogoutConfirm({
               <Text style={styles.buttonText}>是</Text>
             </Pressable>
           </View>
-        </View>
+        </Animated.View>
       </View>
     </AppModal>
   );

@@ -113,6 +113,7 @@ export function AttentionListPage({ kind }: { kind: AttentionListKind }) {
   const list = usePagedList<MyAttention>({
     controller,
     pullDown: false,
+    emptyPage: 'keep',
     fetchPage: async (cursor) =>
       cursorPage(
         await ApiService.getMyAttentionList(attentionType, cursor, { action, profileUid }),

@@ -1,6 +1,11 @@
 // The goods editor on screen: it edits a copy of the listed record, stops at a refused save rule, and sends
 // a new goods with the pictures whose upload succeeded.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  NavigationRouteContext,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
@@ -12,6 +17,7 @@ import { Category } from '../../../model/selection';
 import { UserInfo, UserInfoStore } from '../../../model/vantro_user';
 import { CategoryDb } from '../../../utils/db/category_table';
 import { AliOSS } from '../../../utils/oss/alioss_util';
+import { naviGK } from '../../../utils/route_util';
 import { Toast } from '../../../utils/toast';
 import { renderPage } from '../../../widgets/__tests__/render_page';
 import { AddGoods } from '../add_goods/add_goods';
@@ -245,4 +251,48 @@ test('a new goods whose every upload fails sends nothing and hides the bar', asy
   await waitFor(() => expect(Toast.show).toHaveBeenCalledWith('商品主图不能为空'));
   expect(posted).toHaveLength(0);
   expect(screen.queryByTestId('upload-progress')).toBeNull();
+});
+
+describe('the second after "发布成功"', () => {
+  /** Renders the editor as the route `addGoods-1` with `top` the key of the page on top of the stack. */
+  function editorUnder(top: () => string) {
+    const popped: string[] = [];
+    jest.spyOn(naviGK, 'isReady').mockReturnValue(true);
+    jest.spyOn(naviGK, 'canGoBack').mockReturnValue(true);
+    jest.spyOn(naviGK, 'getRootState').mockImplementation(() => {
+      const routes = [
+        { key: 'myShop-0', name: 'myShop' },
+        { key: 'addGoods-1', name: 'page' },
+        { key: top(), name: 'page' },
+      ].filter((r, i, all) => all.findIndex((o) => o.key === r.key) === i);
+      return { index: routes.length - 1, routes } as unknown as ReturnType<
+        typeof naviGK.getRootState
+      >;
+    });
+    jest.spyOn(naviGK, 'goBack').mockImplementation(() => popped.push('back'));
+    jest.spyOn(naviGK, 'dispatch').mockImplementation(() => popped.push('pop'));
+    renderPage(
+      <NavigationRouteContext.Provider
+        value={{ key: 'addGoods-1', name: 'page' } as NonNullable<RouteProp<ParamListBase>>}
+      >
+        <AddGoods categoryOne={10002} goods={listedGoods()} />
+      </NavigationRouteContext.Provider>,
+    );
+    return popped;
+  }
+
+  test.each([
+    ['closes the editor on top once, and "提交" sends nothing more', 'addGoods-1', 1],
+    ['closes no page that the member opened over it', 'goodsDetail-2', 0],
+  ])('%s', async (_name, topKey, pops) => {
+    const popped = editorUnder(() => topKey);
+    answers = [new CommonResult(0, '保存成功'), new CommonResult(0, '保存成功')];
+    await act(async () => fireEvent.press(screen.getByTestId('goods-submit')));
+    await screen.findByText('发布成功');
+    await act(async () => fireEvent.press(screen.getByTestId('goods-submit')));
+    expect(posted).toHaveLength(1);
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    expect(popped).toHaveLength(pops);
+    expect(screen.queryByText('发布成功')).toBeNull();
+  });
 });

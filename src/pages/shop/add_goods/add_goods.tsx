@@ -2,7 +2,8 @@
 // the record; the owner's list gets the saved copy only when the backend has accepted it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { lazy, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -27,7 +28,7 @@ import { Colours, Gaps } from '../../../styles/styles';
 import { CategoryDb } from '../../../utils/db/category_table';
 import { Log, logger } from '../../../utils/log';
 import { useAction, useAlive } from '../../../utils/page_request';
-import { pop, pushNewPage } from '../../../utils/route_util';
+import { popIfCurrent, pushNewPage } from '../../../utils/route_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { Toast } from '../../../utils/toast';
 import { Button } from '../../../widgets/button';
@@ -178,6 +179,9 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
   const [uploading, setUploading] = useState(false);
   const [successShown, setSuccessShown] = useState(false);
   const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // From the accepted answer on the editor only waits to close: a second "提交" would post the goods again.
+  const [accepted, setAccepted] = useState(false);
+  const routeKey = useContext(NavigationRouteContext)?.key;
   const editingExisting = goods !== undefined && isId(goods.id);
   const block = CATEGORY_BLOCKS[categoryOne];
 
@@ -318,10 +322,12 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
     );
   };
 
+  /** Closes the dialog and the editor, the editor only while it is the page on top. */
   const closeEditor = () => {
     successTimer.current = null;
+    if (!alive()) return;
     setSuccessShown(false);
-    if (alive()) pop();
+    if (routeKey !== undefined) popIfCurrent(routeKey);
   };
 
   const submit = useAction(async (isAlive) => {
@@ -376,6 +382,7 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
         Toast.show('信息提交失败: ' + (answer ? (answer.msg ?? '') : NO_ANSWER_TEXT), 5);
         return;
       }
+      setAccepted(true);
       onSaved?.(copyGoods(goodsForm));
       setSuccessShown(true);
       successTimer.current = setTimeout(closeEditor, 1000);
@@ -489,7 +496,7 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
         <Button
           label={<Text style={styles.submitText}>提交</Text>}
           borderRadius={0}
-          onPress={submitEnabled ? () => void submit.run() : null}
+          onPress={submitEnabled && !accepted ? () => void submit.run() : null}
           testID="goods-submit"
         />
         {uploading ? <ProgressBar /> : null}

@@ -45,6 +45,8 @@ export function GoodsManage({
   const [controller] = useState(() => new RefreshController());
   const paged = usePagedList<GoodsDetailVO>({
     controller,
+    emptyPage: 'keep',
+    idleFooterAfterPullDown: true,
     fetchPage: async (cursor) =>
       cursorPage(await ApiService.getMyShopAssetList(shopId, categoryTwo, cursor)),
   });

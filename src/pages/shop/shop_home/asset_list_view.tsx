@@ -14,7 +14,7 @@ export function AssetListView({ shopId, categoryTwo }: { shopId: Id; categoryTwo
   const [controller] = useState(() => new RefreshController());
   const goods = usePagedList<AssetSim>({
     controller,
-    keepCursorOnEmptyPage: true,
+    emptyPage: 'keep',
     fetchPage: async (cursor) =>
       cursorPage(await ApiService.getShopAssetList(shopId, categoryTwo, cursor)),
   });

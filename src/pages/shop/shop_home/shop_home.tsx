@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../../const/config';
 import { ApiService } from '../../../dao/api_service';
+import { sessionTicket } from '../../../service/user/session_epoch';
 import { LoaderState } from '../../../enum/enum';
 import { AttentionAction, AttentionReq, AttentionType } from '../../../model/attention_req';
 import { isId, type Id } from '../../../model/id';
@@ -104,10 +105,11 @@ export function ShopHome({ shopId }: ShopHomeProps) {
     if (!shop?.id) return;
     const was = attention;
     const action = was ? AttentionAction.cancel : AttentionAction.add;
+    const session = sessionTicket();
     const answer = await ApiService.submitAttention(
       new AttentionReq({ attentionType: AttentionType.shop, toId: shop.id, action }),
     );
-    if (answer === null) return;
+    if (answer === null || !session.current()) return;
     if (answer.code !== 0) {
       Toast.show(FOLLOW_ERROR_PREFIX + (answer.msg ?? ''));
       return;
