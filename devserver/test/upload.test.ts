@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { createHmac } from 'node:crypto';
+import { createHmac, randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { type Fresh, freshServer } from './helpers';
 
@@ -30,7 +30,8 @@ function form(
 ) {
   const policy = o.policy ?? b64(POLICY);
   const f = new FormData();
-  f.append('key', o.key ?? 'media/image/0b9d2c1e-9c1b-11ef-8f3a-3b1c2d4e5f60.png');
+  // A key of its own for every form, so that one case's fault cannot show up in another's.
+  f.append('key', o.key ?? `media/image/${randomUUID()}.png`);
   f.append('policy', policy);
   f.append('OSSAccessKeyId', cred.access_key_id);
   f.append('x-oss-security-token', o.token ?? cred.security_token);
@@ -129,6 +130,7 @@ describe('object-storage form upload', () => {
       'InvalidObjectName',
     ],
   ];
+  const keys = new Set<string>();
   for (const [name, make, status, text] of refused) {
     test(`refused: ${name}`, async () => {
       const f = make();
@@ -139,6 +141,8 @@ describe('object-storage form upload', () => {
       if (key.startsWith('media/') && !key.includes('..')) {
         assert.equal((await fetch(`${cred.cname_endpoint}/${key}`)).status, 404, 'nothing stored');
       }
+      assert.ok(!keys.has(key), 'every case has its own key');
+      keys.add(key);
     });
   }
 

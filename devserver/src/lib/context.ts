@@ -11,6 +11,8 @@ export interface AppCtx {
   dataDir: string;
   /** Folder of the demo pictures and video shipped with the server. */
   assetsDir: string;
+  /** The clock of the limits on codes and sign-ins, in ms. */
+  now: () => number;
 }
 
 export type Env = {
