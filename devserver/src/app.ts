@@ -120,7 +120,12 @@ export function buildApp(ctx: AppCtx, opts: AppOptions): Hono {
 
   const dist = opts.distDir;
   app.get('*', (c) => {
-    if (!dist) return c.text('镜湾本地后端：接口位于 /api', 200);
+    if (!dist) {
+      return c.text('镜湾本地后端：接口位于 /api', 200, {
+        'content-security-policy': INERT_CSP,
+        'x-content-type-options': 'nosniff',
+      });
+    }
     const file = fileInside(dist, c.req.path);
     if (file) return sendBuildFile(c, file);
     // A file name that is missing is a real 404; any other path is a route of the app.

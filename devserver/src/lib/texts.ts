@@ -1,6 +1,7 @@
 import type { MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { Code, refuse } from './envelope';
+import { closeAfterAnswer } from './linger';
 import { isJsonBody } from './params';
 
 /**
@@ -96,9 +97,7 @@ export function apiBodyLimit(): MiddlewareHandler {
     maxSize: MAX_BODY_BYTES,
     // The rest of the body is not read: the connection ends after the answer, and it says so.
     onError: (c) =>
-      c.json({ code: Code.badRequest, msg: '请求内容过大', data: null }, 413, {
-        connection: 'close',
-      }),
+      closeAfterAnswer(c, c.json({ code: Code.badRequest, msg: '请求内容过大', data: null }, 413)),
   });
   return (c, next) =>
     c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.method === 'OPTIONS'

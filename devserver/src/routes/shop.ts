@@ -386,7 +386,8 @@ export function shopRoutes(api: Hono<Env>, ctx: AppCtx) {
           db
             .prepare(
               `SELECT t.id, t.goods_id, t.create_time, g.name, g.thumbnail_url FROM to_be_comment t
-               JOIN goods g ON t.goods_id = g.id WHERE t.user_id = ? AND t.done = 0
+               JOIN goods g ON t.goods_id = g.id JOIN shops s ON g.shop_id = s.id
+               WHERE t.user_id = ? AND t.done = 0 AND ${VISIBLE}
                ORDER BY t.create_time DESC, t.id DESC LIMIT ? OFFSET ?`,
             )
             .all(uid, limit, offset) as {

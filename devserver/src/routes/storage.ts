@@ -8,6 +8,7 @@ import { digest, newSecret, sessionOf } from '../lib/auth';
 import { type AppCtx, type Env, uidOf } from '../lib/context';
 import { corsFor } from '../lib/cors';
 import { nowSeconds } from '../lib/display';
+import { closeAfterAnswer } from '../lib/linger';
 import { ok } from '../lib/envelope';
 import { fileInside, sendFile } from '../static';
 
@@ -27,7 +28,8 @@ const FORM_LIMITS = {
   fieldNameSize: 100,
   files: 1,
   parts: 20,
-  fileSize: MAX_OBJECT_BYTES,
+  // One byte more than an object may have: busboy reports the limit when the file reaches it.
+  fileSize: MAX_OBJECT_BYTES + 1,
 } as const;
 
 /**
@@ -78,17 +80,9 @@ function storageError(
   );
 }
 
-/**
- * A refusal sent while the rest of the body may still be on its way: the connection is closed
- * after it (and the answer says so), as its unread bytes cannot be told from a next request.
- */
-function closing(res: Response): Response {
-  res.headers.set('connection', 'close');
-  return res;
-}
-
 function tooLarge(c: Context): Response {
-  return closing(
+  return closeAfterAnswer(
+    c,
     storageError(
       c,
       413,
@@ -99,7 +93,8 @@ function tooLarge(c: Context): Response {
 }
 
 function badForm(c: Context): Response {
-  return closing(
+  return closeAfterAnswer(
+    c,
     storageError(
       c,
       400,
@@ -153,7 +148,7 @@ function readForm(
         input.unpipe(parser);
         input.pause();
         parser.removeAllListeners('file');
-        resolve(r instanceof Response ? closing(r) : r);
+        resolve(r instanceof Response ? closeAfterAnswer(c, r) : r);
       } else resolve(r);
     };
     input.on('data', (chunk: Buffer) => {
