@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import crypto from 'node:crypto';
+import crypto, { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import { syncBuiltinESMExports } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { startServer } from '../src/server';
-import { randomUUID } from 'node:crypto';
 import { type Fresh, freshServer, signedForm, uploadObject } from './helpers';
 
 const dbOf = (dataDir: string) =>
