@@ -66,12 +66,14 @@ describe('guessing outside demo mode', () => {
     const phone = '13800000004';
     const signIn = (password: string) =>
       s.post('/signIn', { login_name: phone, password, device_id: null });
+    for (let i = 0; i < 2; i++) assert.equal((await signIn('wrong-password')).code, 40101);
     const started = Date.now();
+    assert.equal((await signIn('wrong-password')).code, 40101);
+    assert.ok(Date.now() - started >= 1000, 'the third wrong answer was slowed down');
     const answers = await Promise.all(Array.from({ length: 40 }, () => signIn('wrong-password')));
     const codes = answers.map((a) => a.code);
-    assert.equal(codes.filter((c) => c === 40101).length, 5, 'five wrong passwords are judged');
-    assert.equal(codes.filter((c) => c === 42900).length, 35, 'the rest are refused unjudged');
-    assert.ok(Date.now() - started >= 2500, 'the later wrong answers were slowed down');
+    assert.equal(codes.filter((c) => c === 40101).length, 2, 'two more wrong passwords are judged');
+    assert.equal(codes.filter((c) => c === 42900).length, 38, 'the rest are refused unjudged');
     const locked = await signIn('123456');
     assert.equal(locked.code, 42900, 'the right password waits for the lock too');
     assert.match(locked.msg, /^密码错误次数过多，请15分钟后再试，或用验证码登录$/);

@@ -103,6 +103,14 @@ export const logger: Logger = {
   e: (m, err) => ensureLogger().e(m, err),
 };
 
+/** A mainland mobile number (11 digits from 1, maybe grouped 3-4-4) standing alone in a text. */
+const PHONE = /(?<!\d)(1\d{2})[- ]?\d{4}[- ]?(\d{4})(?!\d)/g;
+
+/** The text with every mobile number shown as its first three and last four digits only. */
+export function maskPhones(text: string): string {
+  return text.replace(PHONE, '$1****$2');
+}
+
 const PIECE = 512;
 const PREFIX = 'LOG' + ' ' + '   e   ' + ' ';
 
@@ -119,6 +127,15 @@ export class Log {
   /** True once the logger exists. */
   static get isInitialized(): boolean {
     return _logger !== undefined;
+  }
+
+  /**
+   * A debug line that may hold records (messages, answers, forms): printed in a debug build only,
+   * never in a release build's console, and never with a phone number in it.
+   */
+  static d(message: string): void {
+    if (!isDebugBuild()) return;
+    console.log(maskPhones(message));
   }
 
   /** Prints an error text in pieces of 512 UTF-16 units, the first one prefixed. Debug builds only. */

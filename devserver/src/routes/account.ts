@@ -78,16 +78,29 @@ function addressOf(c: Context): string {
 
 export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
   const { db } = ctx;
-  /** The sign-in under way for each phone, which the next one waits for. */
-  const queues = new Map<string, Promise<unknown>>();
-  function onePerPhone<T>(phone: string, run: () => Promise<T>): Promise<T> {
-    const turn = (queues.get(phone) ?? Promise.resolve()).then(run);
-    const tail = turn.catch(() => undefined);
-    queues.set(phone, tail);
-    void tail.then(() => {
-      if (queues.get(phone) === tail) queues.delete(phone);
-    });
-    return turn;
+  /**
+   * Sign-ins under way per phone. Each may still turn out a wrong password, so no more start than
+   * the phone has wrong passwords left before its lock; the others wait for one to end.
+   */
+  const inFlight = new Map<string, { n: number; waiting: (() => void)[] }>();
+  async function withSignInSlot<T>(phone: string, run: () => Promise<T>): Promise<T> {
+    for (;;) {
+      const slot = inFlight.get(phone) ?? { n: 0, waiting: [] };
+      const wrong = failuresSince('password', phone, ctx.now() - SIGN_IN_LOCK_MS).length;
+      if (wrong >= MAX_WRONG_PASSWORDS || wrong + slot.n < MAX_WRONG_PASSWORDS) {
+        slot.n++;
+        inFlight.set(phone, slot);
+        try {
+          return await run();
+        } finally {
+          slot.n--;
+          const wake = slot.waiting.splice(0);
+          if (slot.n === 0 && wake.length === 0) inFlight.delete(phone);
+          for (const w of wake) w();
+        }
+      }
+      await new Promise<void>((resolve) => slot.waiting.push(resolve));
+    }
   }
 
   /** Failures of one kind ("code", "password") of a phone since a moment, newest first. */
@@ -158,15 +171,16 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
 
   /**
    * A phone's sign-ins with the password: after 2 wrong passwords in 15 minutes each wrong answer
-   * waits a second, after 5 the phone is locked until the oldest of them is 15 minutes old. The
-   * sign-ins of one phone are checked one at a time, so parallel guesses meet the same bound.
+   * waits a second, after 5 the phone is locked until the oldest of them is 15 minutes old. No
+   * more sign-ins of one phone run at once than it has wrong passwords left, so parallel guesses
+   * meet the same bound.
    */
   api.post('/signIn', async (c) => {
     const b = await jsonObject(c);
     const login = bText(b, 'login_name')?.trim() ?? '';
     const pw = bText(b, 'password') ?? '';
     if (login === '' || pw === '') refuse(Code.badRequest, '请输入手机号和密码');
-    const uid = await onePerPhone(login, async () => {
+    const uid = await withSignInSlot(login, async () => {
       const now = ctx.now();
       const wrong = failuresSince('password', login, now - SIGN_IN_LOCK_MS);
       if (wrong.length >= MAX_WRONG_PASSWORDS) {
@@ -191,7 +205,8 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
         : undefined;
       if (!right || current?.pw_hash !== row!.pw_hash) {
         addFailure('password', login, ctx.now());
-        if (wrong.length >= SLOW_SIGN_IN_AFTER) await sleep(SLOW_SIGN_IN_MS);
+        const since = failuresSince('password', login, ctx.now() - SIGN_IN_LOCK_MS).length;
+        if (since > SLOW_SIGN_IN_AFTER) await sleep(SLOW_SIGN_IN_MS);
         refuse(Code.wrongPassword, '账号或密码错误');
       }
       db.prepare('DELETE FROM phone_failures WHERE kind = ? AND phone = ?').run('password', login);
