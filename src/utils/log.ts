@@ -76,7 +76,7 @@ class PrettyLogger implements Logger {
       frames.forEach((f, i) => lines.push(`│ #${i}   ${f}`));
       lines.push('├' + '┄'.repeat(LINE_LENGTH - 1));
     }
-    for (const l of String(message).split('\n')) lines.push(`│ ${EMOJI[level]}  ${l}`);
+    for (const l of maskPhones(String(message)).split('\n')) lines.push(`│ ${EMOJI[level]}  ${l}`);
     lines.push('└' + '─'.repeat(LINE_LENGTH - 1));
     for (const l of lines) {
       console.log(this.colors ? ANSI[level] + l + ANSI_RESET : l);
@@ -145,7 +145,7 @@ export class Log {
 
   private static _print(message: string | null | undefined): void {
     if (!isDebugBuild() || message === null || message === undefined) return;
-    const text = String(message);
+    const text = maskPhones(String(message));
     console.log(PREFIX + text.slice(0, PIECE));
     for (let at = PIECE; at < text.length; at += PIECE) {
       console.log(text.slice(at, at + PIECE));

@@ -74,4 +74,12 @@ describe('Log.d, the debug line of records', () => {
       '{"from_uid_phone":"138****0005","content":"电话 139****5678 或 139****5678，订单 2138000000051"}',
     ]);
   });
+
+  test('the other debug lines mask phone numbers too', () => {
+    Log.e('[tolvy-oss]upload for 13800000005 failed');
+    logger.i('signed in as 13800000005');
+    const out = lines().join('\n');
+    expect(out).not.toMatch(/13800000005/);
+    expect(out).toMatch(/138\*\*\*\*0005/);
+  });
 });
