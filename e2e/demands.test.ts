@@ -296,6 +296,12 @@ describe('messages', () => {
     await shot(page, 'room_system');
     await page.getByTestId('title-bar-back').click();
     await page.getByTestId('room-10001').getByTestId('room-badge').waitFor({ state: 'detached' });
+    // The rooms held other members' phones: the production build's console shows none of them.
+    assert.deepEqual(
+      app.console.filter((l) => /(?<!\d)1\d{10}(?!\d)/.test(l)),
+      [],
+      'no console line holds a phone number',
+    );
   });
 
   test('after a restart the read messages do not come back as unread', async () => {

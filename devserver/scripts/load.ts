@@ -93,7 +93,7 @@ const json = (body: unknown, token?: string): RequestInit => ({
 
 /**
  * The mix: the public pages' reads, the signed-in member's own reads, and (with sign-ins) one
- * sign-in in sixteen, half of them with a wrong password.
+ * sign-in in sixteen, half of them with a wrong password (each for another, unknown phone).
  */
 function mix(token: string, withSignIns: boolean): (i: number) => Call {
   const own = { headers: { token } };
@@ -114,8 +114,10 @@ function mix(token: string, withSignIns: boolean): (i: number) => Call {
       const right = (i >> 4) % 2 === 1;
       return {
         path: '/api/signIn',
+        // A wrong password goes to a phone of its own: five wrong ones lock a phone for minutes,
+        // and the run measures the hashing, not the lock's quick refusals.
         init: json({
-          login_name: right ? '13800000001' : '13800000002',
+          login_name: right ? '13800000001' : `139${String(i).padStart(8, '0')}`,
           password: right ? '123456' : 'wrong-password',
           device_id: 'load',
         }),

@@ -23,44 +23,74 @@ export interface AppOptions {
   stsTtlSeconds: number;
   /** Origins besides this server's own whose pages may call the API (the development server's). */
   corsOrigins: readonly string[];
+  /** This server's own origin, as it was started (never a request's Host header). */
+  origin: () => string;
+  /** Outside origins whose pages the web build opens in its page view (from its build settings). */
+  frameOrigins?: readonly string[];
 }
 
 /**
  * The policy of the web build's pages: scripts only from this origin (and WebAssembly, which the
  * SQLite worker compiles; the worker itself starts from a blob), styles also inline (the
- * react-native-web style sheet), requests only to this origin, outside pages only in frames (the web
- * page view).
+ * react-native-web style sheet), requests only to this origin, frames only of this origin (the
+ * agreement pages) and of the outside origins the build's page view opens.
  */
-export const PAGE_CSP = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "worker-src 'self' blob:",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "media-src 'self' blob:",
-  "font-src 'self' data:",
-  // The upload reads the picked or cropped file back from its blob: or data: address.
-  "connect-src 'self' blob: data:",
-  "frame-src 'self' https:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'self'",
-].join('; ');
+export function pageCsp(frameOrigins: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "media-src 'self' blob:",
+    "font-src 'self' data:",
+    // The upload reads the picked or cropped file back from its blob: or data: address.
+    "connect-src 'self' blob: data:",
+    ["frame-src 'self'", ...frameOrigins].join(' '),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+export const PAGE_CSP = pageCsp();
+
+/**
+ * Every answer that is not a page of the web build (the API, stored objects, media, errors): a
+ * browser that is made to open one renders nothing that runs, in any type it may guess.
+ */
+export const INERT_CSP = "default-src 'none'; sandbox";
+
+/** Whether an answer is a file or a page of the web build (which run under the page policy). */
+function isBuildAnswer(reqPath: string, status: number): boolean {
+  if (status >= 400) return false;
+  return !/^\/(api|oss|media|static|files|manual)(\/|$)/.test(reqPath);
+}
 
 /** The API under /api, media and stored objects, and the web build. */
 export function buildApp(ctx: AppCtx, opts: AppOptions): Hono {
   const app = new Hono();
+  const pagePolicy = pageCsp(opts.frameOrigins);
 
   // The web build uses SQLite in the browser, which needs a cross-origin isolated page.
   app.use('*', async (c, next) => {
     await next();
     c.res.headers.set('Cross-Origin-Opener-Policy', 'same-origin');
     c.res.headers.set('Cross-Origin-Embedder-Policy', 'require-corp');
+    c.res.headers.set('Referrer-Policy', 'same-origin');
+    if (!isBuildAnswer(c.req.path, c.res.status)) {
+      // Stored objects keep their own policy, as strict and with their pictures allowed.
+      if (!c.res.headers.has('content-security-policy')) {
+        c.res.headers.set('Content-Security-Policy', INERT_CSP);
+      }
+      c.res.headers.set('X-Content-Type-Options', 'nosniff');
+      return;
+    }
     // Every page of this origin runs under the app's policy, unless its route set a stricter one.
     const type = c.res.headers.get('content-type') ?? '';
     if (type.startsWith('text/html') && !c.res.headers.has('content-security-policy')) {
-      c.res.headers.set('Content-Security-Policy', PAGE_CSP);
+      c.res.headers.set('Content-Security-Policy', pagePolicy);
     }
   });
 
@@ -90,7 +120,12 @@ export function buildApp(ctx: AppCtx, opts: AppOptions): Hono {
 
   const dist = opts.distDir;
   app.get('*', (c) => {
-    if (!dist) return c.text('镜湾本地后端：接口位于 /api', 200);
+    if (!dist) {
+      return c.text('镜湾本地后端：接口位于 /api', 200, {
+        'content-security-policy': INERT_CSP,
+        'x-content-type-options': 'nosniff',
+      });
+    }
     const file = fileInside(dist, c.req.path);
     if (file) return sendBuildFile(c, file);
     // A file name that is missing is a real 404; any other path is a route of the app.
@@ -116,7 +151,7 @@ function buildApi(ctx: AppCtx, opts: AppOptions, oss: Hono): Hono<Env> {
   // The app's development server (another port) calls the API too.
   api.use(
     '*',
-    corsFor(opts.corsOrigins, {
+    corsFor(opts.origin, opts.corsOrigins, {
       allowHeaders: ['content-type', 'accept-language', 'token'],
       allowMethods: ['GET', 'POST', 'OPTIONS'],
     }),
@@ -135,6 +170,7 @@ function buildApi(ctx: AppCtx, opts: AppOptions, oss: Hono): Hono<Env> {
   storageRoutes(api, oss, ctx, {
     stsTtlSeconds: opts.stsTtlSeconds,
     corsOrigins: opts.corsOrigins,
+    origin: opts.origin,
   });
 
   api.onError((err, c) => {

@@ -34,6 +34,15 @@ export interface ServerOptions {
   corsOrigins?: readonly string[];
   /** Where unexpected failures are reported. Default: printed to the error output. */
   logFault?: FaultLog;
+  /**
+   * The origin the app reaches this server on, when it is not the one it listens on (e.g. behind
+   * a name or a forwarded port). Default the listening address, http://HOST:PORT.
+   */
+  publicOrigin?: string;
+  /** Outside origins the web build opens in its page view, allowed as frames of its pages. */
+  frameOrigins?: readonly string[];
+  /** Verification codes and sign-ins are limited per phone; a test may set its own clock. */
+  now?: () => number;
 }
 
 /** How often expired sessions, codes and upload credentials are removed while the server runs. */
@@ -89,8 +98,13 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     dataDir: path.resolve(opts.dataDir),
     assetsDir: ASSETS_DIR,
     logFault,
+    now: opts.now ?? Date.now,
   };
+  // Known once the port is: the answers use it, never a request's Host header.
+  let origin = opts.publicOrigin?.replace(/\/+$/, '') ?? '';
   const app = buildApp(ctx, {
+    origin: () => origin,
+    frameOrigins: opts.frameOrigins ?? [],
     distDir: opts.distDir && path.resolve(opts.distDir),
     latestVersion: opts.latestVersion ?? appVersion(),
     stsTtlSeconds: opts.stsTtlSeconds ?? 3600,
@@ -112,6 +126,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   (server as { keepAliveTimeout?: number }).keepAliveTimeout = 0;
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  if (origin === '') origin = url;
   return {
     url,
     apiUrl: `${url}/api`,

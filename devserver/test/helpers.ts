@@ -77,6 +77,49 @@ export async function freshServer(opts: Partial<ServerOptions> = {}) {
 
 export type Fresh = Awaited<ReturnType<typeof freshServer>>;
 
+export interface Credential {
+  cname_endpoint: string;
+  access_key_id: string;
+  access_key_secret: string;
+  security_token: string;
+}
+
+export async function credentialFor(apiUrl: string, token: string): Promise<Credential> {
+  const r = await fetch(`${apiUrl}/jw/getAkToken`, { headers: { token } });
+  return ((await r.json()) as Envelope).data as Credential;
+}
+
+/** The app's policy: valid for years, any size. */
+export const APP_POLICY =
+  '{"expiration": "2031-10-21T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
+
+/** A form signed with the credential, as the app makes it; `policy` is the policy document's text. */
+export function signedForm(
+  cred: Credential,
+  o: {
+    key: string;
+    bytes: Uint8Array<ArrayBuffer>;
+    claimedType?: string;
+    policy?: string;
+    status?: string;
+  },
+): FormData {
+  const policy = Buffer.from(o.policy ?? APP_POLICY).toString('base64');
+  const f = new FormData();
+  f.append('key', o.key);
+  f.append('policy', policy);
+  f.append('OSSAccessKeyId', cred.access_key_id);
+  f.append('x-oss-security-token', cred.security_token);
+  f.append('success_action_status', o.status ?? '200');
+  f.append('signature', createHmac('sha1', cred.access_key_secret).update(policy).digest('base64'));
+  f.append(
+    'file',
+    new Blob([o.bytes], { type: o.claimedType ?? 'image/png' }),
+    o.key.slice(o.key.lastIndexOf('/') + 1),
+  );
+  return f;
+}
+
 /** The form upload as the app makes it (fixed policy, HMAC-SHA1 over its Base64 text). */
 export async function uploadObject(
   apiUrl: string,
@@ -85,23 +128,9 @@ export async function uploadObject(
   bytes: Uint8Array<ArrayBuffer>,
   claimedType = 'image/png',
 ): Promise<Response> {
-  const r = await fetch(`${apiUrl}/jw/getAkToken`, { headers: { token } });
-  const cred = ((await r.json()) as Envelope).data as {
-    cname_endpoint: string;
-    access_key_id: string;
-    access_key_secret: string;
-    security_token: string;
-  };
-  const policy = Buffer.from(
-    '{"expiration": "2031-10-21T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}',
-  ).toString('base64');
-  const f = new FormData();
-  f.append('key', key);
-  f.append('policy', policy);
-  f.append('OSSAccessKeyId', cred.access_key_id);
-  f.append('x-oss-security-token', cred.security_token);
-  f.append('success_action_status', '200');
-  f.append('signature', createHmac('sha1', cred.access_key_secret).update(policy).digest('base64'));
-  f.append('file', new Blob([bytes], { type: claimedType }), key.slice(key.lastIndexOf('/') + 1));
-  return fetch(cred.cname_endpoint, { method: 'POST', body: f });
+  const cred = await credentialFor(apiUrl, token);
+  return fetch(cred.cname_endpoint, {
+    method: 'POST',
+    body: signedForm(cred, { key, bytes, claimedType }),
+  });
 }

@@ -12,27 +12,47 @@ import { type Fresh, freshServer } from './helpers';
 function postRaw(url: string, chunks: number, chunkBytes: number, chunked: boolean) {
   const chunk = '"' + 'x'.repeat(chunkBytes - 2) + '"';
   const length = 2 + chunks * chunkBytes + (chunks - 1);
-  return new Promise<{ status: number; body: string }>((resolve, reject) => {
-    const req = request(url, {
-      method: 'POST',
-      agent: false,
-      headers: {
-        'content-type': 'application/json',
-        ...(chunked ? { 'transfer-encoding': 'chunked' } : { 'content-length': String(length) }),
-      },
-    });
-    req.on('response', (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (d: string) => (body += d));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
-    // The server may answer and close before all chunks are sent.
-    req.on('error', (e) => (/EPIPE|ECONNRESET/.test(e.message) ? undefined : reject(e)));
-    req.write('[');
-    for (let i = 0; i < chunks && !req.destroyed; i++) req.write((i ? ',' : '') + chunk);
-    req.end(']');
-  });
+  return new Promise<{ status: number; body: string; connection?: string; closed: boolean }>(
+    (resolve, reject) => {
+      const req = request(url, {
+        method: 'POST',
+        agent: false,
+        headers: {
+          'content-type': 'application/json',
+          ...(chunked ? { 'transfer-encoding': 'chunked' } : { 'content-length': String(length) }),
+        },
+      });
+      req.on('response', (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (d: string) => (body += d));
+        // Whether the server ends the connection after its answer (the answer's header says so).
+        const socket = res.socket;
+        const closed = new Promise<boolean>((done) => {
+          if (socket.destroyed) done(true);
+          socket.once('close', () => done(true));
+          setTimeout(() => done(false), 3000).unref();
+        });
+        res.on(
+          'end',
+          () =>
+            void closed.then((c) =>
+              resolve({
+                status: res.statusCode ?? 0,
+                body,
+                connection: res.headers.connection,
+                closed: c,
+              }),
+            ),
+        );
+      });
+      // The server may answer and close before all chunks are sent.
+      req.on('error', (e) => (/EPIPE|ECONNRESET/.test(e.message) ? undefined : reject(e)));
+      req.write('[');
+      for (let i = 0; i < chunks && !req.destroyed; i++) req.write((i ? ',' : '') + chunk);
+      req.end(']');
+    },
+  );
 }
 
 describe('request bodies and texts', () => {
@@ -56,6 +76,8 @@ describe('request bodies and texts', () => {
       const res = await postRaw(`${s.srv.apiUrl}/mine/advise`, 64, 32 * 1024, chunked);
       assert.equal(res.status, 413, `chunked: ${chunked}`);
       assert.equal(JSON.parse(res.body).code, 40000);
+      assert.equal(res.connection, 'close', 'the answer says the connection ends');
+      assert.ok(res.closed, 'and it does');
     }
     assert.equal(feedbackRows(), 0);
   });

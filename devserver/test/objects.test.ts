@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -20,9 +21,8 @@ function filesBelow(root: string): string[] {
 describe('stored objects', () => {
   let s: Fresh;
   let token: string;
-  let n = 0;
-  /** A fresh key in a folder of its own, so the cases do not meet. */
-  const keyIn = (folder: string, name: string) => `media/${folder}/t${++n}/${name}`;
+  /** A fresh key of the app's form, so the cases do not meet. */
+  const keyIn = (folder: string, ext: string) => `media/${folder}/${randomUUID()}.${ext}`;
   before(async () => {
     s = await freshServer();
     token = (await s.signIn()).token;
@@ -30,7 +30,7 @@ describe('stored objects', () => {
   after(() => s.close());
 
   test('a page uploaded under a picture name is served as a picture that cannot run script', async () => {
-    const key = keyIn('image', 'page.png');
+    const key = keyIn('image', 'png');
     assert.equal((await uploadObject(s.srv.apiUrl, token, key, HTML, 'text/html')).status, 200);
     const res = await fetch(`${s.srv.url}/oss/${key}`);
     assert.equal(res.status, 200);
@@ -42,63 +42,55 @@ describe('stored objects', () => {
     assert.doesNotMatch(csp, /script-src/);
   });
 
-  const types: [string, string, number, string][] = [
-    ['photo.jpg', 'image/jpeg', 200, 'image/jpeg'],
-    ['photo.JPEG', 'application/octet-stream', 200, 'image/jpeg'],
-    ['clip.mp4', 'text/html', 200, 'video/mp4'],
-    ['page.html', 'text/html', 400, ''],
-    ['drawing.svg', 'image/svg+xml', 400, ''],
-    ['script.js', 'image/png', 400, ''],
-    ['no-extension', 'image/png', 400, ''],
-    ['photo.png.html', 'image/png', 400, ''],
+  const types: [folder: string, ext: string, claimed: string, served: string][] = [
+    ['image', 'jpg', 'image/jpeg', 'image/jpeg'],
+    ['image', 'jpeg', 'application/octet-stream', 'image/jpeg'],
+    ['image', 'png', 'text/html', 'image/png'],
+    ['video', 'mp4', 'text/html', 'video/mp4'],
   ];
-  for (const [name, claimed, status, served] of types) {
-    test(`upload of "${name}" claimed as ${claimed}: ${status}${served ? `, served as ${served}` : ''}`, async () => {
-      const key = keyIn('image', name);
-      const res = await uploadObject(s.srv.apiUrl, token, key, PNG, claimed);
-      assert.equal(res.status, status);
+  for (const [folder, ext, claimed, served] of types) {
+    test(`upload of a .${ext} in ${folder} claimed as ${claimed} is served as ${served}`, async () => {
+      const key = keyIn(folder, ext);
+      assert.equal((await uploadObject(s.srv.apiUrl, token, key, PNG, claimed)).status, 200);
       const got = await fetch(`${s.srv.url}/oss/${key}`);
-      if (status === 200) {
-        assert.equal(got.headers.get('content-type'), served);
-        assert.deepEqual(new Uint8Array(await got.arrayBuffer()), PNG);
-      } else {
-        assert.match(await res.text(), /<Code>InvalidObjectName<\/Code>/);
-        assert.equal(got.status, 404, 'nothing stored');
-      }
+      assert.equal(got.headers.get('content-type'), served);
+      assert.deepEqual(new Uint8Array(await got.arrayBuffer()), PNG);
     });
   }
 
-  test('keys that collide with a folder or a file are refused, and later uploads still work', async () => {
-    const base = keyIn('image', '');
-    const cases: [first: string, second: string][] = [
-      [`${base}a.png`, `${base}a.png/b.png`], // the second's folder is a file
-      [`${base}c.png/d.png`, `${base}c.png`], // the second is a folder
+  test('only keys of the form the app makes are taken: no other folder, name, type or character', async () => {
+    const id = () => randomUUID();
+    const keys = [
+      `media/image/${id()}.html`,
+      `media/image/${id()}.svg`,
+      `media/image/${id()}.js`,
+      `media/image/${id()}`,
+      `media/image/${id()}.png.html`,
+      `media/image/${id()}.PNG`,
+      `media/video/${id()}.png`, // a picture in the video folder
+      `media/image/${id()}.mp4`,
+      'media/avatars/admin.png', // a folder the credential does not grant
+      `media/${id()}.png`,
+      `media/image/sub/${id()}.png`,
+      `media/image/${id()}.png/${id()}.png`, // an object as a folder of another
+      `media/image/${id().toUpperCase()}.png`,
+      `media/image/${id()}<b>.png`,
+      `media/image/"${id()}".png`,
+      `media/image/${'a'.repeat(252)}.png`,
+      `media/image/../${id()}.png`,
     ];
-    for (const [first, second] of cases) {
-      assert.equal((await uploadObject(s.srv.apiUrl, token, first, PNG)).status, 200, first);
-      const res = await uploadObject(s.srv.apiUrl, token, second, PNG);
-      assert.equal(res.status, 409, second);
-      assert.equal(res.headers.get('content-type'), 'application/xml');
-      assert.match(await res.text(), /<Code>InvalidObjectName<\/Code>/);
-      assert.equal((await fetch(`${s.srv.url}/oss/${first}`)).status, 200, 'the first is kept');
+    for (const key of keys) {
+      const res = await uploadObject(s.srv.apiUrl, token, key, PNG);
+      assert.equal(res.status, 400, key);
+      assert.match(await res.text(), /<Code>InvalidObjectName<\/Code>/, key);
+      assert.equal((await fetch(`${s.srv.url}/oss/${key}`)).status, 404, `${key}: nothing stored`);
     }
-    const later = `${base}later.png`;
+    const later = keyIn('image', 'png');
     assert.equal((await uploadObject(s.srv.apiUrl, token, later, PNG)).status, 200);
-    assert.equal((await fetch(`${s.srv.url}/oss/${later}`)).status, 200);
-  });
-
-  test('a name segment over 255 bytes is refused in the storage form, not a server error', async () => {
-    for (const long of ['a'.repeat(252) + '.png', 'é'.repeat(126) + '.png']) {
-      const res = await uploadObject(s.srv.apiUrl, token, keyIn('image', long), PNG);
-      assert.equal(res.status, 400);
-      assert.match(await res.text(), /<Code>InvalidObjectName<\/Code>/);
-    }
-    const fits = keyIn('image', 'a'.repeat(251) + '.png'); // 255 bytes
-    assert.equal((await uploadObject(s.srv.apiUrl, token, fits, PNG)).status, 200);
   });
 
   test('a write that fails half-way leaves the object as it was and no partial file', async () => {
-    const key = keyIn('image', 'torn.png');
+    const key = keyIn('image', 'png');
     const root = path.join(s.dataDir, 'oss');
     assert.equal((await uploadObject(s.srv.apiUrl, token, key, PNG)).status, 200);
     const before = filesBelow(root).sort();

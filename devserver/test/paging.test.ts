@@ -45,6 +45,40 @@ describe('cursor paging', () => {
     });
   }
 
+  test('a list of exactly two pages ends on its second page, with no empty page after it', async () => {
+    const up = await s.post('/signUp', {
+      phone: '13900000077',
+      password: '123456',
+      phone_code: '123456',
+      device_id: null,
+    });
+    assert.equal(up.code, 0, up.msg);
+    const newcomer = up.data.token.token as string;
+    const { ids } = await walk((c) => `/home/feedFlow?tab=1&cursor=${c}&city_id`);
+    assert.ok(ids.length >= 20, 'the feed has twenty goods to favour');
+    for (const id of ids.slice(0, 20)) {
+      const r = await s.post(
+        '/jw/mine/attention',
+        { attention_type: 3, to_id: id, action: 1 },
+        newcomer,
+      );
+      assert.equal(r.code, 0);
+    }
+    const pages: { list: unknown[]; next_cursor: number }[] = [];
+    for (let cursor = 0; cursor >= 0 && pages.length < 4;) {
+      const r = await s.get(`/jw/mine/attentionList?attention_type=3&cursor=${cursor}`, newcomer);
+      pages.push(r.data);
+      cursor = r.data.next_cursor;
+    }
+    assert.deepEqual(
+      pages.map((p) => [p.list.length, p.next_cursor]),
+      [
+        [10, 10],
+        [10, -1],
+      ],
+    );
+  });
+
   test('the feeds show only goods on the shelf of shops open to everybody', async () => {
     const { ids } = await walk((c) => `/home/feedFlow?tab=1&cursor=${c}&city_id`);
     assert.ok(!ids.includes(3), 'goods 3 is off the shelf');

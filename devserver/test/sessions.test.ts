@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
-import crypto from 'node:crypto';
+import crypto, { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import { syncBuiltinESMExports } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { startServer } from '../src/server';
-import { type Fresh, freshServer } from './helpers';
+import { type Fresh, freshServer, signedForm, uploadObject } from './helpers';
 
 const dbOf = (dataDir: string) =>
   new Database(path.join(dataDir, 'jingwan.sqlite'), { readonly: true });
@@ -120,6 +120,71 @@ describe('refresh tokens', () => {
   });
 });
 
+describe('upload credentials end with the sessions they were issued to', () => {
+  let s: Fresh;
+  before(async () => {
+    s = await freshServer({ accessTtlSeconds: 3600 });
+  });
+  after(() => s.close());
+  const PNG = new Uint8Array([137, 80, 78, 71, 1]);
+  const credential = async (token: string) =>
+    (await s.get('/jw/getAkToken', token)).data as {
+      cname_endpoint: string;
+      access_key_id: string;
+    };
+
+  test('a password reset ends the credentials issued before it', async () => {
+    const before = await s.signIn('13800000006');
+    const cred = await credential(before.token);
+    const reset = await s.post('/password/reset', {
+      phone: '13800000006',
+      verify_code: '123456',
+      password: 'abcdef',
+      device_id: null,
+    });
+    assert.equal(reset.code, 0, reset.msg);
+    const res = await uploadWith(cred);
+    assert.equal(res.status, 403);
+    assert.match(await res.text(), /InvalidAccessKeyId/);
+    // The new password's session gets credentials that work.
+    const after = await s.signIn('13800000006', 'abcdef');
+    const ok = await uploadObject(
+      s.srv.apiUrl,
+      after.token,
+      `media/image/${randomUUID()}.png`,
+      PNG,
+    );
+    assert.equal(ok.status, 200);
+  });
+
+  test('a spent refresh token coming back ends the credentials of its sessions', async () => {
+    const stolen = await s.signIn('13800000007');
+    const renewed = (
+      await s.get(`/refreshToken?refresh_token=${encodeURIComponent(stolen.refresh_token)}`)
+    ).data;
+    const credOld = await credential(stolen.token);
+    const credNew = await credential(renewed.token);
+    const reuse = await s.get(
+      `/refreshToken?refresh_token=${encodeURIComponent(stolen.refresh_token)}`,
+    );
+    assert.equal(reuse.code, 40105);
+    for (const cred of [credOld, credNew]) {
+      const res = await uploadWith(cred);
+      assert.equal(res.status, 403);
+      assert.match(await res.text(), /InvalidAccessKeyId/);
+    }
+  });
+
+  /** The form with a credential taken out of an earlier answer (uploadObject fetches a new one). */
+  async function uploadWith(cred: { cname_endpoint: string; access_key_id: string }) {
+    const full = cred as unknown as Parameters<typeof signedForm>[0];
+    return fetch(cred.cname_endpoint, {
+      method: 'POST',
+      body: signedForm(full, { key: `media/image/${randomUUID()}.png`, bytes: PNG }),
+    });
+  }
+});
+
 test('expired sessions are purged when the server starts', async (t) => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'jingwan-devserver-'));
   const running: { close(): Promise<void> }[] = [];
@@ -163,6 +228,34 @@ test('expired sessions are purged when the server starts', async (t) => {
   assert.equal((await signIn(live)).code, 0);
   await stop(live);
   assert.equal(count(), 1, 'a live session is kept');
+});
+
+test('the purge keeps a session whose access token has expired while its refresh token has not', async (t) => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'jingwan-devserver-'));
+  t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+  const first = await startServer({ port: 0, dataDir, accessTtlSeconds: 0 });
+  let refresh: string;
+  try {
+    const r = await fetch(`${first.apiUrl}/signIn`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ login_name: '13800000000', password: '123456', device_id: null }),
+    });
+    refresh = ((await r.json()) as { data: { token: { refresh_token: string } } }).data.token
+      .refresh_token;
+  } finally {
+    await first.close();
+  }
+  // The purge runs at start.
+  const second = await startServer({ port: 0, dataDir });
+  try {
+    const renewed = await fetch(
+      `${second.apiUrl}/refreshToken?refresh_token=${encodeURIComponent(refresh)}`,
+    );
+    assert.equal(((await renewed.json()) as { code: number }).code, 0, 'the session is renewed');
+  } finally {
+    await second.close();
+  }
 });
 
 describe('cross-origin callers', () => {

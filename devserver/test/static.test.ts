@@ -54,6 +54,31 @@ describe('web build, media and files', () => {
     }
   });
 
+  test('the pages frame only this origin and say no more than the origin when they link away', async () => {
+    for (const p of ['/', '/assetDetail/12', '/pages/set/about/protocol']) {
+      const res = await fetch(s.srv.url + p);
+      const csp = res.headers.get('content-security-policy') ?? '';
+      assert.equal(/(?:^|; )frame-src ([^;]*)/.exec(csp)?.[1], "'self'", p);
+      assert.equal(res.headers.get('referrer-policy'), 'same-origin', p);
+    }
+  });
+
+  test("the outside pages of the build's page view are the only other frames", async () => {
+    const other = await freshServer({
+      distDir: dist,
+      frameOrigins: ['https://m.travel.example', 'https://web.jingwan.example'],
+    });
+    try {
+      const csp = (await fetch(other.srv.url + '/')).headers.get('content-security-policy') ?? '';
+      assert.equal(
+        /(?:^|; )frame-src ([^;]*)/.exec(csp)?.[1],
+        "'self' https://m.travel.example https://web.jingwan.example",
+      );
+    } finally {
+      await other.close();
+    }
+  });
+
   test('an unknown API path answers an envelope, not the app', async () => {
     const res = await fetch(`${s.srv.apiUrl}/no/such/operation`);
     assert.equal(res.status, 404);

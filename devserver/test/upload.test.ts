@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { createHmac } from 'node:crypto';
+import { createHmac, randomUUID } from 'node:crypto';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { type Fresh, freshServer } from './helpers';
 
@@ -30,7 +31,8 @@ function form(
 ) {
   const policy = o.policy ?? b64(POLICY);
   const f = new FormData();
-  f.append('key', o.key ?? 'media/image/0b9d2c1e-9c1b-11ef-8f3a-3b1c2d4e5f60.png');
+  // A key of its own for every form, so that one case's fault cannot show up in another's.
+  f.append('key', o.key ?? `media/image/${randomUUID()}.png`);
   f.append('policy', policy);
   f.append('OSSAccessKeyId', cred.access_key_id);
   f.append('x-oss-security-token', o.token ?? cred.security_token);
@@ -129,6 +131,7 @@ describe('object-storage form upload', () => {
       'InvalidObjectName',
     ],
   ];
+  const keys = new Set<string>();
   for (const [name, make, status, text] of refused) {
     test(`refused: ${name}`, async () => {
       const f = make();
@@ -139,6 +142,8 @@ describe('object-storage form upload', () => {
       if (key.startsWith('media/') && !key.includes('..')) {
         assert.equal((await fetch(`${cred.cname_endpoint}/${key}`)).status, 404, 'nothing stored');
       }
+      assert.ok(!keys.has(key), 'every case has its own key');
+      keys.add(key);
     });
   }
 
@@ -157,5 +162,140 @@ describe('object-storage form upload', () => {
 
   test('credentials need a signed-in member', async () => {
     assert.equal((await s.get('/jw/getAkToken')).code, 40100);
+  });
+});
+
+/** A raw form post whose file part is still being sent: the answer, if any, before `waitMs`. */
+function postSlowly(
+  url: string,
+  fields: Record<string, string>,
+  o: { chunks: number; chunkBytes: number; waitMs: number; contentLength?: number },
+) {
+  const boundary = '----jingwan' + randomUUID();
+  const head =
+    Object.entries(fields)
+      .map(
+        ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
+      )
+      .join('') +
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+  return new Promise<{ status: number; connection: string | undefined; sentBytes: number } | null>(
+    (resolve) => {
+      const target = new URL(url);
+      let sent = 0;
+      const req = http.request({
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname,
+        method: 'POST',
+        headers: {
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          ...(o.contentLength ? { 'content-length': String(o.contentLength) } : {}),
+        },
+      });
+      const timer = setTimeout(() => {
+        req.destroy();
+        resolve(null);
+      }, o.waitMs);
+      req.on('response', (res) => {
+        clearTimeout(timer);
+        res.resume();
+        resolve({
+          status: res.statusCode ?? 0,
+          connection: res.headers.connection,
+          sentBytes: sent,
+        });
+        req.destroy();
+      });
+      req.on('error', () => undefined);
+      req.write(head);
+      const chunk = Buffer.alloc(o.chunkBytes, 7);
+      let i = 0;
+      const more = () => {
+        if (i++ >= o.chunks || req.destroyed) return;
+        sent += chunk.length;
+        if (req.write(chunk)) setImmediate(more);
+        else req.once('drain', more);
+      };
+      more();
+    },
+  );
+}
+
+describe('upload bodies are judged as they arrive', () => {
+  let s: Fresh;
+  let cred: Cred;
+  before(async () => {
+    s = await freshServer();
+    const t = await s.signIn();
+    cred = (await s.get('/jw/getAkToken', t.token)).data;
+  });
+  after(() => s.close());
+  const fieldsOf = (o: { token?: string; id?: string } = {}) => {
+    const policy = b64(POLICY);
+    return {
+      key: `media/image/${randomUUID()}.png`,
+      policy,
+      OSSAccessKeyId: o.id ?? cred.access_key_id,
+      'x-oss-security-token': o.token ?? cred.security_token,
+      success_action_status: '200',
+      signature: sign(policy, cred.access_key_secret),
+    };
+  };
+
+  test('a form no credential signs is refused before its file is sent, and the connection closes', async () => {
+    for (const [name, fields] of [
+      ['an unknown access key', fieldsOf({ id: 'LTAI-nobody' })],
+      ['a forged security token', fieldsOf({ token: 'forged' })],
+    ] as const) {
+      // 100 MB that the server would otherwise wait for: the answer comes while it is being sent.
+      const res = await postSlowly(cred.cname_endpoint, fields, {
+        chunks: 1600,
+        chunkBytes: 64 * 1024,
+        waitMs: 10_000,
+      });
+      assert.ok(res, `${name}: answered before the body ended`);
+      assert.equal(res.status, 403, name);
+      assert.equal(res.connection, 'close', name);
+      assert.ok(res.sentBytes < 100 * 1024 * 1024, name);
+    }
+  });
+
+  test('a body declared larger than the largest upload is refused at once', async () => {
+    const res = await postSlowly(cred.cname_endpoint, fieldsOf(), {
+      chunks: 1,
+      chunkBytes: 1024,
+      waitMs: 5000,
+      contentLength: 31 * 1024 * 1024,
+    });
+    assert.ok(res, 'answered without the body');
+    assert.equal(res.status, 413);
+    assert.equal(res.connection, 'close');
+  });
+
+  test('a signed file above 30 MB is refused as it passes the bound, and nothing is stored', async () => {
+    const fields = fieldsOf();
+    const res = await postSlowly(cred.cname_endpoint, fields, {
+      chunks: 1600,
+      chunkBytes: 64 * 1024,
+      waitMs: 20_000,
+    });
+    assert.ok(res, 'answered before the body ended');
+    assert.equal(res.status, 413);
+    assert.equal(res.connection, 'close');
+    assert.ok(res.sentBytes < 40 * 1024 * 1024);
+    assert.equal((await fetch(`${cred.cname_endpoint}/${fields.key}`)).status, 404);
+  });
+
+  test('a file of 30 MB, the largest a work may be, is stored', async () => {
+    const key = `media/video/${randomUUID()}.mp4`;
+    const bytes = new Uint8Array(30 * 1024 * 1024).fill(1);
+    const res = await fetch(cred.cname_endpoint, {
+      method: 'POST',
+      body: form(cred, { key, bytes }),
+    });
+    assert.equal(res.status, 200);
+    const got = await fetch(`${cred.cname_endpoint}/${key}`, { method: 'HEAD' });
+    assert.equal(got.headers.get('content-length'), String(bytes.length));
   });
 });

@@ -7,6 +7,7 @@ import {
   type HttpErrorKind,
   type ProgressCallback,
 } from './http_utils.types';
+import { Log } from './log';
 
 export { HttpClientError } from './http_utils.types';
 export type { DownloadAnswer, HttpErrorKind, ProgressCallback } from './http_utils.types';
@@ -132,12 +133,12 @@ export class HttpUtils {
     const headers: Record<string, string> = { ...this.headers, version: '1.0.0' };
     // A form body names its own boundary in its content type.
     if (body) delete headers['Content-Type'];
-    console.log('\n================== 请求数据 ==========================');
-    console.log('url = ' + url);
-    console.log('data = ' + JSON.stringify(data ?? null));
-    console.log('queryParameters = ' + JSON.stringify(data ?? {}));
-    console.log('method = ' + method.toUpperCase());
-    console.log('headers = ' + JSON.stringify(headers));
+    Log.d('\n================== 请求数据 ==========================');
+    Log.d('url = ' + url);
+    Log.d('data = ' + JSON.stringify(data ?? null));
+    Log.d('queryParameters = ' + JSON.stringify(data ?? {}));
+    Log.d('method = ' + method.toUpperCase());
+    Log.d('headers = ' + JSON.stringify(headers));
 
     let phase: 'connect' | 'receive' = 'connect';
     let timedOut: HttpErrorKind | null = null;
@@ -157,10 +158,10 @@ export class HttpUtils {
       });
       phase = 'receive';
       const text = await res.text();
-      console.log('\n================== 响应数据 ==========================');
-      console.log('code = ' + res.status);
-      console.log('data = ' + text);
-      console.log('\n');
+      Log.d('\n================== 响应数据 ==========================');
+      Log.d('code = ' + res.status);
+      Log.d('data = ' + text);
+      Log.d('\n');
       if (!res.ok) throw new HttpClientError('response', `HTTP ${res.status}`, res.status, text);
       return { status: res.status, data: text };
     } catch (e) {
@@ -173,7 +174,7 @@ export class HttpUtils {
       console.log('message = ' + error.message);
       console.log('\n');
       HttpUtils.formatError(error);
-      console.log(method + '请求发生错误：' + String(error.responseText ?? null));
+      Log.d(method + '请求发生错误：' + String(error.responseText ?? null));
       return null;
     } finally {
       clearTimeout(timer);

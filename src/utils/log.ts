@@ -76,7 +76,7 @@ class PrettyLogger implements Logger {
       frames.forEach((f, i) => lines.push(`│ #${i}   ${f}`));
       lines.push('├' + '┄'.repeat(LINE_LENGTH - 1));
     }
-    for (const l of String(message).split('\n')) lines.push(`│ ${EMOJI[level]}  ${l}`);
+    for (const l of maskPhones(String(message)).split('\n')) lines.push(`│ ${EMOJI[level]}  ${l}`);
     lines.push('└' + '─'.repeat(LINE_LENGTH - 1));
     for (const l of lines) {
       console.log(this.colors ? ANSI[level] + l + ANSI_RESET : l);
@@ -103,6 +103,14 @@ export const logger: Logger = {
   e: (m, err) => ensureLogger().e(m, err),
 };
 
+/** A mainland mobile number (11 digits from 1, maybe grouped 3-4-4) standing alone in a text. */
+const PHONE = /(?<!\d)(1\d{2})[- ]?\d{4}[- ]?(\d{4})(?!\d)/g;
+
+/** The text with every mobile number shown as its first three and last four digits only. */
+export function maskPhones(text: string): string {
+  return text.replace(PHONE, '$1****$2');
+}
+
 const PIECE = 512;
 const PREFIX = 'LOG' + ' ' + '   e   ' + ' ';
 
@@ -121,6 +129,15 @@ export class Log {
     return _logger !== undefined;
   }
 
+  /**
+   * A debug line that may hold records (messages, answers, forms): printed in a debug build only,
+   * never in a release build's console, and never with a phone number in it.
+   */
+  static d(message: string): void {
+    if (!isDebugBuild()) return;
+    console.log(maskPhones(message));
+  }
+
   /** Prints an error text in pieces of 512 UTF-16 units, the first one prefixed. Debug builds only. */
   static e(message: string | null | undefined): void {
     Log._print(message);
@@ -128,7 +145,7 @@ export class Log {
 
   private static _print(message: string | null | undefined): void {
     if (!isDebugBuild() || message === null || message === undefined) return;
-    const text = String(message);
+    const text = maskPhones(String(message));
     console.log(PREFIX + text.slice(0, PIECE));
     for (let at = PIECE; at < text.length; at += PIECE) {
       console.log(text.slice(at, at + PIECE));

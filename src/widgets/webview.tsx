@@ -6,6 +6,7 @@ import { pop } from '../utils/route_util';
 import { WebFrame } from './web_frame';
 import { WebViewBar } from './webview_bar';
 import { ExitWatcher, type WebViewProps } from './webview.types';
+import { Log } from '../utils/log';
 
 export { isExitAddress, ExitWatcher, type WebViewProps } from './webview.types';
 
@@ -15,7 +16,7 @@ export { isExitAddress, ExitWatcher, type WebViewProps } from './webview.types';
  */
 export function WebView({ url }: WebViewProps) {
   const watcher = useMemo(() => {
-    console.log(url);
+    Log.d(url);
     return new ExitWatcher(() => pop());
   }, [url]);
   const [firstLoaded, setFirstLoaded] = useState(false);

@@ -24,6 +24,8 @@ const ADDED_COLUMNS: [table: string, column: string, decl: string][] = [
   ['sessions', 'family', 'INTEGER'],
   ['verify_codes', 'wrong_tries', 'INTEGER NOT NULL DEFAULT 0'],
   ['verify_codes', 'sent_ms', 'INTEGER NOT NULL DEFAULT 0'],
+  ['storage_credentials', 'session_id', 'INTEGER'],
+  ['scan_sessions', 'address', 'TEXT'],
 ];
 
 function addMissingColumns(db: DB): void {

@@ -45,6 +45,21 @@ CREATE TABLE IF NOT EXISTS verify_codes (
   sent_ms INTEGER NOT NULL DEFAULT 0
 );
 
+-- When a phone was last sent a code: kept apart from the code, which wrong tries spend.
+CREATE TABLE IF NOT EXISTS code_sends (
+  phone TEXT PRIMARY KEY,
+  sent_ms INTEGER NOT NULL
+);
+
+-- Wrong codes ("code") and wrong passwords ("password") of a phone, each when it was tried. A
+-- sign-in counts as a wrong password until its hash is checked.
+CREATE TABLE IF NOT EXISTS phone_failures (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  kind TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  at_ms INTEGER NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS scan_logins (
   uuid TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL,
@@ -59,7 +74,9 @@ CREATE TABLE IF NOT EXISTS scan_sessions (
   expires_time INTEGER,
   user_id INTEGER,
   login_time INTEGER,
-  collected INTEGER NOT NULL DEFAULT 0
+  collected INTEGER NOT NULL DEFAULT 0,
+  -- The address that asked for it.
+  address TEXT
 );
 
 CREATE TABLE IF NOT EXISTS categories (
@@ -247,7 +264,9 @@ CREATE TABLE IF NOT EXISTS storage_credentials (
   access_key_secret TEXT NOT NULL,
   security_token_digest TEXT NOT NULL,
   user_id INTEGER NOT NULL REFERENCES users(id),
-  expires_ms INTEGER NOT NULL
+  expires_ms INTEGER NOT NULL,
+  -- The session it was issued to: it ends with it.
+  session_id INTEGER
 );
 
 CREATE TABLE IF NOT EXISTS objects (
@@ -265,6 +284,7 @@ CREATE TABLE IF NOT EXISTS goods_views (
   PRIMARY KEY (user_id, goods_id)
 );
 
+CREATE INDEX IF NOT EXISTS phone_failures_phone ON phone_failures (kind, phone, at_ms);
 CREATE INDEX IF NOT EXISTS goods_shop ON goods (shop_id, category_two);
 CREATE INDEX IF NOT EXISTS comments_target ON social_comments (comment_type, to_id);
 CREATE INDEX IF NOT EXISTS messages_to ON messages (to_uid, id);

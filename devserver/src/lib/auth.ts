@@ -144,7 +144,13 @@ export function renewToken(
   if (!row) return null;
   const family = row.family ?? row.id;
   if (row.refresh_used) {
-    db.prepare('DELETE FROM sessions WHERE id = ? OR family = ?').run(family, family);
+    db.transaction(() => {
+      db.prepare(
+        `DELETE FROM storage_credentials WHERE session_id IN
+           (SELECT id FROM sessions WHERE id = ? OR family = ?)`,
+      ).run(family, family);
+      db.prepare('DELETE FROM sessions WHERE id = ? OR family = ?').run(family, family);
+    })();
     return null;
   }
   if (Date.now() >= row.refresh_exp_ms) return null;
@@ -169,6 +175,9 @@ export function purgeExpired(db: Database, nowMs = Date.now()): void {
       nowMs,
     );
     db.prepare('DELETE FROM verify_codes WHERE expires_ms <= ?').run(nowMs);
+    // The send clock after its minute, wrong codes and passwords after the hour that counts them.
+    db.prepare('DELETE FROM code_sends WHERE sent_ms <= ?').run(nowMs - 3600 * 1000);
+    db.prepare('DELETE FROM phone_failures WHERE at_ms <= ?').run(nowMs - 3600 * 1000);
     db.prepare('DELETE FROM storage_credentials WHERE expires_ms <= ?').run(nowMs);
     // Login codes of other devices a day after their expiry (demo codes never expire).
     db.prepare(
@@ -177,7 +186,19 @@ export function purgeExpired(db: Database, nowMs = Date.now()): void {
   })();
 }
 
-/** Signing out everywhere: after a password reset no older session stays valid. */
+/**
+ * Signing out everywhere: after a password reset no older session stays valid, nor any upload
+ * credential issued to the member.
+ */
 export function revokeAll(db: Database, uid: number): void {
+  db.prepare('DELETE FROM storage_credentials WHERE user_id = ?').run(uid);
   db.prepare('DELETE FROM sessions WHERE user_id = ?').run(uid);
+}
+
+/** The session a valid access token belongs to (upload credentials end with it). */
+export function sessionOf(db: Database, token: string | undefined): number | null {
+  if (!token) return null;
+  const row = db.prepare('SELECT id FROM sessions WHERE access_digest = ?').get(digest(token)) as
+    { id: number } | undefined;
+  return row?.id ?? null;
 }

@@ -13,6 +13,8 @@ export interface AppCtx {
   assetsDir: string;
   /** Where an unexpected failure is reported (the request itself is answered 500). */
   logFault: FaultLog;
+  /** The clock of the limits on codes and sign-ins, in ms. */
+  now: () => number;
 }
 
 export type FaultLog = (scope: string, err: unknown) => void;

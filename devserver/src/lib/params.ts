@@ -36,7 +36,17 @@ export async function jsonObject(c: Context): Promise<Body> {
   return v as Body;
 }
 
+/**
+ * Whether the body is declared JSON. A page of another origin can post a form or plain text without
+ * asking first, but not JSON: the API reads no other body, so such a post does nothing.
+ */
+export function isJsonBody(c: Context): boolean {
+  const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json';
+}
+
 export async function jsonAny(c: Context): Promise<unknown> {
+  if (!isJsonBody(c)) return refuse(Code.badRequest, '请求格式错误');
   try {
     return await c.req.json();
   } catch {

@@ -1,6 +1,8 @@
 import type { MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { Code, refuse } from './envelope';
+import { closeAfterAnswer } from './linger';
+import { isJsonBody } from './params';
 
 /**
  * Limits on what the API takes in, in one place for every route: the size of a request body, and
@@ -93,7 +95,9 @@ function eachText(value: unknown, visit: (text: string, key: string) => void): v
 export function apiBodyLimit(): MiddlewareHandler {
   const limit = bodyLimit({
     maxSize: MAX_BODY_BYTES,
-    onError: (c) => c.json({ code: Code.badRequest, msg: '请求内容过大', data: null }, 413),
+    // The rest of the body is not read: the connection ends after the answer, and it says so.
+    onError: (c) =>
+      closeAfterAnswer(c, c.json({ code: Code.badRequest, msg: '请求内容过大', data: null }, 413)),
   });
   return (c, next) =>
     c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.method === 'OPTIONS'
@@ -107,7 +111,7 @@ export function apiBodyLimit(): MiddlewareHandler {
  */
 export function boundTexts(prefix = '/api'): MiddlewareHandler {
   return async (c, next) => {
-    if (c.req.method === 'POST') {
+    if (c.req.method === 'POST' && isJsonBody(c)) {
       let body: unknown;
       try {
         body = await c.req.json();

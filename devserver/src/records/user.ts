@@ -48,6 +48,14 @@ export function shopIdOf(db: DB, uid: number): number | null {
   return row?.id ?? null;
 }
 
+/** The member's shop when others may open it. */
+export function openShopIdOf(db: DB, uid: number): number | null {
+  const row = db
+    .prepare('SELECT id FROM shops WHERE user_id = ? AND shop_status = 200')
+    .get(uid) as { id: number } | undefined;
+  return row?.id ?? null;
+}
+
 export function follows(db: DB, viewer: number | null, type: number, toId: number): boolean {
   if (viewer === null) return false;
   return (
@@ -111,7 +119,8 @@ export function userRecord(
     skills: u.skills,
     residence_id: u.residence_id,
     residence_id_name: locationName(db, u.residence_id),
-    shop_id: shopIdOf(db, u.id),
+    // A private shop is the owner's alone: others are not told it exists.
+    shop_id: own ? shopIdOf(db, u.id) : openShopIdOf(db, u.id),
     join_time_str: dateText(u.join_time),
     like_count_str: countText(likesReceived(db, u.id)),
     fans_count_str: countText(fansCount(db, u.id)),

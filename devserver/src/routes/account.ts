@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
+import { getConnInfo } from '@hono/node-server/conninfo';
 import {
   hashPasswordAsync,
   issueToken,
@@ -22,7 +23,25 @@ const CODE_TTL_MS = 5 * 60 * 1000;
 export const MAX_WRONG_CODES = 5;
 /** One phone is sent at most one code in this time (the app's own countdown is as long). */
 export const CODE_RESEND_MS = 60 * 1000;
+/** Wrong codes a phone may try in an hour, across all its codes; then 42900 until the hour is over. */
+export const MAX_WRONG_CODES_PER_HOUR = 10;
+const HOUR_MS = 3600 * 1000;
+/** Wrong passwords of one phone after which its sign-ins wait, and after which they are refused. */
+export const SLOW_SIGN_IN_AFTER = 2;
+export const MAX_WRONG_PASSWORDS = 5;
+/** The window of wrong passwords, and so the longest lock. */
+export const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
+/** How long a sign-in after repeated wrong passwords waits before it is answered. */
+const SLOW_SIGN_IN_MS = 1000;
 const SCAN_TTL_S = 5 * 60;
+/** Login codes one address may have waiting at once. */
+export const MAX_WAITING_SCAN_CODES = 10;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Whole minutes, at least one, from now until a moment. */
+const minutesUntil = (untilMs: number, nowMs: number) =>
+  Math.max(1, Math.ceil((untilMs - nowMs) / 60000));
 
 function phoneOf(b: Body, key: string): string {
   const phone = bText(b, key)?.trim() ?? '';
@@ -48,21 +67,85 @@ function randomCode(): string {
   }
 }
 
+/** The address a request came from (the peer of its connection: no header is trusted). */
+function addressOf(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? '';
+  } catch {
+    return '';
+  }
+}
+
 export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
   const { db } = ctx;
+  /**
+   * Sign-ins under way per phone. Each may still turn out a wrong password, so no more start than
+   * the phone has wrong passwords left before its lock; the others wait for one to end.
+   */
+  const inFlight = new Map<string, { n: number; waiting: (() => void)[] }>();
+  async function withSignInSlot<T>(phone: string, run: () => Promise<T>): Promise<T> {
+    for (;;) {
+      const slot = inFlight.get(phone) ?? { n: 0, waiting: [] };
+      const wrong = failuresSince('password', phone, ctx.now() - SIGN_IN_LOCK_MS).length;
+      if (wrong >= MAX_WRONG_PASSWORDS || wrong + slot.n < MAX_WRONG_PASSWORDS) {
+        slot.n++;
+        inFlight.set(phone, slot);
+        try {
+          return await run();
+        } finally {
+          slot.n--;
+          const wake = slot.waiting.splice(0);
+          if (slot.n === 0 && wake.length === 0) inFlight.delete(phone);
+          for (const w of wake) w();
+        }
+      }
+      await new Promise<void>((resolve) => slot.waiting.push(resolve));
+    }
+  }
+
+  /** Failures of one kind ("code", "password") of a phone since a moment, newest first. */
+  function failuresSince(kind: string, phone: string, sinceMs: number): number[] {
+    return (
+      db
+        .prepare(
+          'SELECT at_ms FROM phone_failures WHERE kind = ? AND phone = ? AND at_ms > ? ORDER BY at_ms DESC',
+        )
+        .all(kind, phone, sinceMs) as { at_ms: number }[]
+    ).map((r) => r.at_ms);
+  }
+
+  function addFailure(kind: string, phone: string, atMs: number): number {
+    return Number(
+      db
+        .prepare('INSERT INTO phone_failures (kind, phone, at_ms) VALUES (?, ?, ?)')
+        .run(kind, phone, atMs).lastInsertRowid,
+    );
+  }
 
   /**
    * Demo mode takes 123456 for every phone; otherwise the code last sent, once, within 5 minutes,
    * and before it has been guessed wrong 5 times (then it is spent and a new one must be sent).
+   * A phone may try 10 wrong codes an hour across all its codes, so that asking for new codes
+   * does not buy new guesses.
    */
   function checkCode(phone: string, code: string | null) {
     if (code === null || code === '') refuse(Code.wrongVerifyCode, '请输入验证码');
     if (ctx.demo && code === DEMO_VERIFY_CODE) return;
+    const now = ctx.now();
+    const wrong = failuresSince('code', phone, now - HOUR_MS);
+    if (wrong.length >= MAX_WRONG_CODES_PER_HOUR) {
+      const until = wrong[MAX_WRONG_CODES_PER_HOUR - 1] + HOUR_MS;
+      refuse(Code.tooFrequent, `验证码错误次数过多，请${minutesUntil(until, now)}分钟后再试`);
+    }
     const row = db
       .prepare('SELECT code, expires_ms, wrong_tries FROM verify_codes WHERE phone = ?')
       .get(phone) as { code: string; expires_ms: number; wrong_tries: number } | undefined;
-    if (!row || Date.now() > row.expires_ms) refuse(Code.wrongVerifyCode, '验证码错误或已过期');
+    if (!row || now > row.expires_ms) {
+      addFailure('code', phone, now);
+      refuse(Code.wrongVerifyCode, '验证码错误或已过期');
+    }
     if (row!.code !== code) {
+      addFailure('code', phone, now);
       if (row!.wrong_tries + 1 >= MAX_WRONG_CODES) {
         db.prepare('DELETE FROM verify_codes WHERE phone = ?').run(phone);
         refuse(Code.wrongVerifyCode, '验证码错误次数过多，请重新获取');
@@ -86,22 +169,50 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     return ok(c, { user_info: ownUserRecord(db, uid, originOf(c)), token }, '登录成功');
   }
 
+  /**
+   * A phone's sign-ins with the password: after 2 wrong passwords in 15 minutes each wrong answer
+   * waits a second, after 5 the phone is locked until the oldest of them is 15 minutes old. No
+   * more sign-ins of one phone run at once than it has wrong passwords left, so parallel guesses
+   * meet the same bound.
+   */
   api.post('/signIn', async (c) => {
     const b = await jsonObject(c);
     const login = bText(b, 'login_name')?.trim() ?? '';
     const pw = bText(b, 'password') ?? '';
     if (login === '' || pw === '') refuse(Code.badRequest, '请输入手机号和密码');
-    const row = db.prepare('SELECT id, pw_salt, pw_hash FROM users WHERE phone = ?').get(login) as
-      { id: number; pw_salt: string; pw_hash: string } | undefined;
-    // One answer, after the same work, for an unknown phone and a wrong password: neither the
-    // refusal nor its time tells anybody which phones have an account.
-    const right = row ? await verifyPassword(pw, row.pw_salt, row.pw_hash) : await verifyNobody(pw);
-    if (!right) refuse(Code.wrongPassword, '账号或密码错误');
-    // The member may have changed the password or been removed while the hash was computed.
-    const now = db.prepare('SELECT pw_hash FROM users WHERE id = ?').get(row!.id) as
-      { pw_hash: string } | undefined;
-    if (now?.pw_hash !== row!.pw_hash) refuse(Code.wrongPassword, '账号或密码错误');
-    return signedIn(c, row!.id, deviceOf(b));
+    const uid = await withSignInSlot(login, async () => {
+      const now = ctx.now();
+      const wrong = failuresSince('password', login, now - SIGN_IN_LOCK_MS);
+      if (wrong.length >= MAX_WRONG_PASSWORDS) {
+        const until = wrong[MAX_WRONG_PASSWORDS - 1] + SIGN_IN_LOCK_MS;
+        refuse(
+          Code.tooFrequent,
+          `密码错误次数过多，请${minutesUntil(until, now)}分钟后再试，或用验证码登录`,
+        );
+      }
+      const row = db
+        .prepare('SELECT id, pw_salt, pw_hash FROM users WHERE phone = ?')
+        .get(login) as { id: number; pw_salt: string; pw_hash: string } | undefined;
+      // One answer, after the same work, for an unknown phone and a wrong password: neither the
+      // refusal nor its time tells anybody which phones have an account.
+      const right = row
+        ? await verifyPassword(pw, row.pw_salt, row.pw_hash)
+        : await verifyNobody(pw);
+      // The member may have changed the password or been removed while the hash was computed.
+      const current = right
+        ? (db.prepare('SELECT pw_hash FROM users WHERE id = ?').get(row!.id) as
+            { pw_hash: string } | undefined)
+        : undefined;
+      if (!right || current?.pw_hash !== row!.pw_hash) {
+        addFailure('password', login, ctx.now());
+        const since = failuresSince('password', login, ctx.now() - SIGN_IN_LOCK_MS).length;
+        if (since > SLOW_SIGN_IN_AFTER) await sleep(SLOW_SIGN_IN_MS);
+        refuse(Code.wrongPassword, '账号或密码错误');
+      }
+      db.prepare('DELETE FROM phone_failures WHERE kind = ? AND phone = ?').run('password', login);
+      return row!.id;
+    });
+    return signedIn(c, uid, deviceOf(b));
   });
 
   api.post('/minApp/phoneLogin', async (c) => {
@@ -142,11 +253,12 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
   api.post('/verifyCode', async (c) => {
     const b = await jsonObject(c);
     const phone = phoneOf(b, 'phone');
-    const now = Date.now();
+    const now = ctx.now();
     // Outside demo mode a code would be a text message: one a minute per phone at most. (In demo
-    // mode nothing is sent and 123456 is taken anyway.)
+    // mode nothing is sent and 123456 is taken anyway.) The clock is kept apart from the code, so
+    // a code spent by wrong tries does not reset it.
     if (!ctx.demo) {
-      const last = db.prepare('SELECT sent_ms FROM verify_codes WHERE phone = ?').get(phone) as
+      const last = db.prepare('SELECT sent_ms FROM code_sends WHERE phone = ?').get(phone) as
         { sent_ms: number } | undefined;
       if (last && now - last.sent_ms < CODE_RESEND_MS) {
         const wait = Math.ceil((CODE_RESEND_MS - (now - last.sent_ms)) / 1000);
@@ -160,6 +272,10 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
        ON CONFLICT (phone) DO UPDATE SET code = excluded.code, expires_ms = excluded.expires_ms,
          wrong_tries = 0, sent_ms = excluded.sent_ms`,
     ).run(phone, code, now + CODE_TTL_MS, now);
+    db.prepare(
+      `INSERT INTO code_sends (phone, sent_ms) VALUES (?, ?)
+       ON CONFLICT (phone) DO UPDATE SET sent_ms = excluded.sent_ms`,
+    ).run(phone, now);
     return ok(c, null, '验证码已发送');
   });
 
@@ -176,6 +292,8 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     db.transaction(() => {
       db.prepare('UPDATE users SET pw_salt = ?, pw_hash = ? WHERE id = ?').run(salt, hash, uid);
       revokeAll(db, uid!);
+      // Whoever holds the phone may sign in with the new password at once.
+      db.prepare('DELETE FROM phone_failures WHERE kind = ? AND phone = ?').run('password', phone);
     })();
     return ok(c, null, '密码已重置，请重新登录');
   });
@@ -209,11 +327,17 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
   api.post('/scan/session', (c) => {
     const uuid = randomBytes(16).toString('hex');
     const now = nowSeconds();
-    db.prepare('INSERT INTO scan_sessions (uuid, create_time, expires_time) VALUES (?, ?, ?)').run(
-      uuid,
-      now,
-      now + SCAN_TTL_S,
-    );
+    const address = addressOf(c);
+    const { n } = db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM scan_sessions
+         WHERE address = ? AND user_id IS NULL AND expires_time > ?`,
+      )
+      .get(address, now) as { n: number };
+    if (n >= MAX_WAITING_SCAN_CODES) refuse(Code.tooFrequent, '二维码获取太频繁，请稍后再试');
+    db.prepare(
+      'INSERT INTO scan_sessions (uuid, create_time, expires_time, address) VALUES (?, ?, ?, ?)',
+    ).run(uuid, now, now + SCAN_TTL_S, address);
     return ok(c, { uuid, expired_time: now + SCAN_TTL_S });
   });
 

@@ -24,6 +24,8 @@ import {
   workRecord,
 } from '../records/social';
 import { fansCount, follows, getUser, userRecord } from '../records/user';
+import { SHOP_OPEN } from '../records/shop';
+import { VISIBLE } from './market';
 
 /** Attention types: follow a shop, follow a person, favourite a goods, like a work, like a comment. */
 const ATTENTION_TARGETS: Record<number, { table: string; label: string; extra?: string }> = {
@@ -68,6 +70,17 @@ export function profileRoutes(api: Hono<Env>, ctx: AppCtx) {
     });
   });
 
+  function followNotedToday(from: number, to: number): boolean {
+    return (
+      db
+        .prepare(
+          `SELECT 1 FROM messages WHERE room_id = ? AND from_uid = ? AND to_uid = ?
+             AND content LIKE '%关注了你' AND create_time > ?`,
+        )
+        .get(ROOM_SYSTEM, from, to, nowSeconds() - 86400) !== undefined
+    );
+  }
+
   api.post('/jw/mine/attention', async (c) => {
     const uid = uidOf(c);
     const b = await jsonObject(c);
@@ -89,7 +102,8 @@ export function profileRoutes(api: Hono<Env>, ctx: AppCtx) {
           'INSERT OR IGNORE INTO attentions (user_id, attention_type, to_id, create_time) VALUES (?, ?, ?, ?)',
         )
         .run(uid, type, toId, nowSeconds());
-      if (res.changes === 1 && type === 2) {
+      // One note a day for each member who follows: following again after unfollowing adds none.
+      if (res.changes === 1 && type === 2 && !followNotedToday(uid, toId)) {
         sendMessage(db, {
           room: ROOM_SYSTEM,
           from: uid,
@@ -152,6 +166,7 @@ export function profileRoutes(api: Hono<Env>, ctx: AppCtx) {
       return list(
         `SELECT a.id, s.id AS sid, s.shop_name, s.shop_avatar_url, s.category_one FROM attentions a
          JOIN shops s ON a.to_id = s.id WHERE a.user_id = ? AND a.attention_type = 1
+           AND s.shop_status = ${SHOP_OPEN}
          ORDER BY a.create_time DESC, a.id DESC LIMIT ? OFFSET ?`,
         (r: { id: number; sid: number; shop_name: string; shop_avatar_url: string | null }) => ({
           id: r.id,
@@ -196,7 +211,8 @@ export function profileRoutes(api: Hono<Env>, ctx: AppCtx) {
     if (type === 3) {
       return list(
         `SELECT a.id, g.id AS gid, g.name, g.thumbnail_url, g.price, g.price_unit FROM attentions a
-         JOIN goods g ON a.to_id = g.id WHERE a.user_id = ? AND a.attention_type = 3
+         JOIN goods g ON a.to_id = g.id JOIN shops s ON g.shop_id = s.id
+         WHERE a.user_id = ? AND a.attention_type = 3 AND (${VISIBLE} OR s.user_id = a.user_id)
          ORDER BY a.create_time DESC, a.id DESC LIMIT ? OFFSET ?`,
         (r: {
           id: number;

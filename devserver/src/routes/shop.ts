@@ -358,6 +358,9 @@ export function shopRoutes(api: Hono<Env>, ctx: AppCtx) {
     if (!g) refuse(Code.notFound, '商品不存在');
     const shop = getShop(db, g!.shop_id)!;
     if (shop.user_id === uid) refuse(Code.conflict, '不能评价自己店铺的商品');
+    if (g!.asset_status !== ON_SHELF || shop.shop_status !== SHOP_OPEN) {
+      refuse(Code.notFound, '商品不存在');
+    }
     if (
       db
         .prepare('SELECT 1 FROM to_be_comment WHERE user_id = ? AND goods_id = ? AND done = 0')
@@ -383,7 +386,8 @@ export function shopRoutes(api: Hono<Env>, ctx: AppCtx) {
           db
             .prepare(
               `SELECT t.id, t.goods_id, t.create_time, g.name, g.thumbnail_url FROM to_be_comment t
-               JOIN goods g ON t.goods_id = g.id WHERE t.user_id = ? AND t.done = 0
+               JOIN goods g ON t.goods_id = g.id JOIN shops s ON g.shop_id = s.id
+               WHERE t.user_id = ? AND t.done = 0 AND ${VISIBLE}
                ORDER BY t.create_time DESC, t.id DESC LIMIT ? OFFSET ?`,
             )
             .all(uid, limit, offset) as {
@@ -420,9 +424,14 @@ export function shopRoutes(api: Hono<Env>, ctx: AppCtx) {
       )
       .get(uid, goodsId) as { id: number } | undefined;
     if (!pending) refuse(Code.forbidden, '联系商家后才能评价该商品');
+    const g = getGoods(db, goodsId);
+    if (!g) refuse(Code.notFound, '商品不存在');
+    if (getShop(db, g!.shop_id)!.user_id === uid) refuse(Code.conflict, '不能评价自己店铺的商品');
     const now = nowSeconds();
+    // One rating per member and goods: a later one replaces the earlier.
     db.transaction(() => {
       db.prepare('UPDATE to_be_comment SET done = 1 WHERE id = ?').run(pending!.id);
+      db.prepare('DELETE FROM goods_comments WHERE goods_id = ? AND user_id = ?').run(goodsId, uid);
       db.prepare(
         'INSERT INTO goods_comments (goods_id, user_id, content, service_level, create_time) VALUES (?, ?, ?, ?, ?)',
       ).run(goodsId, uid, text.trim(), level, now);

@@ -2,18 +2,35 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Context, Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
-import { digest, newSecret } from '../lib/auth';
-import { type AppCtx, type Env, originOf, uidOf } from '../lib/context';
+import busboy from 'busboy';
+import { Readable } from 'node:stream';
+import { digest, newSecret, sessionOf } from '../lib/auth';
+import { type AppCtx, type Env, uidOf } from '../lib/context';
 import { corsFor } from '../lib/cors';
 import { nowSeconds } from '../lib/display';
+import { closeAfterAnswer } from '../lib/linger';
 import { ok } from '../lib/envelope';
 import { fileInside, sendFile } from '../static';
 
 /** Credentials may write only below this folder. */
 export const OBJECT_PREFIX = 'media/';
-/** This server keeps uploads in memory while it checks them; larger bodies are refused. */
-const MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
+/**
+ * The largest object the app uploads (a work's video may be 30 MB); this server holds an upload in
+ * memory while it checks it, so a larger file is refused as soon as it passes this size.
+ */
+export const MAX_OBJECT_BYTES = 30 * 1024 * 1024;
+/** The whole form: the object and its few short fields. */
+export const MAX_FORM_BYTES = MAX_OBJECT_BYTES + 64 * 1024;
+/** What the app's form holds: six short fields and one file. */
+const FORM_LIMITS = {
+  fields: 16,
+  fieldSize: 8 * 1024,
+  fieldNameSize: 100,
+  files: 1,
+  parts: 20,
+  // One byte more than an object may have: busboy reports the limit when the file reaches it.
+  fileSize: MAX_OBJECT_BYTES + 1,
+} as const;
 
 /**
  * The files the app uploads, by extension, with the type each is served as. Whatever type the
@@ -35,22 +52,163 @@ export const OBJECT_HEADERS: Readonly<Record<string, string>> = {
 /** The longest name of one folder or file that file systems keep, in bytes. */
 const MAX_SEGMENT_BYTES = 255;
 
+/** A text as XML character data or attribute value: the markup characters as references. */
+export function xmlText(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[ch]!,
+  );
+}
+
 /** Error answer in the storage service's own XML shape. */
 function storageError(
   c: Context,
   status: 400 | 403 | 404 | 409 | 413 | 500,
   code: string,
   message: string,
+  extra: Record<string, string> = {},
 ) {
   return c.body(
-    `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`,
+    `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${xmlText(code)}</Code><Message>${xmlText(message)}</Message></Error>`,
     status,
     {
       'content-type': 'application/xml',
       'cross-origin-resource-policy': 'cross-origin',
       'x-content-type-options': 'nosniff',
+      ...extra,
     },
   );
+}
+
+function tooLarge(c: Context): Response {
+  return closeAfterAnswer(
+    c,
+    storageError(
+      c,
+      413,
+      'EntityTooLarge',
+      'Your proposed upload exceeds the maximum allowed size.',
+    ),
+  );
+}
+
+function badForm(c: Context): Response {
+  return closeAfterAnswer(
+    c,
+    storageError(
+      c,
+      400,
+      'InvalidArgument',
+      'The body of your POST request is not well-formed multipart/form-data.',
+    ),
+  );
+}
+
+/**
+ * A key of the form the app makes: its media folder, a UUID and the extension of the picked file
+ * ("media/image/<uuid>.png", "media/video/<uuid>.mp4"). Nothing else is written: no other folder,
+ * no character that means something in a path, an address or markup.
+ */
+export function appKey(key: string): boolean {
+  const m =
+    /^media\/(image|video)\/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|jpeg|png|mp4)$/.exec(
+      key,
+    );
+  return m !== null && (m[1] === 'video') === (m[2] === 'mp4');
+}
+
+interface ReadForm {
+  fields: Record<string, string>;
+  cred: { user_id: number };
+  bytes: Uint8Array;
+}
+
+/**
+ * Reads the upload form as it arrives. The credential is judged when the file part begins (the
+ * fields come first), so a form that no credential signs is refused before its file is read; the
+ * file is bounded to the largest object, the whole body to the form's size.
+ */
+function readForm(
+  c: Context,
+  input: Readable,
+  parser: busboy.Busboy,
+  judge: (fields: Record<string, string>) => Response | { user_id: number },
+): Promise<ReadForm | Response> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const fields: Record<string, string> = {};
+    const chunks: Buffer[] = [];
+    let cred: { user_id: number } | null = null;
+    let fileDone = false;
+    let received = 0;
+    const settle = (r: ReadForm | Response, early: boolean) => {
+      if (settled) return;
+      settled = true;
+      if (early) {
+        input.unpipe(parser);
+        input.pause();
+        parser.removeAllListeners('file');
+        resolve(r instanceof Response ? closeAfterAnswer(c, r) : r);
+      } else resolve(r);
+    };
+    input.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > MAX_FORM_BYTES) settle(tooLarge(c), true);
+    });
+    input.on('error', () => settle(badForm(c), true));
+    parser.on('field', (name, value, info) => {
+      if (info.valueTruncated || info.nameTruncated) {
+        settle(storageError(c, 400, 'InvalidArgument', 'A form field is too long.'), true);
+        return;
+      }
+      // The first of a repeated field counts, as the policy is checked against it.
+      if (!Object.hasOwn(fields, name)) fields[name] = value;
+    });
+    parser.on('file', (name, stream) => {
+      if (name !== 'file' || cred !== null || settled) {
+        stream.resume();
+        return;
+      }
+      const who = judge(fields);
+      if (who instanceof Response) {
+        stream.resume();
+        settle(who, true);
+        return;
+      }
+      cred = who;
+      stream.on('data', (d: Buffer) => chunks.push(d));
+      stream.on('limit', () => settle(tooLarge(c), true));
+      stream.on('end', () => {
+        fileDone = true;
+      });
+    });
+    for (const limit of ['partsLimit', 'filesLimit', 'fieldsLimit'] as const) {
+      parser.on(limit, () =>
+        settle(storageError(c, 400, 'InvalidArgument', 'The form has too many fields.'), true),
+      );
+    }
+    parser.on('error', () => settle(badForm(c), true));
+    parser.on('close', () => {
+      if (cred === null || !fileDone) {
+        // No file part: the fields alone tell what is wrong.
+        const who = judge(fields);
+        settle(
+          who instanceof Response
+            ? who
+            : storageError(
+                c,
+                400,
+                'InvalidArgument',
+                'key, policy, OSSAccessKeyId, signature and file are required.',
+              ),
+          false,
+        );
+        return;
+      }
+      settle({ fields, cred, bytes: new Uint8Array(Buffer.concat(chunks)) }, false);
+    });
+    input.pipe(parser);
+  });
 }
 
 /** The served type of a key, by its extension; none for a file type that is not taken. */
@@ -209,7 +367,7 @@ export function storageRoutes(
   api: Hono<Env>,
   oss: Hono,
   ctx: AppCtx,
-  opts: { stsTtlSeconds: number; corsOrigins: readonly string[] },
+  opts: { stsTtlSeconds: number; corsOrigins: readonly string[]; origin: () => string },
 ) {
   const { db } = ctx;
   const objectRoot = path.join(ctx.dataDir, 'oss');
@@ -218,15 +376,17 @@ export function storageRoutes(
   /** Short-lived upload credentials; the form goes to this server's /oss. */
   api.get('/jw/getAkToken', (c) => {
     const uid = uidOf(c);
+    const session = sessionOf(db, c.req.header('token'));
     const id = `LTAI${newSecret(8)}`;
     const secret = newSecret(15);
     const token = newSecret(32);
     const expiration = nowSeconds() + opts.stsTtlSeconds;
     db.prepare('DELETE FROM storage_credentials WHERE expires_ms < ?').run(Date.now());
     db.prepare(
-      'INSERT INTO storage_credentials (access_key_id, access_key_secret, security_token_digest, user_id, expires_ms) VALUES (?, ?, ?, ?, ?)',
-    ).run(id, secret, digest(token), uid, expiration * 1000);
-    const origin = originOf(c);
+      'INSERT INTO storage_credentials (access_key_id, access_key_secret, security_token_digest, user_id, expires_ms, session_id) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(id, secret, digest(token), uid, expiration * 1000, session);
+    // This server's own address, never the one a request's Host header names.
+    const origin = opts.origin();
     return ok(c, {
       endpoint: origin,
       cname_endpoint: `${origin}/oss`,
@@ -242,7 +402,10 @@ export function storageRoutes(
     });
   });
 
-  oss.use('*', corsFor(opts.corsOrigins, { allowMethods: ['GET', 'POST', 'OPTIONS'] }));
+  oss.use(
+    '*',
+    corsFor(opts.origin, opts.corsOrigins, { allowMethods: ['GET', 'POST', 'OPTIONS'] }),
+  );
   // Like the API's: an unexpected failure is logged and answered in the storage's own form.
   oss.onError((err, c) => {
     ctx.logFault('oss', err);
@@ -254,143 +417,156 @@ export function storageRoutes(
     );
   });
 
-  oss.post(
-    '/',
-    bodyLimit({
-      maxSize: MAX_UPLOAD_BYTES,
-      onError: (c) =>
-        storageError(
-          c,
-          413,
-          'EntityTooLarge',
-          'Your proposed upload exceeds the maximum allowed size.',
-        ),
-    }),
-    async (c) => {
-      let form: Record<string, string | File | (string | File)[]>;
-      try {
-        form = await c.req.parseBody();
-      } catch {
-        return storageError(
-          c,
-          400,
-          'InvalidArgument',
-          'The body of your POST request is not well-formed multipart/form-data.',
-        );
-      }
-      const text = (k: string) => (typeof form[k] === 'string' ? (form[k] as string) : '');
-      const key = text('key');
-      const policy = text('policy');
-      const accessKeyId = text('OSSAccessKeyId');
-      const signature = text('signature');
-      const file = form.file;
-      if (!key || !policy || !accessKeyId || !signature || !(file instanceof File)) {
-        return storageError(
-          c,
-          400,
-          'InvalidArgument',
-          'key, policy, OSSAccessKeyId, signature and file are required.',
-        );
-      }
-      const cred = db
-        .prepare('SELECT * FROM storage_credentials WHERE access_key_id = ?')
-        .get(accessKeyId) as
-        | {
-            access_key_secret: string;
-            security_token_digest: string;
-            user_id: number;
-            expires_ms: number;
-          }
-        | undefined;
-      if (!cred)
-        return storageError(
-          c,
-          403,
-          'InvalidAccessKeyId',
-          'The OSS Access Key Id you provided does not exist.',
-        );
-      if (Date.now() >= cred.expires_ms) {
-        return storageError(
-          c,
-          403,
-          'SecurityTokenExpired',
-          'The security token you provided has expired.',
-        );
-      }
-      if (!sameText(digest(text('x-oss-security-token')), cred.security_token_digest)) {
-        return storageError(
-          c,
-          403,
-          'InvalidSecurityToken',
-          'The security token you provided is invalid.',
-        );
-      }
-      if (!sameText(signPolicy(policy, cred.access_key_secret), signature)) {
-        return storageError(
-          c,
-          403,
-          'SignatureDoesNotMatch',
-          'The request signature we calculated does not match the signature you provided.',
-        );
-      }
-      const fields: Record<string, string> = {};
-      for (const [k, v] of Object.entries(form)) if (typeof v === 'string') fields[k] = v;
-      const check = checkPolicy(policy, fields, file.size);
-      if (!check.ok) return storageError(c, 403, 'AccessDenied', check.message);
-      if (!validKey(key))
-        return storageError(c, 400, 'InvalidObjectName', 'The specified object name is not valid.');
-      const ownerOf = () =>
-        (
-          db.prepare('SELECT user_id FROM objects WHERE key = ?').get(key) as
-            { user_id: number } | undefined
-        )?.user_id;
-      const taken = () => {
-        const owner = ownerOf();
-        return owner !== undefined && owner !== cred.user_id;
-      };
-      if (taken()) {
-        return storageError(c, 403, 'AccessDenied', 'The object belongs to another account.');
-      }
-      const collision = () =>
-        storageError(
-          c,
-          409,
-          'InvalidObjectName',
-          'The specified object name collides with a folder or a file of another object.',
-        );
-      if (!keyFits(objectRoot, key)) return collision();
-      const target = path.join(objectRoot, ...key.split('/'));
-      const temp = await writeWhole(target, new Uint8Array(await file.arrayBuffer()));
-      // Checked again after the write, which let other requests run: the key may be taken now.
-      const refusal = taken()
-        ? storageError(c, 403, 'AccessDenied', 'The object belongs to another account.')
-        : !keyFits(objectRoot, key)
-          ? collision()
+  oss.post('/', async (c) => {
+    // A body larger than the largest upload is refused before a byte of it is read.
+    const declared = Number(c.req.header('content-length') ?? NaN);
+    if (declared > MAX_FORM_BYTES) return tooLarge(c);
+    const formType = c.req.header('content-type') ?? '';
+    const body = c.req.raw.body;
+    if (!/^multipart\/form-data/i.test(formType) || !body) return badForm(c);
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({ headers: { 'content-type': formType }, limits: FORM_LIMITS });
+    } catch {
+      return badForm(c);
+    }
+    const parsed = await readForm(c, Readable.fromWeb(body as never), parser, (fields) =>
+      credentialOf(c, fields),
+    );
+    if (parsed instanceof Response) return parsed;
+    const { fields, cred, bytes } = parsed;
+    const key = fields.key;
+    const check = checkPolicy(fields.policy, fields, bytes.length);
+    if (!check.ok) return storageError(c, 403, 'AccessDenied', check.message);
+    const ownerOf = () =>
+      (
+        db.prepare('SELECT user_id FROM objects WHERE key = ?').get(key) as
+          { user_id: number } | undefined
+      )?.user_id;
+    const taken = () => {
+      const owner = ownerOf();
+      return owner !== undefined && owner !== cred.user_id;
+    };
+    if (taken()) {
+      return storageError(c, 403, 'AccessDenied', 'The object belongs to another account.');
+    }
+    const collision = () =>
+      storageError(
+        c,
+        409,
+        'InvalidObjectName',
+        'The specified object name collides with a folder or a file of another object.',
+      );
+    if (!keyFits(objectRoot, key)) return collision();
+    const target = path.join(objectRoot, ...key.split('/'));
+    const temp = await writeWhole(target, bytes);
+    // Checked again after the write, which let other requests run: the key may be taken now, and
+    // the credential may have been ended.
+    const refusal = taken()
+      ? storageError(c, 403, 'AccessDenied', 'The object belongs to another account.')
+      : !keyFits(objectRoot, key)
+        ? collision()
+        : credentialOf(c, fields) instanceof Response
+          ? storageError(
+              c,
+              403,
+              'InvalidAccessKeyId',
+              'The OSS Access Key Id you provided does not exist.',
+            )
           : null;
-      if (refusal) {
-        fs.rmSync(temp, { force: true });
-        return refusal;
-      }
-      fs.renameSync(temp, target);
-      db.prepare(
-        `INSERT INTO objects (key, content_type, size, user_id, create_time) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
-           create_time = excluded.create_time`,
-      ).run(key, objectTypeOf(key)!, file.size, cred.user_id, nowSeconds());
-      const status = text('success_action_status');
-      const headers = { 'cross-origin-resource-policy': 'cross-origin' };
-      if (status === '200') return c.body(null, 200, headers);
-      if (status === '201') {
-        const location = `${originOf(c)}/oss/${key}`;
-        return c.body(
-          `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Bucket>jingwan-local</Bucket><Location>${location}</Location><Key>${key}</Key></PostResponse>`,
-          201,
-          { ...headers, 'content-type': 'application/xml' },
-        );
-      }
-      return c.body(null, 204, headers);
-    },
-  );
+    if (refusal) {
+      fs.rmSync(temp, { force: true });
+      return refusal;
+    }
+    fs.renameSync(temp, target);
+    db.prepare(
+      `INSERT INTO objects (key, content_type, size, user_id, create_time) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
+         create_time = excluded.create_time`,
+    ).run(key, objectTypeOf(key)!, bytes.length, cred.user_id, nowSeconds());
+    const status = fields.success_action_status;
+    const headers = { 'cross-origin-resource-policy': 'cross-origin' };
+    if (status === '200') return c.body(null, 200, headers);
+    if (status === '201') {
+      const location = `${opts.origin()}/oss/${key}`;
+      return c.body(
+        `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Bucket>jingwan-local</Bucket><Location>${xmlText(location)}</Location><Key>${xmlText(key)}</Key></PostResponse>`,
+        201,
+        { ...headers, 'content-type': 'application/xml' },
+      );
+    }
+    return c.body(null, 204, headers);
+  });
+
+  /**
+   * The credential the form's fields name, checked when the file part begins (the fields come
+   * before it): the answer that refuses the upload, or the credential's member.
+   */
+  function credentialOf(
+    c: Context,
+    fields: Record<string, string>,
+  ): Response | { user_id: number } {
+    const { key, policy, OSSAccessKeyId: accessKeyId, signature } = fields;
+    if (!key || !policy || !accessKeyId || !signature) {
+      return storageError(
+        c,
+        400,
+        'InvalidArgument',
+        'key, policy, OSSAccessKeyId, signature and file are required.',
+      );
+    }
+    // The credential is ended with the session it was issued to (sign-out everywhere, a password
+    // reset, a stolen refresh token).
+    const cred = db
+      .prepare(
+        `SELECT c.* FROM storage_credentials c JOIN sessions s ON s.id = c.session_id
+         WHERE c.access_key_id = ?`,
+      )
+      .get(accessKeyId) as
+      | {
+          access_key_secret: string;
+          security_token_digest: string;
+          user_id: number;
+          expires_ms: number;
+        }
+      | undefined;
+    if (!cred) {
+      return storageError(
+        c,
+        403,
+        'InvalidAccessKeyId',
+        'The OSS Access Key Id you provided does not exist.',
+      );
+    }
+    if (Date.now() >= cred.expires_ms) {
+      return storageError(
+        c,
+        403,
+        'SecurityTokenExpired',
+        'The security token you provided has expired.',
+      );
+    }
+    if (!sameText(digest(fields['x-oss-security-token'] ?? ''), cred.security_token_digest)) {
+      return storageError(
+        c,
+        403,
+        'InvalidSecurityToken',
+        'The security token you provided is invalid.',
+      );
+    }
+    if (!sameText(signPolicy(policy, cred.access_key_secret), signature)) {
+      return storageError(
+        c,
+        403,
+        'SignatureDoesNotMatch',
+        'The request signature we calculated does not match the signature you provided.',
+      );
+    }
+    if (!appKey(key)) {
+      return storageError(c, 400, 'InvalidObjectName', 'The specified object name is not valid.');
+    }
+    return { user_id: cred.user_id };
+  }
 
   oss.get('/*', (c) => {
     const rel = c.req.path.replace(/^\/oss\//, '');

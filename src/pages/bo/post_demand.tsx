@@ -37,6 +37,7 @@ import { BottomSheet } from './components/bottom_sheet';
 import { DateTimePicker } from './components/date_time_picker';
 import { chooserRouteKeys } from './select_category_one';
 import { AppModal } from '../../widgets/app_modal';
+import { Log } from '../../utils/log';
 
 export type PostDemandProps = { categoryOne?: number };
 
@@ -198,7 +199,7 @@ export function PostDemand({ categoryOne = 0 }: PostDemandProps) {
       Toast.show(problem);
       return;
     }
-    console.log(`demandREquest: ${req.categoryTwo}, ${req.addressProvinceId}`);
+    Log.d(`demandREquest: ${req.categoryTwo}, ${req.addressProvinceId}`);
     const answer = await ApiService.postDemand(req);
     if (!stillShown()) return;
     if (answer === null || answer.code !== 0) {
@@ -262,7 +263,7 @@ export function PostDemand({ categoryOne = 0 }: PostDemandProps) {
               value={quantity}
               onChangeText={(t) => {
                 const digits = t.replace(/[^0-9]/g, '');
-                console.log(`number: ${digits}`);
+                Log.d(`number: ${digits}`);
                 setQuantity(digits);
               }}
               keyboardType="number-pad"

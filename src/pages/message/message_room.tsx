@@ -108,7 +108,7 @@ export function MessageRoom({ args }: MessageRoomProps) {
     reading.current = true;
     try {
       const rows = await new ChatMessageDbProvider().getPageList(roomId, cursor.current);
-      console.log(`[tolvy-loadMoreMessages]messages: ${rows.length} ${JSON.stringify(rows)}`);
+      Log.d(`[tolvy-loadMoreMessages]messages: ${rows.length} ${JSON.stringify(rows)}`);
       if (!alive()) return;
       if (rows.length === 0) {
         cursor.current = -1;

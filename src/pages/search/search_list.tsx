@@ -37,6 +37,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { GOODS_ITEM_HEIGHT, GoodsItem } from '../goods/goods_item';
 import { FilterAssetsPage } from './components/filter_assets_page';
 import { useWindowHeight } from '../../widgets/window_height';
+import { Log } from '../../utils/log';
 
 export type SearchListProps = {
   searchWords: string;
@@ -94,7 +95,7 @@ export function withSort(terms: SearchTerms, value: string): SearchTerms {
 }
 
 function searchPage(terms: SearchTerms, cursor: number) {
-  console.log(
+  Log.d(
     `search: category ${terms.filterCategoryOneId}, price sort "${terms.filterPriceSort}", city ${terms.filterCityId}`,
   );
   return ApiService.searchAssetList(

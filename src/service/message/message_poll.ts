@@ -165,9 +165,9 @@ class Poll {
     );
     if (!stored || gen !== this.generation) return;
     this.state = next;
-    console.log(`查询signUpNoticeUnReadCount结果长度： ${next.systemUnread} ${next.signUpUnread}`);
+    Log.d(`查询signUpNoticeUnReadCount结果长度： ${next.systemUnread} ${next.signUpUnread}`);
     this.publish();
-    console.log(`查询chatRoomList.length结果长度： 2 ${sent}`);
+    Log.d(`查询chatRoomList.length结果长度： 2 ${sent}`);
   }
 
   /** A room was opened: its count comes off the tab's count and is stored as read. */

@@ -57,3 +57,29 @@ test('a debug build prints each level as a framed block holding the message', ()
   expect(out[out.length - 1].startsWith('└')).toBe(true);
   expect(out.some((l) => l.includes('[tolvy-sqlite]path: /db'))).toBe(true);
 });
+
+describe('Log.d, the debug line of records', () => {
+  const record =
+    '{"from_uid_phone":"13800000005","content":"电话 139-1234-5678 或 13912345678，订单 2138000000051"}';
+
+  test('a release build prints nothing', () => {
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+    Log.d(record);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test('a debug build prints it with every phone number masked, other numbers as they are', () => {
+    Log.d(record);
+    expect(lines()).toEqual([
+      '{"from_uid_phone":"138****0005","content":"电话 139****5678 或 139****5678，订单 2138000000051"}',
+    ]);
+  });
+
+  test('the other debug lines mask phone numbers too', () => {
+    Log.e('[tolvy-oss]upload for 13800000005 failed');
+    logger.i('signed in as 13800000005');
+    const out = lines().join('\n');
+    expect(out).not.toMatch(/13800000005/);
+    expect(out).toMatch(/138\*\*\*\*0005/);
+  });
+});

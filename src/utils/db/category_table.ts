@@ -5,6 +5,7 @@
 import { ApiService } from '../../dao/api_service';
 import { Category } from '../../model/selection';
 import { BaseDBProvider, type Column } from './database';
+import { Log } from '../log';
 
 export class CategoryDb extends BaseDBProvider<Category> {
   readonly tableName = 'category';
@@ -33,7 +34,7 @@ export class CategoryDb extends BaseDBProvider<Category> {
 
   private async _getCategoryFromServer(parentCode: number): Promise<Category[] | undefined> {
     const resp = await ApiService.getCategories(parentCode);
-    console.log(`[tolvy-sqlite]categoryList ${parentCode}: ${JSON.stringify(resp.toJson())}`);
+    Log.d(`[tolvy-sqlite]categoryList ${parentCode}: ${JSON.stringify(resp.toJson())}`);
     if (resp.code !== 0 || !resp.data) return undefined;
     for (const c of resp.data) {
       // Not awaited: a category that the table refuses is only left out of it.

@@ -27,6 +27,7 @@ import { Form, TextFormFieldItem, useFormController } from '../../../widgets/inp
 import { TitleBar } from '../../../widgets/title_bar';
 import { pickOneMedia } from './media_picker';
 import { editRequestOf, isEditable, sizeRefusal, videoBoundsRefusal } from './work_rules';
+import { Log } from '../../../utils/log';
 
 const MyVideoPlayer = lazy(() => import('./components/my_video_player'));
 
@@ -101,7 +102,7 @@ export function PublishMediaPage({ mediaInfo }: PublishMediaPageProps) {
     next.title = title;
     next.summary = summary;
     if (!form.validate()) return;
-    console.log(`_form: ${title}, ${summary}`);
+    Log.d(`_form: ${title}, ${summary}`);
     const result = await ApiService.uploadMyWork([next]);
     if (!result) return;
     if (result.code !== 0) {

@@ -1,0 +1,127 @@
+// Guessing codes and passwords outside demo mode: bounded per phone over time, whatever the
+// number of codes asked for or of clients asking.
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { type Fresh, freshServer } from './helpers';
+
+const MINUTE = 60 * 1000;
+
+describe('guessing outside demo mode', () => {
+  let s: Fresh;
+  let db: Database.Database;
+  // The server's clock of its limits, moved by the tests.
+  let clock = Date.now();
+  before(async () => {
+    s = await freshServer({ demo: false, now: () => clock });
+    db = new Database(path.join(s.dataDir, 'jingwan.sqlite'), { readonly: true });
+  });
+  after(async () => {
+    db.close();
+    await s.close();
+  });
+  const codeOf = (phone: string) =>
+    (db.prepare('SELECT code FROM verify_codes WHERE phone = ?').get(phone) as { code: string })
+      .code;
+  const codeSignIn = (phone: string, code: string) =>
+    s.post('/minApp/phoneLogin', { phone, verify_code: code, device_id: null });
+  const wrongOf = (code: string) => (code === '000000' ? '000001' : '000000');
+
+  test('a code spent by wrong tries does not reset the send clock, and wrong tries are bounded per hour', async () => {
+    const phone = '13800000003';
+    assert.equal((await s.post('/verifyCode', { phone })).code, 0);
+    const first = codeOf(phone);
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await codeSignIn(phone, wrongOf(first))).code, 40102);
+    }
+    // The code is spent; a new one still waits for the minute.
+    const again = await s.post('/verifyCode', { phone });
+    assert.equal(again.code, 42900);
+    assert.match(again.msg, /^验证码发送太频繁，请\d+秒后再试$/);
+
+    clock += MINUTE + 1000;
+    assert.equal((await s.post('/verifyCode', { phone })).code, 0);
+    const second = codeOf(phone);
+    for (let i = 0; i < 4; i++) {
+      assert.equal((await codeSignIn(phone, wrongOf(second))).code, 40102);
+    }
+    clock += 10_000;
+    // The tenth wrong code of the hour, then even the right code is refused until the hour ends.
+    assert.equal((await codeSignIn(phone, wrongOf(second))).code, 40102);
+    clock += MINUTE + 1000;
+    assert.equal((await s.post('/verifyCode', { phone })).code, 0);
+    const third = codeOf(phone);
+    const refused = await codeSignIn(phone, third);
+    assert.equal(refused.code, 42900);
+    assert.match(refused.msg, /^验证码错误次数过多，请\d+分钟后再试$/);
+    clock += 60 * MINUTE;
+    assert.equal((await s.post('/verifyCode', { phone })).code, 0);
+    const signedIn = await codeSignIn(phone, codeOf(phone));
+    assert.equal(signedIn.code, 0, signedIn.msg);
+  });
+
+  test('wrong passwords slow the phone down, then lock it for minutes, also for many clients at once', async () => {
+    const phone = '13800000004';
+    const signIn = (password: string) =>
+      s.post('/signIn', { login_name: phone, password, device_id: null });
+    for (let i = 0; i < 2; i++) assert.equal((await signIn('wrong-password')).code, 40101);
+    const started = Date.now();
+    assert.equal((await signIn('wrong-password')).code, 40101);
+    assert.ok(Date.now() - started >= 1000, 'the third wrong answer was slowed down');
+    const answers = await Promise.all(Array.from({ length: 40 }, () => signIn('wrong-password')));
+    const codes = answers.map((a) => a.code);
+    assert.equal(codes.filter((c) => c === 40101).length, 2, 'two more wrong passwords are judged');
+    assert.equal(codes.filter((c) => c === 42900).length, 38, 'the rest are refused unjudged');
+    const locked = await signIn('123456');
+    assert.equal(locked.code, 42900, 'the right password waits for the lock too');
+    assert.match(locked.msg, /^密码错误次数过多，请15分钟后再试，或用验证码登录$/);
+    clock += 10 * MINUTE;
+    assert.match((await signIn('123456')).msg, /请5分钟后再试/);
+    clock += 5 * MINUTE + 1000;
+    const open = await signIn('123456');
+    assert.equal(open.code, 0, open.msg);
+    // A sign-in clears the count: the next wrong password is judged again.
+    assert.equal((await signIn('wrong-password')).code, 40101);
+  });
+
+  test('an unknown phone is locked the same way, so the lock tells nothing', async () => {
+    for (let i = 0; i < 5; i++) {
+      const r = await s.post('/signIn', {
+        login_name: '13912345678',
+        password: 'wrong-password',
+        device_id: null,
+      });
+      assert.equal(r.code, 40101);
+    }
+    const r = await s.post('/signIn', {
+      login_name: '13912345678',
+      password: 'x',
+      device_id: null,
+    });
+    assert.equal(r.code, 42900);
+  });
+});
+
+test('one address may keep only a few scan-login codes waiting, each for a few minutes', async () => {
+  const s = await freshServer();
+  try {
+    const made: { uuid: string; expired_time: number }[] = [];
+    for (let i = 0; i < 10; i++) {
+      const r = await s.post('/scan/session', {});
+      assert.equal(r.code, 0);
+      made.push(r.data);
+    }
+    const refused = await s.post('/scan/session', {});
+    assert.equal(refused.code, 42900);
+    assert.equal(refused.msg, '二维码获取太频繁，请稍后再试');
+    for (const m of made) assert.ok(m.expired_time - Date.now() / 1000 <= 5 * 60);
+    // A code signed in no longer waits: its place is free again.
+    const token = (await s.signIn()).token;
+    assert.equal((await s.post('/scan/login', { uuid: made[0].uuid }, token)).code, 0);
+    assert.equal((await s.post('/scan/session', {})).code, 0);
+  } finally {
+    await s.close();
+  }
+});
