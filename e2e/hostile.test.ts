@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { credentialFor, uploadObject } from '../devserver/test/helpers';
-import { DEMO_PASSWORD, DEMO_PHONE, shot, startApp, type App } from './harness';
+import { shot, signIn, startApp, tokenOf, type App } from './harness';
 
 describe('the web build and uploaded files', () => {
   let app: App;
@@ -32,12 +32,7 @@ describe('the web build and uploaded files', () => {
     const { page } = app;
     const res = await page.goto(app.baseUrl + '/');
     assert.match(res?.headers()['content-security-policy'] ?? '', /script-src 'self'/);
-    await page.getByTestId('consent-dialog').waitFor();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByTestId('login-phone').fill(DEMO_PHONE);
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-    await page.getByTestId('login-button').click();
-    await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 30_000 });
+    await signIn(page, { consent: 'wait' });
     await shot(page, 'hostile_signed_in_under_policy');
     assert.deepEqual(violations, []);
     assert.deepEqual(
@@ -48,13 +43,7 @@ describe('the web build and uploaded files', () => {
 
   test('a page uploaded under a picture name does not run when opened', async () => {
     const { page } = app;
-    const signIn = await fetch(`${app.server.apiUrl}/signIn`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ login_name: DEMO_PHONE, password: DEMO_PASSWORD, device_id: null }),
-    });
-    const apiToken = ((await signIn.json()) as { data: { token: { token: string } } }).data.token
-      .token;
+    const apiToken = await tokenOf(app);
     const key = `media/image/${randomUUID()}.png`;
     const html =
       '<!doctype html><body><script>console.log("UPLOADED-SCRIPT-RAN " + document.cookie + localStorage.length)</script>';
@@ -82,14 +71,8 @@ describe('the web build and uploaded files', () => {
     // The page is signed in (the first test): its session is what a script would take.
     await page.goto(app.baseUrl + '/');
     await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 30_000 });
-    const signIn = await fetch(`${app.server.apiUrl}/signIn`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ login_name: DEMO_PHONE, password: DEMO_PASSWORD, device_id: null }),
-    });
     // The other site's owner is a member too, and signs the form with a credential of their own.
-    const token = ((await signIn.json()) as { data: { token: { token: string } } }).data.token
-      .token;
+    const token = await tokenOf(app);
     const cred = await credentialFor(app.server.apiUrl, token);
     const script = `<script xmlns="http://www.w3.org/1999/xhtml">console.log("CROSS-SITE-SCRIPT-RAN " + localStorage.length)</script>`;
     const policy = Buffer.from(
