@@ -254,7 +254,8 @@ export function DialogHost() {
           >
             <View style={styles.backdrop}>
               <Pressable
-                accessibilityLabel="dialog-outside"
+                accessibilityRole="button"
+                accessibilityLabel="关闭"
                 onPress={() => closeDialog(d.id)}
                 style={StyleSheet.absoluteFill}
                 testID="dialog-outside"

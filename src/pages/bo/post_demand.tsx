@@ -113,7 +113,12 @@ function SuccessDialog({ onDismiss }: { onDismiss: () => void }) {
   const opacity = v.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
   return (
     <AppModal transparent visible onRequestClose={onDismiss}>
-      <Pressable style={styles.barrier} onPress={onDismiss} accessibilityLabel="">
+      <Pressable
+        style={styles.barrier}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="发布成功，关闭"
+      >
         <Animated.View style={[styles.dialog, { opacity, transform: [{ translateY }] }]}>
           <Text style={[styles.dialogTitle, { fontSize: ScreenUtil.sp(30) }]}>发布成功</Text>
         </Animated.View>
@@ -263,6 +268,7 @@ export function PostDemand({ categoryOne = 0 }: PostDemandProps) {
                 setQuantity(digits);
               }}
               keyboardType="number-pad"
+              accessibilityLabel="数量"
               style={[styles.quantity, { width: ScreenUtil.w(70) }]}
               testID="quantity-input"
             />

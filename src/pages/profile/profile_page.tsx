@@ -86,7 +86,7 @@ function Header({ last }: { last: MyProfileInfo | null }) {
       </View>
       <View style={styles.headRow}>
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="头像"
           onPress={() => openGallery(avatar)}
           testID="profile-avatar"

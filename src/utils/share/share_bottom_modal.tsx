@@ -198,7 +198,8 @@ export function ShareSheetHost() {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={closeShareSheet}
-          accessibilityLabel="share-outside"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
           testID="share-outside"
         />
         <ShareBottomModal {...content} onClose={closeShareSheet} />

@@ -17,6 +17,7 @@ export function BottomSheet({ visible, onDismiss, children, full = false }: Bott
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.root}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           style={full ? styles.topInset : styles.mask}
           onPress={onDismiss}

@@ -24,6 +24,7 @@ export function LogoutConfirm({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onAnswer(undefined)}
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           testID="logout-outside"
         />

@@ -27,6 +27,7 @@ export function VocationSheet({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onClose()}
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           testID="vocation-outside"
         />

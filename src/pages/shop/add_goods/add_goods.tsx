@@ -59,6 +59,7 @@ import {
   type SaveKind,
 } from './goods_form';
 import { AppModal } from '../../../widgets/app_modal';
+import { pictureAccessibility } from '../../../widgets/image_load_view';
 
 const ImageView = lazy(() =>
   import('../../../widgets/image_view').then((m) => ({ default: m.ImageView })),
@@ -144,7 +145,13 @@ function SuccessDialog({ visible, onDismiss }: { visible: boolean; onDismiss: ()
   });
   return (
     <AppModal transparent visible={visible} animationType="none" onRequestClose={onDismiss}>
-      <Pressable style={styles.successBarrier} onPress={onDismiss} testID="success-barrier">
+      <Pressable
+        style={styles.successBarrier}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        testID="success-barrier"
+      >
         <Animated.View
           style={[styles.successBox, { opacity: t, transform: [{ translateY }] }]}
           testID="success-dialog"
@@ -456,7 +463,12 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
             <View style={[styles.thumbs, { height: ScreenUtil.h(300) }]}>
               {pictures.map((p, i) => (
                 <View key={`${p.uri}-${i}`} style={styles.thumbBox} testID="goods-thumbnail">
-                  <Pressable onPress={() => preview(i)} style={styles.thumb}>
+                  <Pressable
+                    onPress={() => preview(i)}
+                    style={styles.thumb}
+                    accessibilityRole="button"
+                    accessibilityLabel={`查看第 ${i + 1} 张图片`}
+                  >
                     <ImageThumb uri={p.uri} />
                   </Pressable>
                   <Pressable
@@ -516,7 +528,14 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
 }
 
 function ImageThumb({ uri }: { uri: string }) {
-  return <Image source={{ uri }} style={styles.thumbImage} contentFit="cover" />;
+  return (
+    <Image
+      {...pictureAccessibility(undefined)}
+      source={{ uri }}
+      style={styles.thumbImage}
+      contentFit="cover"
+    />
+  );
 }
 
 /** An indeterminate bar over the top edge of the submit button. */

@@ -25,6 +25,7 @@ export function ChoiceSheet({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           testID="choice-sheet-outside"
         />
