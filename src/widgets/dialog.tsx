@@ -227,6 +227,11 @@ function ActionDialog({
 }
 
 /** Draws the open dialogs over everything; mounted once at the root of the app. */
+/** What a screen reader calls an open dialog: its title where it is a text, else "提示". */
+function dialogName(d: OpenDialog): string {
+  return d.kind === 'diff' && typeof d.options.title === 'string' ? d.options.title : '提示';
+}
+
 export function DialogHost() {
   const dialogs = useDialogStore((s) => s.dialogs);
   return (
@@ -239,6 +244,7 @@ export function DialogHost() {
             animationType="fade"
             visible
             onRequestClose={() => closeDialog(d.id)}
+            accessibilityLabel={d.text || '加载中'}
           >
             <View style={styles.loadingBackdrop} testID="loading-dialog">
               <LoadingDialog text={d.text} />
@@ -250,7 +256,8 @@ export function DialogHost() {
             transparent
             animationType="fade"
             visible
-            onRequestClose={() => closeDialog(d.id)}
+            onRequestClose={() =  accessibilityLabel={dialogName(d)}
+          > closeDialog(d.id)}
           >
             <View style={styles.backdrop}>
               <Pressable

@@ -45,7 +45,7 @@ export function pictureAccessibility(label: string | undefined) {
         accessibilityElementsHidden: true,
         importantForAccessibility: 'no-hide-descendants',
       } as const)
-    : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: text } as const);
+    : ({ accessible: true, accessibilityLabel: text } as const);
 }
 
 /**

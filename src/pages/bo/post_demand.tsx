@@ -112,7 +112,7 @@ function SuccessDialog({ onDismiss }: { onDismiss: () => void }) {
   const translateY = v.interpolate({ inputRange: [0, 1], outputRange: [-200, 0] });
   const opacity = v.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
   return (
-    <AppModal transparent visible onRequestClose={onDismiss}>
+    <AppModal transparent visible onRequestClose={onDismiss} accessibilityLabel="发布成功">
       <Pressable
         style={styles.barrier}
         onPress={onDismiss}

@@ -10,11 +10,25 @@ export type BottomSheetProps = {
   children: ReactNode;
   /** Takes the whole height below the status bar (the candidate list). */
   full?: boolean;
+  /** What a screen reader calls the sheet. */
+  label?: string;
 };
 
-export function BottomSheet({ visible, onDismiss, children, full = false }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onDismiss,
+  children,
+  full = false,
+  label = '选项',
+}: BottomSheetProps) {
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <AppModal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      accessibilityLabel={label}
+    >
       <View style={styles.root}>
         <Pressable
           accessibilityRole="button"

@@ -19,6 +19,7 @@ export function LogoutConfirm({
       visible={visible}
       animationType="fade"
       onRequestClose={() => onAnswer(undefined)}
+      accessibilityLabel="退出登录"
     >
       <View style={styles.backdrop} testID="logout-confirm">
         <Pressable

@@ -22,6 +22,7 @@ export function VocationSheet({
       visible={vocations !== null}
       animationType="slide"
       onRequestClose={() => onClose()}
+      accessibilityLabel="职业"
     >
       <View style={styles.backdrop}>
         <Pressable

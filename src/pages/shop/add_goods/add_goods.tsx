@@ -144,7 +144,13 @@ function SuccessDialog({ visible, onDismiss }: { visible: boolean; onDismiss: ()
     outputRange: Array.from({ length: 21 }, (_, i) => (backInOut(i / 20) - 1) * 200),
   });
   return (
-    <AppModal transparent visible={visible} animationType="none" onRequestClose={onDismiss}>
+    <AppModal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={onDismiss}
+      accessibilityLabel="提交成功"
+    >
       <Pressable
         style={styles.successBarrier}
         onPress={onDismiss}
