@@ -256,8 +256,8 @@ export function DialogHost() {
             transparent
             animationType="fade"
             visible
-            onRequestClose={() =  accessibilityLabel={dialogName(d)}
-          > closeDialog(d.id)}
+            onRequestClose={() => closeDialog(d.id)}
+            accessibilityLabel={dialogName(d)}
           >
             <View style={styles.backdrop}>
               <Pressable
