@@ -69,6 +69,8 @@ async function unnamedControls(page: Page): Promise<string[]> {
       if (el.tabIndex < 0 || el.closest('[inert]')) continue;
       if (!(el.tabIndex >= 0 && (el.hasAttribute('tabindex') || el.tagName in nativeRole)))
         continue;
+      // The focus brackets of an open dialog hand the focus round, they are not controls.
+      if (el.getAttribute('role') === 'presentation' && el.childElementCount === 0) continue;
       if (el.getAttribute('role') === 'region' || el.getClientRects().length === 0) continue;
       // A scrolling region takes the focus so that the arrow keys scroll it.
       const style = getComputedStyle(el);

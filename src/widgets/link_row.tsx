@@ -16,7 +16,14 @@ export interface LinkRowProps {
 
 export function LinkRow({ onPress, label, style, testID, children }: LinkRowProps) {
   return (
-    <Pressable onPress={onPress} style={style} accessible={false} focusable={false} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={style}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      testID={testID}
+    >
       <Pressable
         onPress={onPress}
         accessibilityRole="link"
