@@ -47,8 +47,8 @@ function ChipGrid({
             key={o.value}
             style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
             onPress={() => onTap(code)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            accessibilityRole="button"
+            aria-pressed={on}
           >
             <Text numberOfLines={1} style={styles.chipText}>
               {o.label}
