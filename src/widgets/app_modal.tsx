@@ -11,8 +11,8 @@ export function AppModal({ children, ...props }: ModalProps) {
     <Modal {...props}>
       <View style={styles.window} pointerEvents="box-none" accessibilityViewIsModal>
         {children}
+        {props.visible !== false ? <ToastHost /> : null}
       </View>
-      {props.visible !== false ? <ToastHost /> : null}
     </Modal>
   );
 }

@@ -39,12 +39,7 @@ function sourceOf(path: string | number, imageType: ImageType): ImageSource | nu
 export function pictureAccessibility(label: string | undefined) {
   const text = label?.trim() ?? '';
   return text === ''
-    ? ({
-        accessible: false,
-        accessibilityLabel: '',
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants',
-      } as const)
+    ? ({ accessible: false, accessibilityLabel: '' } as const)
     : ({ accessible: true, accessibilityLabel: text } as const);
 }
 
