@@ -98,6 +98,7 @@ export function ToastHost() {
         {/* Announced as it shows, without taking the focus. */}
         <View
           testID="toast"
+          accessible
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           style={[styles.box, { maxWidth: Math.max(0, width - 2 * BOX_MARGIN) }]}
