@@ -283,19 +283,4 @@ describe('screen reader and keyboard', () => {
     await page.getByTestId('vocation-sheet').waitFor();
     await audit(page, 'vocation sheet');
   });
-
-  test('a page opened over the tabs covers them: the tabs beneath take no focus', async () => {
-    const { page } = app;
-    await open('tabNavigator/home');
-    await page.getByTestId('home-feed-1').getByTestId('goods-grid-item').first().click();
-    await page.getByTestId('goods-detail-properties').waitFor();
-    await audit(page, 'goods detail over the tabs');
-    const reachable = await page.evaluate(
-      () =>
-        Array.from(document.querySelectorAll('[data-testid="home-page"] *')).filter(
-          (el) => (el as HTMLElement).tabIndex >= 0 && !el.closest('[inert]'),
-        ).length,
-    );
-    assert.equal(reachable, 0);
-  });
 });

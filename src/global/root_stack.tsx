@@ -2,12 +2,10 @@
 // route is first shown, so the login gate follows the stored session of that moment and the
 // page then stays what it was built as.
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useIsFocused } from '@react-navigation/native';
-import { createContext, Suspense, useContext, useState, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pageOf, type RootParamList } from '../utils/route_util';
-import { OutOfReach } from '../widgets/out_of_reach';
 import { NotFoundPage, onGenerateRoute, type PageRoute, type RouteSettings } from './global_router';
 import { NOT_FOUND_ROUTE, PAGE_ROUTE, routeNames, type RouteParams } from './route_names';
 
@@ -28,16 +26,6 @@ export function requestedSettings(name: string, params: RouteParams | undefined)
     : { name: requested, arguments: params.arg };
 }
 
-/** A page covered by another one (a see-through page above it included) takes no focus and is not read. */
-function Covered({ children }: { children: ReactNode }) {
-  const focused = useIsFocused();
-  return (
-    <OutOfReach hidden={!focused} style={styles.card}>
-      {children}
-    </OutOfReach>
-  );
-}
-
 function NamedRouteScreen({ route }: StackScreenProps<RootParamList>) {
   const [built] = useState<PageRoute>(() =>
     onGenerateRoute(requestedSettings(route.name, route.params)),
@@ -45,18 +33,16 @@ function NamedRouteScreen({ route }: StackScreenProps<RootParamList>) {
   return (
     <RouteSettingsContext.Provider value={built.settings}>
       {/* A page outside the first load shows the page background until its module has arrived. */}
-      <Covered>
-        <Suspense fallback={<View style={styles.loading} testID="page-loading" />}>
-          {built.page}
-        </Suspense>
-      </Covered>
+      <Suspense fallback={<View style={styles.loading} testID="page-loading" />}>
+        {built.page}
+      </Suspense>
     </RouteSettingsContext.Provider>
   );
 }
 
 function PageRouteScreen({ route }: StackScreenProps<RootParamList>) {
   const entry = pageOf(route.params?.pageId);
-  return <Covered>{entry ? entry.element : <NotFoundPage />}</Covered>;
+  return entry ? entry.element : <NotFoundPage />;
 }
 
 export function RootStack() {
