@@ -85,7 +85,7 @@ export function BoManage() {
           )}
         />
       )}
-      <BottomSheet full visible={open !== null} onDismiss={() => setOpen(null)}>
+      <BottomSheet full visible={open !== null} onDismiss={() => setOpen(null)} label="报名列表">
         {open ? <CandidateListModal demand={open} onClose={() => setOpen(null)} /> : null}
       </BottomSheet>
     </View>

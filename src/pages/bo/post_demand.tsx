@@ -351,7 +351,7 @@ export function PostDemand({ categoryOne = 0 }: PostDemandProps) {
         onPress={submit.pending ? null : () => void submit.run()}
         testID="post-demand-submit"
       />
-      <BottomSheet visible={choosing} onDismiss={() => setChoosing(false)}>
+      <BottomSheet visible={choosing} onDismiss={() => setChoosing(false)} label="请选择">
         <View style={styles.sheet} testID="category-two-sheet">
           <Text style={styles.sheetTitle}>请选择</Text>
           {Gaps.line}
