@@ -282,5 +282,15 @@ describe('screen reader and keyboard', () => {
     await page.getByTestId('personal-row-职业').click();
     await page.getByTestId('vocation-sheet').waitFor();
     await audit(page, 'vocation sheet');
+
+    await open('postDemand', 1);
+    await page.getByText('需求目标', { exact: true }).click();
+    await page.getByRole('dialog', { name: '请选择' }).waitFor();
+    await audit(page, 'demand category sheet');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByText('开始时间', { exact: true }).click();
+    await page.getByRole('dialog', { name: '选择时间' }).waitFor();
+    await audit(page, 'date and time picker');
   });
 });
