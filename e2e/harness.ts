@@ -50,6 +50,8 @@ export type StartOptions = {
   chromiumArgs?: string[];
   /** Browser permissions granted to the page ("camera", ...). */
   permissions?: string[];
+  /** Lets the test put its own scripts into the page (an audit tool) despite the page policy. */
+  bypassCSP?: boolean;
 };
 
 function chromiumPath(): string {
@@ -99,6 +101,7 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
       locale: 'zh-CN',
       hasTouch: false,
       permissions: opts.permissions,
+      bypassCSP: opts.bypassCSP,
     });
     const page = await context.newPage();
     const lines: string[] = [];

@@ -151,7 +151,7 @@ describe('marketplace browsing', () => {
     await drawer.waitFor();
     const one = drawer.getByTestId('filter-category-one');
     assert.equal(
-      await one.getByRole('button', { name: '器材' }).getAttribute('aria-selected'),
+      await one.getByRole('button', { name: '器材' }).getAttribute('aria-pressed'),
       'true',
     );
     const two = drawer.getByTestId('filter-category-two');
@@ -160,7 +160,7 @@ describe('marketplace browsing', () => {
     await shot(page, 'search_drawer');
     const choice = two.getByRole('button').first();
     await choice.click();
-    assert.equal(await choice.getAttribute('aria-selected'), 'true');
+    assert.equal(await choice.getAttribute('aria-pressed'), 'true');
     const chosen = page.waitForResponse(
       (r) => r.url().includes('/home/search') && /category_two=\d{3,}/.test(r.url()),
     );

@@ -95,8 +95,12 @@ export function ToastHost() {
     <ToastLayer>
       <View pointerEvents="none" style={styles.area}>
         {/* The box never grows past the screen: a long message wraps inside it. */}
+        {/* Announced as it shows, without taking the focus. */}
         <View
           testID="toast"
+          accessible
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
           style={[styles.box, { maxWidth: Math.max(0, width - 2 * BOX_MARGIN) }]}
         >
           <Text style={styles.text}>{toast.message}</Text>

@@ -249,6 +249,11 @@ function ActionDialog({
 }
 
 /** Draws the open dialogs over everything; mounted once at the root of the app. */
+/** What a screen reader calls an open dialog: its title where it is a text, else "提示". */
+function dialogName(d: OpenDialog): string {
+  return d.kind === 'diff' && typeof d.options.title === 'string' ? d.options.title : '提示';
+}
+
 export function DialogHost() {
   const dialogs = useDialogStore((s) => s.dialogs);
   return (
@@ -261,6 +266,7 @@ export function DialogHost() {
             animationType="fade"
             visible
             onRequestClose={() => closeDialog(d.id)}
+            accessibilityLabel={d.text || '加载中'}
           >
             <View style={styles.loadingBackdrop} testID="loading-dialog">
               <LoadingDialog text={d.text} />
@@ -282,10 +288,12 @@ export function DialogHost() {
             animationType="fade"
             visible
             onRequestClose={() => closeDialog(d.id)}
+            accessibilityLabel={dialogName(d)}
           >
             <View style={styles.backdrop}>
               <Pressable
-                accessibilityLabel="dialog-outside"
+                accessibilityRole="button"
+                accessibilityLabel="关闭"
                 onPress={() => closeDialog(d.id)}
                 style={StyleSheet.absoluteFill}
                 testID="dialog-outside"

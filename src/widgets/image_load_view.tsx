@@ -18,6 +18,11 @@ export interface ImageLoadViewProps {
   fit?: ImageContentFit;
   /** Shown while the picture loads and when it cannot be shown. */
   placeholder?: number;
+  /**
+   * What the picture shows, in the member's words (the goods' name, the member's nickname, the banner's title).
+   * Absent, the picture is decorative: a text beside it says the same, and a screen reader skips it.
+   */
+  label?: string;
 }
 
 function sourceOf(path: string | number, imageType: ImageType): ImageSource | number {
@@ -25,6 +30,17 @@ function sourceOf(path: string | number, imageType: ImageType): ImageSource | nu
   if (imageType === ImageType.localFile && !/^[a-z]+:\/\//i.test(path))
     return { uri: `file://${path}` };
   return { uri: path };
+}
+
+/**
+ * How a picture reads to a screen reader: by its label, or not at all when it has none (an empty text
+ * alternative on the web marks it decorative).
+ */
+export function pictureAccessibility(label: string | undefined) {
+  const text = label?.trim() ?? '';
+  return text === ''
+    ? ({ accessible: false, accessibilityLabel: '' } as const)
+    : ({ accessible: true, accessibilityLabel: text } as const);
 }
 
 /**
@@ -39,6 +55,7 @@ export function ImageLoadView({
   imageType = ImageType.network,
   fit = 'cover',
   placeholder = LOADING,
+  label,
 }: ImageLoadViewProps) {
   // The path whose picture failed; a new path is tried afresh.
   const [failedPath, setFailedPath] = useState<string | number | null>(null);
@@ -55,6 +72,7 @@ export function ImageLoadView({
   return (
     <View style={[styles.box, box]} testID="image-load-view">
       <Image
+        {...pictureAccessibility(label)}
         source={showPlaceholderOnly ? placeholder : sourceOf(path, imageType)}
         placeholder={placeholder}
         placeholderContentFit={fit}

@@ -30,7 +30,7 @@ function GalleryPicture({ uri, index, active }: { uri: string; index: number; ac
   const size = ratio === null ? { width, height } : fitContainer(ratio, { width, height });
   return (
     <Image
-      accessibilityLabel={`picture ${index + 1}`}
+      accessibilityLabel={`第 ${index + 1} 张图片`}
       accessibilityState={{ selected: active }}
       source={{ uri }}
       contentFit="contain"

@@ -336,7 +336,13 @@ function Footer({
     </View>
   );
   // A failed load can also be tried again with a tap on the footer.
-  return status === LoadStatus.failed ? <Pressable onPress={onRetry}>{body}</Pressable> : body;
+  return status === LoadStatus.failed ? (
+    <Pressable onPress={onRetry} accessibilityRole="button">
+      {body}
+    </Pressable>
+  ) : (
+    body
+  );
 }
 
 export function RefreshList<T>({

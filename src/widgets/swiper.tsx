@@ -22,7 +22,15 @@ export interface SwiperProps {
   active?: boolean;
   /** Drawn over the pictures with the current index (from 0) and the count. */
   renderOverlay?: (index: number, count: number) => ReactNode;
+  /** The text alternative of each picture; absent, its place in the pager ("第 1 张，共 3 张"). */
+  pictureLabel?: (index: number, count: number) => string;
+  /** What a screen reader says for the pager as a whole. */
+  label?: string;
   testID?: string;
+}
+
+function placeLabel(index: number, count: number): string {
+  return `第 ${index + 1} 张，共 ${count} 张`;
 }
 
 export function Swiper({
@@ -32,6 +40,8 @@ export function Swiper({
   autoplayMs,
   active = true,
   renderOverlay,
+  pictureLabel = placeLabel,
+  label = '图片',
   testID,
 }: SwiperProps) {
   const list = useRef<FlatList<string>>(null);
@@ -75,9 +85,18 @@ export function Swiper({
         scrollEventThrottle={16}
         onScrollBeginDrag={() => setDragging(true)}
         onScrollEndDrag={() => setDragging(false)}
-        renderItem={({ item }) => (
+        // The keyboard reaches the pager and turns it with the arrow keys.
+        focusable
+        role="region"
+        accessibilityLabel={label}
+        renderItem={({ item, index: i }) => (
           <View style={{ width, height }}>
-            <ImageLoadView path={item} width={width} height={height} />
+            <ImageLoadView
+              path={item}
+              width={width}
+              height={height}
+              label={pictureLabel(i, count)}
+            />
           </View>
         )}
       />

@@ -240,7 +240,13 @@ export function UpdateDialogHost() {
   const open = useUpdateStore((s) => s.open);
   if (!open) return null;
   return (
-    <AppModal transparent visible animationType="fade" onRequestClose={closeUpdateDialog}>
+    <AppModal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={closeUpdateDialog}
+      accessibilityLabel="版本更新"
+    >
       <View style={styles.page}>
         <VersionUpdateDialog
           downloadUrl={open.downloadUrl}

@@ -13,6 +13,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { Toast } from '../../utils/toast';
 import { RefreshController, RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
+import { LinkRow } from '../../widgets/link_row';
 import { BottomSheet } from './components/bottom_sheet';
 import { CandidateListModal } from './components/candidate_list';
 
@@ -51,9 +52,9 @@ export function BoManage() {
           data={list.items}
           keyExtractor={(d) => String(d.id)}
           renderItem={({ item }) => (
-            <Pressable
-              accessibilityRole="button"
+            <LinkRow
               onPress={() => setOpen(item)}
+              label={'需求： ' + (item.categoryTwoName ?? '')}
               style={styles.row}
               testID="my-demand"
             >
@@ -82,11 +83,17 @@ export function BoManage() {
                 </Pressable>
               </View>
               <View style={styles.divider} />
-            </Pressable>
+            </LinkRow>
           )}
         />
       )}
-      <BottomSheet full dragToClose visible={open !== null} onDismiss={() => setOpen(null)}>
+      <BottomSheet
+        full
+        dragToClose
+        visible={open !== null}
+        onDismiss={() => setOpen(null)}
+        label="报名列表"
+      >
         {open ? <CandidateListModal demand={open} onClose={() => setOpen(null)} /> : null}
       </BottomSheet>
     </View>

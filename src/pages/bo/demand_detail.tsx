@@ -149,7 +149,13 @@ export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
           </Pressable>
         }
       />
-      <Pressable style={styles.body} onPress={closeEditor} accessible={false}>
+      <Pressable
+        style={styles.body}
+        onPress={closeEditor}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+      >
         <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
           {shown ? (
             <View style={styles.card}>

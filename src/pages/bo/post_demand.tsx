@@ -113,8 +113,13 @@ function SuccessDialog({ onDismiss }: { onDismiss: () => void }) {
   const translateY = v.interpolate({ inputRange: [0, 1], outputRange: [-200, 0] });
   const opacity = v.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
   return (
-    <AppModal transparent visible onRequestClose={onDismiss}>
-      <Pressable style={styles.barrier} onPress={onDismiss} accessibilityLabel="">
+    <AppModal transparent visible onRequestClose={onDismiss} accessibilityLabel="发布成功">
+      <Pressable
+        style={styles.barrier}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="发布成功，关闭"
+      >
         <Animated.View style={[styles.dialog, { opacity, transform: [{ translateY }] }]}>
           <Text style={[styles.dialogTitle, { fontSize: ScreenUtil.sp(30) }]}>发布成功</Text>
         </Animated.View>
@@ -267,6 +272,7 @@ export function PostDemand({ categoryOne = 0 }: PostDemandProps) {
                 setQuantity(digits);
               }}
               keyboardType="number-pad"
+              accessibilityLabel="数量"
               style={[styles.quantity, { width: ScreenUtil.w(70) }]}
               testID="quantity-input"
             />
@@ -353,7 +359,7 @@ export function PostDemand({ categoryOne = 0 }: PostDemandProps) {
         onPress={submit.pending ? null : () => void submit.run()}
         testID="post-demand-submit"
       />
-      <BottomSheet visible={choosing} onDismiss={() => setChoosing(false)}>
+      <BottomSheet visible={choosing} onDismiss={() => setChoosing(false)} label="请选择">
         <View style={styles.sheet} testID="category-two-sheet">
           <Text style={styles.sheetTitle}>请选择</Text>
           {Gaps.line}

@@ -76,7 +76,7 @@ export function CommentItem({ commentInfo }: { commentInfo: CommentInfo }) {
   return (
     <View style={styles.row} testID="comment-item">
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="头像"
         onPress={openProfile}
         testID="comment-avatar"
@@ -105,7 +105,7 @@ export function CommentItem({ commentInfo }: { commentInfo: CommentInfo }) {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="点赞"
+            accessibilityLabel={`点赞 ${likeText(commentInfo.likeCountStr)}`.trim()}
             accessibilityState={{ selected: liked }}
             hitSlop={6}
             onPress={clickLike}

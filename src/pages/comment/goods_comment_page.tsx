@@ -63,7 +63,13 @@ export function GoodsCommentPage({ toBeComment }: GoodsCommentPageProps) {
   return (
     <SafeAreaView edges={['bottom']} style={[styles.page, pageHeight]} testID="goods-comment-page">
       <TitleBar title="评价" />
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable
+        style={styles.body}
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+      >
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.goods}>
             <ImageLoadView

@@ -9,6 +9,7 @@ import { cursorPage, usePagedList } from '../../utils/page_request';
 import { routePush, routePushName } from '../../utils/route_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { ImageLoadView } from '../../widgets/image_load_view';
+import { LinkRow } from '../../widgets/link_row';
 import { RefreshController, RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
 import { GoodsCommentPage } from './goods_comment_page';
@@ -18,10 +19,10 @@ const ROW_HEIGHT = 130;
 
 function Row({ entry }: { entry: ToBeComment }) {
   return (
-    <Pressable
+    <LinkRow
       style={styles.row}
       onPress={() => routePushName('assetDetail', entry.productId)}
-      accessibilityRole="button"
+      label={entry.productName ?? ''}
       testID="to-be-comment-row"
     >
       <ImageLoadView path={entry.thumbnailUrl ?? ''} width={100} height={100} radius={10} />
@@ -40,7 +41,7 @@ function Row({ entry }: { entry: ToBeComment }) {
           </Pressable>
         </View>
       </View>
-    </Pressable>
+    </LinkRow>
   );
 }
 

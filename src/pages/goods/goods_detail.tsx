@@ -230,6 +230,8 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
     <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="goods-detail-scroll">
       <Swiper
         pictures={images.length > 0 ? images : [goods.thumbnailUrl ?? '']}
+        label={goods.name ?? '商品图片'}
+        pictureLabel={(i, n) => `${goods.name ?? '商品图片'} 第 ${i + 1} 张，共 ${n} 张`}
         width={width}
         height={width}
         renderOverlay={(i) =>
@@ -287,6 +289,7 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
       <Pressable
         style={[styles.section, styles.shopCard]}
         onPress={openShop}
+        accessibilityRole="button"
         testID="goods-detail-shop"
       >
         <ImageLoadView

@@ -239,6 +239,8 @@ export function HomePage() {
       {banners.length > 0 ? (
         <Swiper
           pictures={banners}
+          label="广告"
+          pictureLabel={(i, n) => `广告 第 ${i + 1} 张，共 ${n} 张`}
           width={width}
           height={bannerHeight}
           autoplayMs={3000}

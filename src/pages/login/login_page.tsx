@@ -1,6 +1,6 @@
 // The password login page, where every signed-out member enters the app, with the first-run consent.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -22,7 +22,9 @@ import { pushNewPage } from '../../utils/route_util';
 import { SpUtil } from '../../utils/sp_util';
 import { Toast } from '../../utils/toast';
 import { Button } from '../../widgets/button';
+import { useFocusOnMount } from '../../widgets/focus_on_mount';
 import { CustomTextField, FocusNode, TextEditingController } from '../../widgets/input_view';
+import { OutOfReach } from '../../widgets/out_of_reach';
 import { WebView } from '../../widgets/webview';
 import { CONSENT_BY_DIALOG } from './consent_policy';
 import { exitApp } from './exit_app';
@@ -63,11 +65,21 @@ function ConsentDialog({ onAnswer }: { onAnswer: ConsentAnswer }) {
     }, []),
   );
   const scale = grow.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
+  const agree = useRef<View>(null);
+  useFocusOnMount(agree);
   return (
-    <View style={StyleSheet.absoluteFill} testID="consent-dialog">
+    <View
+      style={StyleSheet.absoluteFill}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      accessibilityLabel="温馨提示"
+      testID="consent-dialog"
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => onAnswer(undefined)}
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         testID="consent-barrier"
       />
@@ -105,6 +117,7 @@ function ConsentDialog({ onAnswer }: { onAnswer: ConsentAnswer }) {
               <Text style={styles.refuseText}>不同意</Text>
             </Pressable>
             <Pressable
+              ref={agree}
               accessibilityRole="button"
               style={[styles.dialogButton, styles.agree]}
               onPress={() => onAnswer(true)}
@@ -189,74 +202,76 @@ export function PasswordLoginPage() {
   return (
     <LightTheme>
       <View style={styles.page} testID="password-login-page">
-        <LightAppBar
-          actions={
-            <Pressable
-              accessibilityRole="button"
-              style={styles.action}
-              onPress={() => pushNewPage(<QuicklyLoginPage />)}
+        <OutOfReach hidden={consentShown} style={styles.page}>
+          <LightAppBar
+            actions={
+              <Pressable
+                accessibilityRole="button"
+                style={styles.action}
+                onPress={() => pushNewPage(<QuicklyLoginPage />)}
+              >
+                <Text style={TextStyles.textDark14}>快速登录</Text>
+              </Pressable>
+            }
+          />
+          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={styles.body}
+              keyboardShouldPersistTaps="handled"
             >
-              <Text style={TextStyles.textDark14}>快速登录</Text>
-            </Pressable>
-          }
-        />
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <ScrollView
-            style={styles.scroll}
-            contentContainerStyle={styles.body}
-            keyboardShouldPersistTaps="handled"
-          >
-            <Text style={[TextStyles.textBoldDark26, styles.title]} accessibilityRole="header">
-              密码登录
-            </Text>
-            <CustomTextField
-              controller={phone}
-              focusNode={phoneFocus}
-              hintText="请输入手机号码"
-              maxLength={11}
-              keyboardType="phone-pad"
-              nextFocusNode={passwordFocus}
-              testID="login-phone"
-            />
-            <View style={styles.gap10} />
-            <CustomTextField
-              controller={password}
-              focusNode={passwordFocus}
-              hintText="请输入密码"
-              maxLength={16}
-              isInputPwd
-              onSubmit={submit}
-              testID="login-password"
-            />
-            <View style={styles.gap25} />
-            <Button
-              testID="login-button"
-              label={<Text style={styles.loginText}>登录</Text>}
-              onPress={submit}
-              color={AppTheme.primary}
-              borderRadius={0}
-            />
-            <View style={styles.forgotRow}>
-              <Pressable
-                accessibilityRole="link"
-                style={styles.tapMargin}
-                onPress={() => pushNewPage(<ResetPasswordPage />)}
-              >
-                <Text style={TextStyles.textGrey14}>忘记密码</Text>
-              </Pressable>
-            </View>
-            <View style={styles.registerRow}>
-              <Pressable
-                accessibilityRole="link"
-                style={styles.tapMargin}
-                onPress={() => pushNewPage(<RegisterPage />)}
-              >
-                <Text style={TextStyles.textBlue16}>还没账号？快去注册</Text>
-              </Pressable>
-            </View>
-          </ScrollView>
-        </TouchableWithoutFeedback>
-        {CONSENT_BY_DIALOG ? null : <BottomPrivatePolicy />}
+              <Text style={[TextStyles.textBoldDark26, styles.title]} accessibilityRole="header">
+                密码登录
+              </Text>
+              <CustomTextField
+                controller={phone}
+                focusNode={phoneFocus}
+                hintText="请输入手机号码"
+                maxLength={11}
+                keyboardType="phone-pad"
+                nextFocusNode={passwordFocus}
+                testID="login-phone"
+              />
+              <View style={styles.gap10} />
+              <CustomTextField
+                controller={password}
+                focusNode={passwordFocus}
+                hintText="请输入密码"
+                maxLength={16}
+                isInputPwd
+                onSubmit={submit}
+                testID="login-password"
+              />
+              <View style={styles.gap25} />
+              <Button
+                testID="login-button"
+                label={<Text style={styles.loginText}>登录</Text>}
+                onPress={submit}
+                color={AppTheme.primary}
+                borderRadius={0}
+              />
+              <View style={styles.forgotRow}>
+                <Pressable
+                  accessibilityRole="link"
+                  style={styles.tapMargin}
+                  onPress={() => pushNewPage(<ResetPasswordPage />)}
+                >
+                  <Text style={TextStyles.textGrey14}>忘记密码</Text>
+                </Pressable>
+              </View>
+              <View style={styles.registerRow}>
+                <Pressable
+                  accessibilityRole="link"
+                  style={styles.tapMargin}
+                  onPress={() => pushNewPage(<RegisterPage />)}
+                >
+                  <Text style={TextStyles.textBlue16}>还没账号？快去注册</Text>
+                </Pressable>
+              </View>
+            </ScrollView>
+          </TouchableWithoutFeedback>
+          {CONSENT_BY_DIALOG ? null : <BottomPrivatePolicy />}
+        </OutOfReach>
         {consentShown ? <ConsentDialog onAnswer={onConsent} /> : null}
       </View>
     </LightTheme>

@@ -50,7 +50,13 @@ function PlainItem({ message, showTime }: { message: ChatMessage; showTime: bool
     <View style={styles.plain}>
       {showTime ? <TimeLine message={message} centred /> : null}
       <View style={styles.row}>
-        <ImageLoadView path={message.sendUserAvatar ?? ''} width={pic} height={pic} radius={4} />
+        <ImageLoadView
+          path={message.sendUserAvatar ?? ''}
+          width={pic}
+          height={pic}
+          radius={4}
+          label={message.sendUserName}
+        />
         <View style={styles.bubble}>
           <Text style={styles.content}>{message.content}</Text>
         </View>
@@ -68,6 +74,7 @@ function SignUpItem({ message }: { message: ChatMessage }) {
         width={pic}
         height={pic}
         radius={pic / 2}
+        label={message.sendUserName}
       />
       <View style={[styles.signUpBody, { width: ScreenUtil.w(590) }]}>
         <Text style={styles.content}>{message.content}</Text>

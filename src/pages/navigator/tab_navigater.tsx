@@ -1,6 +1,7 @@
 // The signed-in member's main screen: four tab pages, all built at once and kept alive, above a
 // bar of four tabs; the "消息" tab carries the unread count as a badge.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -15,6 +16,7 @@ import {
 import { MessageCounter } from '../../model/chat_message';
 import { AppTheme } from '../../styles/styles';
 import { ScreenUtil } from '../../utils/screen_util';
+import { OutOfReach } from '../../widgets/out_of_reach';
 import { BoFeedPage } from '../bo/bo_feed_page';
 import { HomePage } from '../home/home_page';
 import { MessagePage } from '../message/message_page';
@@ -119,12 +121,22 @@ function TabIcon({ tab, focused }: { tab: TabDef; focused: boolean }) {
 
 const Tab = createBottomTabNavigator();
 
+/** A tab's page: kept alive while another tab is shown, but then out of the focus and the screen reader's reach. */
+function TabScene({ children }: { children: React.ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <OutOfReach hidden={!focused} style={styles.scene}>
+      {children}
+    </OutOfReach>
+  );
+}
+
 // Each tab screen shows a page made once for this tab navigator.
 function makeScreens(): Record<string, () => React.ReactElement> {
   const screens: Record<string, () => React.ReactElement> = {};
   for (const tab of tabs) {
     const page = tab.page();
-    screens[tab.name] = () => page;
+    screens[tab.name] = () => <TabScene>{page}</TabScene>;
   }
   return screens;
 }
@@ -164,6 +176,7 @@ export function TabNavigator() {
 }
 
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
   label: { fontSize: 12, lineHeight: 16 },
   // The height is the navigator's own, which adds the bottom safe-area inset.
   bar: {

@@ -82,7 +82,7 @@ function Header({ last }: { last: MyProfileInfo | null }) {
     <View style={[styles.band, { paddingTop: insets.top + 30, minHeight: insets.top + 106 }]}>
       <View style={styles.headRow}>
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="头像"
           onPress={() => openGallery(avatar)}
           testID="profile-avatar"

@@ -302,6 +302,7 @@ export function SearchList(props: SearchListProps) {
           <Pressable
             style={[StyleSheet.absoluteFill, styles.mask]}
             onPress={() => setDrawerOpen(false)}
+            accessibilityRole="button"
             accessibilityLabel="关闭筛选"
             testID="filter-drawer-mask"
           />

@@ -173,6 +173,7 @@ export function UpdateShopInfo({ shopId }: UpdateShopInfoProps) {
         style={styles.logoRow}
         onPress={() => void changeLogo.run()}
         disabled={changeLogo.pending}
+        accessibilityRole="button"
         testID="shop-logo-row"
       >
         <Text style={styles.label}>店铺Logo</Text>

@@ -193,12 +193,19 @@ export function ShareSheetHost() {
   const content = useSheetStore((s) => s.content);
   if (!content) return null;
   return (
-    <AppModal transparent visible animationType="slide" onRequestClose={closeShareSheet}>
+    <AppModal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={closeShareSheet}
+      accessibilityLabel="分享"
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={closeShareSheet}
-          accessibilityLabel="share-outside"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
           testID="share-outside"
         />
         <ShareBottomModal {...content} onClose={closeShareSheet} />

@@ -93,7 +93,8 @@ export function DropDownMenu({
       </Animated.View>
       {state.maskShown ? (
         <Pressable
-          accessibilityLabel="mask"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
           onPress={() => controller.hide()}
           style={[styles.mask, { width, height: screenHeight }]}
           testID="dropdown-mask"

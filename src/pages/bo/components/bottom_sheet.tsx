@@ -13,6 +13,8 @@ export type BottomSheetProps = {
   full?: boolean;
   /** A drag downwards moves the sheet; let go past `DRAG_CLOSE_DISTANCE` (or flung down) it closes. */
   dragToClose?: boolean;
+  /** What a screen reader calls the sheet. */
+  label?: string;
 };
 
 /** How far down a sheet must be dragged to close when let go. */
@@ -50,11 +52,19 @@ export function BottomSheet({
   children,
   full = false,
   dragToClose = false,
+  label = '选项',
 }: BottomSheetProps) {
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <AppModal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      accessibilityLabel={label}
+    >
       <View style={styles.root}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           style={full ? styles.topInset : styles.mask}
           onPress={onDismiss}

@@ -131,7 +131,7 @@ function PickerBody({ startMs, minMs, onConfirm, onCancel }: Omit<DateTimePicker
 
 export function DateTimePicker({ visible, ...rest }: DateTimePickerProps) {
   return (
-    <BottomSheet visible={visible} onDismiss={rest.onCancel}>
+    <BottomSheet visible={visible} onDismiss={rest.onCancel} label="选择时间">
       <PickerBody {...rest} />
     </BottomSheet>
   );

@@ -106,7 +106,11 @@ export function DemandItem({
   );
   return (
     <View style={styles.card} testID="demand-item">
-      <Pressable onPress={openProfile} accessibilityRole="imagebutton">
+      <Pressable
+        onPress={openProfile}
+        accessibilityRole="button"
+        accessibilityLabel={demand.userNickname || '头像'}
+      >
         <ImageLoadView
           path={demand.userAvatar || Config.defaultAvatarUrl}
           width={avatar}
@@ -132,6 +136,7 @@ export function DemandItem({
         ) : (
           <Pressable
             onPress={() => void routePushName('demandDetail', demand)}
+            accessibilityRole="button"
             testID="demand-content"
           >
             {content}

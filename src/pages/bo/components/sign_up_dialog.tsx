@@ -97,7 +97,7 @@ export function useSignUpSheet(onSignedUp: (demand: Demand) => void) {
   });
   const close = useCallback(() => setDemand(null), []);
   const sheet = (
-    <BottomSheet visible={demand !== null} onDismiss={close}>
+    <BottomSheet visible={demand !== null} onDismiss={close} label="报名信息确认">
       {demand ? (
         <SignUpDialog
           demand={demand}

@@ -145,6 +145,14 @@ describe('CommentItem head', () => {
     ]);
   });
 
+  test('the avatar is a button and the like says its count; a screen reader finds both by name', () => {
+    render(<CommentItem commentInfo={comment({ like_count_str: '12' })} />);
+    fireEvent.press(screen.getByRole('button', { name: '头像' }));
+    expect(routeUtil.routePushName).toHaveBeenCalledWith('profileHome', '42');
+    fireEvent.press(screen.getByRole('button', { name: '点赞 12' }));
+    expect(screen.getByRole('button', { name: '点赞 13' })).toBeTruthy();
+  });
+
   test.each(['comment-avatar', 'comment-nickname'])(
     'a tap on %s pushes profileHome with from_uid 42',
     (target) => {

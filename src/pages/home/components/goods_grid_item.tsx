@@ -8,6 +8,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { AssetSim } from '../../../model/assets';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { cityText, priceParts } from '../../goods/goods_texts';
+import { pictureAccessibility } from '../../../widgets/image_load_view';
 
 const LOADING = require('../../../../assets/images/loading.png') as number;
 const RED = '#FF4C52';
@@ -33,6 +34,7 @@ export const GoodsGridItem = memo(function GoodsGridItem({ goods }: { goods: Ass
     <View style={styles.card} testID="goods-grid-item">
       <View style={{ aspectRatio: ratio }}>
         <Image
+          {...pictureAccessibility(undefined)}
           source={url ? { uri: url } : LOADING}
           placeholder={LOADING}
           contentFit="cover"

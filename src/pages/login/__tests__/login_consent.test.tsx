@@ -69,6 +69,19 @@ test('first start: the dialog opens 100 ms after the page with its texts; "同�
   expect(exitApp).not.toHaveBeenCalled();
 });
 
+test('the open dialog is a modal named "温馨提示"; the page beneath is out of reach until it closes', () => {
+  showLoginPage();
+  advance(100);
+  const dialog = screen.getByTestId('consent-dialog');
+  expect(dialog.props.accessibilityViewIsModal).toBe(true);
+  expect(screen.getByLabelText('温馨提示')).toBe(dialog);
+  expect(screen.queryByRole('header', { name: '密码登录' })).toBeNull();
+  expect(screen.queryByRole('button', { name: '快速登录' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '同意' }));
+  expect(screen.getByRole('header', { name: '密码登录' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '快速登录' })).toBeTruthy();
+});
+
 test('with the flag stored the dialog does not come', () => {
   SpUtil.setBool('first_show_policy', true);
   showLoginPage();

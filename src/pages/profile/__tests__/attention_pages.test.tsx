@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiService } from '../../../dao/api_service';
@@ -176,6 +176,25 @@ describe('the fans list', () => {
     await act(async () => answers[0]!.resolve(ok()));
     await waitFor(() => expect(chipTexts()).toEqual(['取消关注', '关注', '取消关注']));
     expect(counter()).toBe(3);
+  });
+});
+
+describe('a row of the lists', () => {
+  test('is a link named for the member, with the follow button beside it, not inside', async () => {
+    jest.spyOn(ApiService, 'getMyAttentionList').mockResolvedValue(
+      MyAttentionResp.fromJson({
+        list: [{ id: 1, to_id: 2, to_name: '林导', to_attribute: '{}', attention_type: 2 }],
+        next_cursor: -1,
+      }),
+    );
+    renderPage(<MyFans uid="1" />);
+    const link = await screen.findByRole('link', { name: '林导' });
+    expect(within(link).queryByRole('button')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '关注' }));
+    expect(sent.map((r) => r.action)).toEqual([1]);
+    expect(routeUtil.routePushName).not.toHaveBeenCalled();
+    fireEvent.press(link);
+    expect(routeUtil.routePushName).toHaveBeenCalledWith('profileHome', '2');
   });
 });
 

@@ -46,11 +46,13 @@ export function LogoutConfirm({
       visible={visible}
       animationType="none"
       onRequestClose={() => onAnswer(undefined)}
+      accessibilityLabel="退出登录"
     >
       <View style={styles.backdrop} testID="logout-confirm">
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onAnswer(undefined)}
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           testID="logout-outside"
         />

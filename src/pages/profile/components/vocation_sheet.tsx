@@ -22,11 +22,13 @@ export function VocationSheet({
       visible={vocations !== null}
       animationType="slide"
       onRequestClose={() => onClose()}
+      accessibilityLabel="职业"
     >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onClose()}
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           testID="vocation-outside"
         />

@@ -114,7 +114,7 @@ export function ProfileHome({ uid }: ProfileHomeProps) {
         <View style={styles.card} testID="profile-card">
           <View style={styles.cardRow}>
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="头像"
               onPress={() =>
                 void routePush(

@@ -12,6 +12,7 @@ import { cursorPage, useAlive, usePagedList } from '../../../utils/page_request'
 import { routePushName } from '../../../utils/route_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { ImageLoadView } from '../../../widgets/image_load_view';
+import { LinkRow } from '../../../widgets/link_row';
 import { RefreshController, RefreshList } from '../../../widgets/refresh_list';
 import { TitleBar } from '../../../widgets/title_bar';
 import { followPerson } from '../attention_toggle';
@@ -62,9 +63,9 @@ function AttentionRow({
   const size = kind.picture === 'circle' ? 50 : 60;
   const radius = kind.picture === 'circle' ? 25 : 5;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <LinkRow
       onPress={() => void routePushName(kind.opens, row.toId)}
+      label={row.toName ?? ''}
       style={styles.row}
       testID="attention-row"
     >
@@ -94,7 +95,7 @@ function AttentionRow({
           </Text>
         </Pressable>
       ) : null}
-    </Pressable>
+    </LinkRow>
   );
 }
 

@@ -149,7 +149,7 @@ export function VideoWorkDetailPage({ workId }: VideoWorkDetailPageProps) {
             </Suspense>
           ) : (
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="查看图片"
               onPress={() =>
                 void routePush(

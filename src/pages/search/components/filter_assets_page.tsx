@@ -48,7 +48,7 @@ function ChipGrid({
             style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
             onPress={() => onTap(code)}
             accessibilityRole="button"
-            aria-selected={on}
+            aria-pressed={on}
           >
             <Text numberOfLines={1} style={styles.chipText}>
               {o.label}

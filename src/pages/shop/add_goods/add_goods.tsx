@@ -60,6 +60,7 @@ import {
   type SaveKind,
 } from './goods_form';
 import { AppModal } from '../../../widgets/app_modal';
+import { pictureAccessibility } from '../../../widgets/image_load_view';
 
 const ImageView = lazy(() =>
   import('../../../widgets/image_view').then((m) => ({ default: m.ImageView })),
@@ -152,8 +153,20 @@ function SuccessDialog({ visible, onDismiss }: { visible: boolean; onDismiss: ()
     outputRange: Array.from({ length: 21 }, (_, i) => (backInOut(i / 20) - 1) * 200),
   });
   return (
-    <AppModal transparent visible={visible} animationType="none" onRequestClose={onDismiss}>
-      <Pressable style={styles.successBarrier} onPress={onDismiss} testID="success-barrier">
+    <AppModal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={onDismiss}
+      accessibilityLabel="提交成功"
+    >
+      <Pressable
+        style={styles.successBarrier}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        testID="success-barrier"
+      >
         <Animated.View
           style={[styles.successBox, { opacity: t, transform: [{ translateY }] }]}
           testID="success-dialog"
@@ -474,7 +487,12 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
             <View style={[styles.thumbs, { height: ScreenUtil.h(300) }]}>
               {pictures.map((p, i) => (
                 <View key={`${p.uri}-${i}`} style={styles.thumbBox} testID="goods-thumbnail">
-                  <Pressable onPress={() => preview(i)} style={styles.thumb}>
+                  <Pressable
+                    onPress={() => preview(i)}
+                    style={styles.thumb}
+                    accessibilityRole="button"
+                    accessibilityLabel={`查看第 ${i + 1} 张图片`}
+                  >
                     <ImageThumb uri={p.thumbnail ?? p.uri} />
                   </Pressable>
                   <Pressable
@@ -534,7 +552,14 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
 }
 
 function ImageThumb({ uri }: { uri: string }) {
-  return <Image source={{ uri }} style={styles.thumbImage} contentFit="cover" />;
+  return (
+    <Image
+      {...pictureAccessibility(undefined)}
+      source={{ uri }}
+      style={styles.thumbImage}
+      contentFit="cover"
+    />
+  );
 }
 
 /** An indeterminate bar over the top edge of the submit button. */

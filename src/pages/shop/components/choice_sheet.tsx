@@ -20,11 +20,18 @@ export function ChoiceSheet({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <AppModal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+    <AppModal
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={onClose}
+      accessibilityLabel="选择"
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           testID="choice-sheet-outside"
         />

@@ -18,6 +18,7 @@ import { routePush, routePushName } from '../../../utils/route_util';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { Toast } from '../../../utils/toast';
 import { ImageLoadView } from '../../../widgets/image_load_view';
+import { LinkRow } from '../../../widgets/link_row';
 import { RefreshController, RefreshList } from '../../../widgets/refresh_list';
 import { AddGoods } from '../add_goods/add_goods';
 import { SHELF_BUTTONS, shelfDecision, type ShelfButton } from './shelf_actions';
@@ -121,9 +122,10 @@ function GoodsManageItem({
   const cover = goods.images?.[0] ?? goods.thumbnailUrl ?? '';
   const widths: Record<ShelfButton, number> = { 上架: 80, 下架: 90, 编辑: 90 };
   return (
-    <Pressable
+    <LinkRow
       style={styles.row}
       onPress={() => void routePushName('assetDetail', goods.id)}
+      label={goods.name ?? ''}
       testID="goods-manage-item"
     >
       <ImageLoadView
@@ -166,7 +168,7 @@ function GoodsManageItem({
           ))}
         </View>
       </View>
-    </Pressable>
+    </LinkRow>
   );
 }
 

@@ -29,7 +29,8 @@ export function WorkCover({
     <View style={[styles.cover, { width, height }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={work.title ?? '作品'}
+        // The name holds the release time that the cover shows.
+        accessibilityLabel={[work.title || '作品', work.releaseTimeStr].filter(Boolean).join(' ')}
         onPress={onPress}
         style={StyleSheet.absoluteFill}
         testID={`work-cover-${work.id}`}
