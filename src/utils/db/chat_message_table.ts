@@ -152,8 +152,10 @@ export class ChatMessageDbProvider extends BaseDBProvider<ChatMessage> {
   /** Every row inserted or replaced by id, a statement per `UPSERT_ROWS` rows (a later duplicate wins). */
   private async upsertRows(db: SqlConnection, rows: readonly SqlValue[][]): Promise<void> {
     for (let at = 0; at < rows.length; at += UPSERT_ROWS) {
-      const part = rows.slice(at, at + UPSERT_ROWS);
-      await db.execute(this.upsertSql(part.length), part.flat());
+      const end = Math.min(rows.length, at + UPSERT_ROWS);
+      const values: SqlValue[] = [];
+      for (let i = at; i < end; i++) for (const v of rows[i]) values.push(v);
+      await db.execute(this.upsertSql(end - at), values);
     }
   }
 
@@ -273,10 +275,10 @@ export class ChatMessageDbProvider extends BaseDBProvider<ChatMessage> {
 }
 
 /**
- * Rows of one insert statement: 11 values each, 990 in all, within the 999 variables that the oldest
- * SQLite builds allow a statement; a poll answer of 100 messages takes two statements.
+ * Rows of one insert statement: 11 values each, 5,500 in all, well within the 32,766 variables of a
+ * statement in the SQLite that every driver of the app bundles; a poll answer is one statement.
  */
-const UPSERT_ROWS = 90;
+const UPSERT_ROWS = 500;
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const integer = (v: unknown): number | undefined =>
@@ -284,18 +286,21 @@ const integer = (v: unknown): number | undefined =>
 
 /** A stored message from its row; the ids come as the exact text that SQL made of them. */
 export function messageOfRow(row: Record<string, unknown>): ChatMessage {
-  return new ChatMessage({
-    id: toId(row.id),
-    fromUid: toId(row.from_uid),
-    toUid: toId(row.to_uid),
-    roomId: integer(row.room_id),
-    seqId: integer(row.seq_id),
-    content: text(row.content),
-    fromUidPhone: text(row.from_uid_phone),
-    sendUserAvatar: text(row.send_user_avatar),
-    sendUserName: text(row.send_user_name),
-    createTime: integer(row.create_time),
-  });
+  const m = new ChatMessage();
+  const set = <K extends keyof ChatMessage>(key: K, value: ChatMessage[K] | undefined) => {
+    if (value !== undefined) m[key] = value;
+  };
+  set('id', toId(row.id));
+  set('fromUid', toId(row.from_uid));
+  set('toUid', toId(row.to_uid));
+  set('roomId', integer(row.room_id));
+  set('seqId', integer(row.seq_id));
+  set('content', text(row.content));
+  set('fromUidPhone', text(row.from_uid_phone));
+  set('sendUserAvatar', text(row.send_user_avatar));
+  set('sendUserName', text(row.send_user_name));
+  set('createTime', integer(row.create_time));
+  return m;
 }
 
 function writeState(db: SqlConnection, phone: string, state: PollState) {
