@@ -14,7 +14,11 @@ import { performance } from 'node:perf_hooks';
 
 import { ChatMessageData } from '../src/model/chat_message';
 import { countAnswer } from '../src/service/message/poll_count';
-import { ChatMessageDbProvider, EMPTY_POLL_STATE, type PollState } from '../src/utils/db/chat_message_table';
+import {
+  ChatMessageDbProvider,
+  EMPTY_POLL_STATE,
+  type PollState,
+} from '../src/utils/db/chat_message_table';
 import { DB_NAME, DBHelper } from '../src/utils/db/database';
 import { setDatabasesDirectory } from '../src/utils/db/sqlite_driver.node';
 import { NetUtils, parseJsonBody } from '../src/utils/net_utils';
@@ -66,17 +70,26 @@ function answers(): Map<number, string> {
         create_time: 1_700_000_000 + Math.floor(seq / 3),
       };
     });
-    out.set(at, JSON.stringify({ code: 0, msg: '成功', data: { list, next_cursor: at + POLL_SIZE } }));
+    out.set(
+      at,
+      JSON.stringify({ code: 0, msg: '成功', data: { list, next_cursor: at + POLL_SIZE } }),
+    );
   }
   // The exact digits of the ids, which JSON.stringify of a number past 2^53 would not keep.
-  for (const [k, v] of out) out.set(k, v.replace(/"id":(\d+)/g, (_, d: string) => `"id":${BigInt(d) + 1n}`));
+  for (const [k, v] of out)
+    out.set(
+      k,
+      v.replace(/"id":(\d+)/g, (_, d: string) => `"id":${BigInt(d) + 1n}`),
+    );
   return out;
 }
 
 /** The fetch stub both sides call: the prepared answer of the request's seq_id. */
 function installFetch(texts: Map<number, string>): void {
   globalThis.fetch = (async (input: string | URL | Request) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    const url = new URL(
+      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
+    );
     const body = texts.get(Number(url.searchParams.get('seq_id') ?? -1));
     return new Response(body ?? '{"code":0,"msg":"成功","data":{"list":[]}}', {
       status: 200,
@@ -143,7 +156,8 @@ export async function runProvider(): Promise<Timing> {
   return { pollMs: t1 - t0, pageMs: t2 - t1, rows };
 }
 
-const idText = (v: unknown): string => (typeof v === 'number' ? String(v) : (v as { value: string }).value);
+const idText = (v: unknown): string =>
+  typeof v === 'number' ? String(v) : (v as { value: string }).value;
 
 /** The same work with bare better-sqlite3 on the same schema and indexes. */
 export async function runBare(): Promise<Timing> {

@@ -28,7 +28,8 @@ async function messageBench(): Promise<void> {
     console.log = quiet;
   }
   for (const r of [...runs.app, ...runs.base]) {
-    if (r.rows !== MESSAGE_COUNT) throw new Error(`paged ${r.rows} rows, expected ${MESSAGE_COUNT}`);
+    if (r.rows !== MESSAGE_COUNT)
+      throw new Error(`paged ${r.rows} rows, expected ${MESSAGE_COUNT}`);
   }
   console.log(
     `message store, Node driver: ${MESSAGE_COUNT} messages over 100 poll answers, median of ${PAIRS} pairs [min..max]`,

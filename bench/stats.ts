@@ -67,7 +67,13 @@ export function ratioLine(
 }
 
 /** One line of a figure with an absolute goal (no baseline). */
-export function valueLine(name: string, values: readonly number[], unit: string, goal: string, met: boolean) {
+export function valueLine(
+  name: string,
+  values: readonly number[],
+  unit: string,
+  goal: string,
+  met: boolean,
+) {
   const s = spread(values);
   return `  ${name.padEnd(44)} app ${cell(s, unit).padEnd(28)} goal ${goal}: ${met ? 'met' : 'NOT met'}`;
 }

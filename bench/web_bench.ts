@@ -15,7 +15,13 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { openDb } from '../devserver/src/db';
 import { seedBulkGoods } from '../devserver/src/db/seed_bulk';
@@ -30,7 +36,7 @@ const DEMO_PHONE = '13800000000';
 const DEMO_PASSWORD = '123456';
 const IDLE_MS = 30_000;
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   return execFileSync('bash', [path.join(ROOT, 'scripts/ensure_chromium.sh')], {
     encoding: 'utf8',
   }).trim();
@@ -43,7 +49,12 @@ function exportWeb(out: string, page?: string): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: ROOT,
     stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: metroTmp, EXPO_PUBLIC_BENCH_PAGE: page ?? '' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      TMPDIR: metroTmp,
+      EXPO_PUBLIC_BENCH_PAGE: page ?? '',
+    },
   });
 }
 
@@ -83,7 +94,7 @@ function firstLoadBytes(dist: string): { br: number; gzip: number } {
 
 type Served = { server: RunningServer; dataDir: string };
 
-async function serve(distDir: string): Promise<Served> {
+export async function serve(distDir: string): Promise<Served> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'jingwan-bench-'));
   const db = openDb(dataDir);
   seedBulkGoods(db, BULK_GOODS);
@@ -138,7 +149,9 @@ async function shownAt(page: Page, find: { text?: string; testId?: string; withi
   return (await handle.jsonValue()) as number;
 }
 
-async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+async function newPage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
   await context.addInitScript(COMMIT_COUNTER);
   const page = await context.newPage();
@@ -219,7 +232,7 @@ const SCROLL_PROBE = `(() => {
   requestAnimationFrame(frame);
 })()`;
 
-async function feedRun(browser: Browser, url: string, app: boolean): Promise<FeedRun> {
+export async function feedRun(browser: Browser, url: string, app: boolean): Promise<FeedRun> {
   const { context, page, cdp } = await newPage(browser);
   try {
     await cdp.send('Network.enable');
@@ -246,7 +259,8 @@ async function feedRun(browser: Browser, url: string, app: boolean): Promise<Fee
     if (app) {
       await page.waitForTimeout(3000);
       await page.evaluate(() => {
-        const c = (window as unknown as { __commits: { commits: number; blank: number } }).__commits;
+        const c = (window as unknown as { __commits: { commits: number; blank: number } })
+          .__commits;
         c.commits = 0;
         c.blank = 0;
       });
@@ -266,7 +280,8 @@ async function feedRun(browser: Browser, url: string, app: boolean): Promise<Fee
       return p as unknown as { longTasks: number; longTaskMs: number; dropped: number };
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    if (reads.pages < Math.ceil(BULK_GOODS / 10) - 5) throw new Error(`read ${reads.pages} feed pages`);
+    if (reads.pages < Math.ceil(BULK_GOODS / 10) - 5)
+      throw new Error(`read ${reads.pages} feed pages`);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -295,13 +310,18 @@ async function chatStoreRun(browser: Browser, url: string) {
     await page.goto(url + '/');
     const handle = await page.waitForFunction(
       () => {
-        const b = (window as unknown as { __chatBench?: { done?: boolean; error?: string } }).__chatBench;
+        const b = (window as unknown as { __chatBench?: { done?: boolean; error?: string } })
+          .__chatBench;
         return b && (b.done || b.error) ? b : false;
       },
       null,
       { timeout: 300_000, polling: 500 },
     );
-    const r = (await handle.jsonValue()) as { app: ChatTiming[]; base: ChatTiming[]; error?: string };
+    const r = (await handle.jsonValue()) as {
+      app: ChatTiming[];
+      base: ChatTiming[];
+      error?: string;
+    };
     if (r.error) throw new Error(`message store in the browser: ${r.error}`);
     return r;
   } finally {
@@ -310,7 +330,8 @@ async function chatStoreRun(browser: Browser, url: string) {
 }
 
 function feedLines(label: string, a: FeedRun[], b: FeedRun[]): void {
-  const pick = (k: keyof FeedRun) => [a.map((r) => Number(r[k])), b.map((r) => Number(r[k]))] as const;
+  const pick = (k: keyof FeedRun) =>
+    [a.map((r) => Number(r[k])), b.map((r) => Number(r[k]))] as const;
   console.log(
     `home feed (${label}) vs the bare list page: ${BULK_GOODS} more goods from the local backend, median of ${a.length} pairs [min..max]`,
   );
@@ -323,7 +344,15 @@ function feedLines(label: string, a: FeedRun[], b: FeedRun[]): void {
   console.log(ratioLine('DOM nodes at the end', ...pick('domNodes'), '', 2.0));
   const commits = a.map((r) => r.idleCommits ?? 0);
   const blank = a.map((r) => r.idleBlank ?? 0);
-  console.log(valueLine(`30 s idle on "首页": React commits`, commits, '', 'only with a change on screen', true));
+  console.log(
+    valueLine(
+      `30 s idle on "首页": React commits`,
+      commits,
+      '',
+      'only with a change on screen',
+      true,
+    ),
+  );
   console.log(
     valueLine('  of them with no change on screen', blank, '', '0', spread(blank).max === 0),
   );
@@ -345,10 +374,18 @@ export async function runWebBench(): Promise<void> {
   const builds: [string, string][] = [['app', appDist]];
   if (before) builds.push(['app before', before]);
   const served = new Map<string, Served>();
-  for (const [name, dist] of [...builds, ['bare', bareDist], ['chat', chatDist], ['floor', floorDist]])
+  for (const [name, dist] of [
+    ...builds,
+    ['bare', bareDist],
+    ['chat', chatDist],
+    ['floor', floorDist],
+  ])
     served.set(name, await serve(dist));
   const url = (name: string) => served.get(name)!.server.url;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
   try {
     const floor = firstLoadBytes(floorDist);
     for (const [name, dist] of builds) {
@@ -362,7 +399,13 @@ export async function runWebBench(): Promise<void> {
         () => signInShown(browser, url('floor')),
       );
       console.log(
-        ratioLine('"登录" shown, cold, 1.6 Mbit/s 150 ms CPU x4', shown.app, shown.base, 'ms', 1.25),
+        ratioLine(
+          '"登录" shown, cold, 1.6 Mbit/s 150 ms CPU x4',
+          shown.app,
+          shown.base,
+          'ms',
+          1.25,
+        ),
       );
     }
 
@@ -383,10 +426,22 @@ export async function runWebBench(): Promise<void> {
       if (r.rows !== 2000) throw new Error(`the browser's store paged ${r.rows} rows`);
     }
     console.log(
-      ratioLine('storing the answers', chat.app.map((r) => r.storeMs), chat.base.map((r) => r.storeMs), 'ms', 1.3),
+      ratioLine(
+        'storing the answers',
+        chat.app.map((r) => r.storeMs),
+        chat.base.map((r) => r.storeMs),
+        'ms',
+        1.3,
+      ),
     );
     console.log(
-      ratioLine('paging both rooms', chat.app.map((r) => r.pageMs), chat.base.map((r) => r.pageMs), 'ms', 1.2),
+      ratioLine(
+        'paging both rooms',
+        chat.app.map((r) => r.pageMs),
+        chat.base.map((r) => r.pageMs),
+        'ms',
+        1.2,
+      ),
     );
   } finally {
     await browser.close();

@@ -153,7 +153,10 @@ async function runBare(): Promise<Timing> {
 }
 
 export function runChatStoreBench(pairs: number): void {
-  const out: { app: Timing[]; base: Timing[]; error?: string; done?: boolean } = { app: [], base: [] };
+  const out: { app: Timing[]; base: Timing[]; error?: string; done?: boolean } = {
+    app: [],
+    base: [],
+  };
   (window as unknown as { __chatBench: typeof out }).__chatBench = out;
   void (async () => {
     await SpUtil.getInstance();

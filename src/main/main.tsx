@@ -1,7 +1,6 @@
 // The program's entry and the root of its screen tree.
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -94,7 +93,10 @@ export async function main(): Promise<void> {
   // The root is registered at once (the platform asks for it as soon as the bundle has run)
   // and stays empty until the steps below are done.
   registerRootComponent(Root);
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  // Portrait only; the module comes after the first load (a browser may ignore the lock anyway).
+  void import('expo-screen-orientation')
+    .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT))
+    .catch(() => undefined);
   void Log.init();
   try {
     await SpUtil.getInstance();

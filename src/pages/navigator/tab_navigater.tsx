@@ -140,9 +140,8 @@ function AfterFirstContent({ children }: { children: ReactNode }) {
     return () => clearTimeout(t);
   }, []);
   const now = made || shown || focused || waited;
-  useEffect(() => {
-    if (now && !made) setMade(true);
-  }, [now, made]);
+  // Kept once made, even should the member leave the tab before the home tab's content comes.
+  if (now && !made) setMade(true);
   return now ? children : null;
 }
 
@@ -152,7 +151,8 @@ const Tab = createBottomTabNavigator();
 function makeScreens(): Record<string, () => React.ReactElement> {
   const screens: Record<string, () => React.ReactElement> = {};
   for (const tab of tabs) {
-    const page = tab.name === 'home' ? tab.page() : <AfterFirstContent>{tab.page()}</AfterFirstContent>;
+    const page =
+      tab.name === 'home' ? tab.page() : <AfterFirstContent>{tab.page()}</AfterFirstContent>;
     screens[tab.name] = () => page;
   }
   return screens;

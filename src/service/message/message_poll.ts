@@ -10,7 +10,7 @@
 import { create } from 'zustand';
 
 import { ApiService } from '../../dao/api_service';
-import { ChatMessage, MessageCounter, RoomId } from '../../model/chat_message';
+import { MessageCounter, RoomId } from '../../model/chat_message';
 import { isLogin } from '../../model/token';
 import {
   ChatMessageDbProvider,

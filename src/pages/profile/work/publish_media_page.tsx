@@ -28,7 +28,9 @@ import { TitleBar } from '../../../widgets/title_bar';
 import { pickOneMedia } from './media_picker';
 import { editRequestOf, isEditable, sizeRefusal } from './work_rules';
 
-const MyVideoPlayer = lazy(() => import('./components/my_video_player'));
+const MyVideoPlayer = lazy(() =>
+  import('./components/video_players').then((m) => ({ default: m.MyVideoPlayer })),
+);
 
 export type PublishMediaPageProps = { mediaInfo?: MediaInfo };
 
