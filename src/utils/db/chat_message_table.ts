@@ -287,19 +287,27 @@ const integer = (v: unknown): number | undefined =>
 /** A stored message from its row; the ids come as the exact text that SQL made of them. */
 export function messageOfRow(row: Record<string, unknown>): ChatMessage {
   const m = new ChatMessage();
-  const set = <K extends keyof ChatMessage>(key: K, value: ChatMessage[K] | undefined) => {
-    if (value !== undefined) m[key] = value;
-  };
-  set('id', toId(row.id));
-  set('fromUid', toId(row.from_uid));
-  set('toUid', toId(row.to_uid));
-  set('roomId', integer(row.room_id));
-  set('seqId', integer(row.seq_id));
-  set('content', text(row.content));
-  set('fromUidPhone', text(row.from_uid_phone));
-  set('sendUserAvatar', text(row.send_user_avatar));
-  set('sendUserName', text(row.send_user_name));
-  set('createTime', integer(row.create_time));
+  // Field by field (no loop over names), as this runs for every row of a page.
+  const id = toId(row.id);
+  if (id !== undefined) m.id = id;
+  const fromUid = toId(row.from_uid);
+  if (fromUid !== undefined) m.fromUid = fromUid;
+  const toUid = toId(row.to_uid);
+  if (toUid !== undefined) m.toUid = toUid;
+  const roomId = integer(row.room_id);
+  if (roomId !== undefined) m.roomId = roomId;
+  const seqId = integer(row.seq_id);
+  if (seqId !== undefined) m.seqId = seqId;
+  const content = text(row.content);
+  if (content !== undefined) m.content = content;
+  const fromUidPhone = text(row.from_uid_phone);
+  if (fromUidPhone !== undefined) m.fromUidPhone = fromUidPhone;
+  const avatar = text(row.send_user_avatar);
+  if (avatar !== undefined) m.sendUserAvatar = avatar;
+  const name = text(row.send_user_name);
+  if (name !== undefined) m.sendUserName = name;
+  const createTime = integer(row.create_time);
+  if (createTime !== undefined) m.createTime = createTime;
   return m;
 }
 
