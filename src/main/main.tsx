@@ -2,6 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from '../global/linking';
@@ -93,10 +94,12 @@ export async function main(): Promise<void> {
   // The root is registered at once (the platform asks for it as soon as the bundle has run)
   // and stays empty until the steps below are done.
   registerRootComponent(Root);
-  // Portrait only; the module comes after the first load (a browser may ignore the lock anyway).
-  void import('expo-screen-orientation')
-    .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT))
-    .catch(() => undefined);
+  // Portrait only. A browser grants the lock to a full-screen page alone, so the web asks for none and loads
+  // no module for it; a phone loads it after the first screen.
+  if (Platform.OS !== 'web')
+    void import('expo-screen-orientation')
+      .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT))
+      .catch(() => undefined);
   void Log.init();
   try {
     await SpUtil.getInstance();
