@@ -344,18 +344,12 @@ function feedLines(label: string, a: FeedRun[], b: FeedRun[]): void {
   console.log(ratioLine('DOM nodes at the end', ...pick('domNodes'), '', 2.0));
   const commits = a.map((r) => r.idleCommits ?? 0);
   const blank = a.map((r) => r.idleBlank ?? 0);
+  // A commit that left the page as it was is one that a change on screen did not need.
+  const noChange = spread(blank).max === 0;
   console.log(
-    valueLine(
-      `30 s idle on "首页": React commits`,
-      commits,
-      '',
-      'only with a change on screen',
-      true,
-    ),
+    valueLine('30 s idle on "首页": React commits', commits, '', 'none without a change', noChange),
   );
-  console.log(
-    valueLine('  of them with no change on screen', blank, '', '0', spread(blank).max === 0),
-  );
+  console.log(valueLine('  of them with no change on screen', blank, '', '0', noChange));
 }
 
 export async function runWebBench(): Promise<void> {
