@@ -1,7 +1,10 @@
 /**
- * Receiving and paging messages: the poll path of the app's ChatMessageDbProvider on the Node
- * driver (answers stored with their poll state, counted, then both rooms paged newest to oldest)
- * beside the same work done well with bare better-sqlite3 statements.
+ * Receiving and paging messages on the Node driver. The app's side is the message poll's own path: the
+ * answer fetched through the app's client (from a stub that hands out prepared answer texts), parsed,
+ * counted and stored with the poll state by ChatMessageDbProvider, then both rooms paged 20 at a time.
+ * The baseline is the same work done well with bare better-sqlite3 on the same schema: the same stub,
+ * the same JSON parse, one multi-row statement and the state per answer in one transaction, and the
+ * rooms' rows read with their ids as text.
  */
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
@@ -9,15 +12,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { ChatMessage } from '../src/model/chat_message';
+import { ChatMessageData } from '../src/model/chat_message';
+import { countAnswer } from '../src/service/message/poll_count';
 import {
   ChatMessageDbProvider,
   EMPTY_POLL_STATE,
-  exactIds,
   type PollState,
 } from '../src/utils/db/chat_message_table';
 import { DB_NAME, DBHelper } from '../src/utils/db/database';
 import { setDatabasesDirectory } from '../src/utils/db/sqlite_driver.node';
+import { NetUtils, parseJsonBody } from '../src/utils/net_utils';
 import { SpUtil } from '../src/utils/sp_util';
 
 export const MESSAGE_COUNT = 10_000;
@@ -26,61 +30,111 @@ const ROOMS = [10001, 10002];
 /** Messages per poll answer: 10,000 messages arrive over 100 answers. */
 const POLL_SIZE = 100;
 const PAGE_SIZE = 20;
+const REFRESH_URL = 'http://127.0.0.1:8080/api/jw/message/refresh';
+const COLUMNS = [
+  'login_phone',
+  'id',
+  'room_id',
+  'from_uid',
+  'to_uid',
+  'seq_id',
+  'content',
+  'from_uid_phone',
+  'send_user_avatar',
+  'send_user_name',
+  'create_time',
+] as const;
 
 export interface Timing {
-  storeMs: number;
+  pollMs: number;
   pageMs: number;
   rows: number;
 }
 
-function messages(): ChatMessage[] {
-  return Array.from({ length: MESSAGE_COUNT }, (_, i) => {
-    const seq = i + 1;
-    return new ChatMessage({
-      id: String(1_000_000 + seq),
-      fromUid: '1',
-      toUid: '2',
-      content: `报名消息 ${seq}`,
-      roomId: ROOMS[seq % ROOMS.length],
-      seqId: seq,
-      sendUserAvatar: 'http://127.0.0.1:8080/manual/icon/mobile/room_signup_icon.png',
-      sendUserName: '报名',
-      fromUidPhone: '13900000000',
-      createTime: 1_700_000_000 + Math.floor(seq / 3),
+/** The poll answers as the backend sends them, keyed by the cursor that asks for each. */
+function answers(): Map<number, string> {
+  const out = new Map<number, string>();
+  for (let at = 0; at < MESSAGE_COUNT; at += POLL_SIZE) {
+    const list = Array.from({ length: POLL_SIZE }, (_, k) => {
+      const seq = at + k + 1;
+      return {
+        id: 9_007_199_254_740_000 + seq * 1000, // past 2^53: only its text is exact
+        from_uid: 1,
+        to_uid: 2,
+        content: `报名消息 ${seq}`,
+        room_id: ROOMS[seq % ROOMS.length],
+        seq_id: seq,
+        send_user_avatar: 'http://127.0.0.1:8080/manual/icon/mobile/room_signup_icon.png',
+        send_user_name: '报名',
+        from_uid_phone: '13900000000',
+        create_time: 1_700_000_000 + Math.floor(seq / 3),
+      };
     });
-  });
+    out.set(
+      at,
+      JSON.stringify({ code: 0, msg: '成功', data: { list, next_cursor: at + POLL_SIZE } }),
+    );
+  }
+  // The exact digits of the ids, which JSON.stringify of a number past 2^53 would not keep.
+  for (const [k, v] of out)
+    out.set(
+      k,
+      v.replace(/"id":(\d+)/g, (_, d: string) => `"id":${BigInt(d) + 1n}`),
+    );
+  return out;
+}
+
+/** The fetch stub both sides call: the prepared answer of the request's seq_id. */
+function installFetch(texts: Map<number, string>): void {
+  globalThis.fetch = (async (input: string | URL | Request) => {
+    const url = new URL(
+      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
+    );
+    const body = texts.get(Number(url.searchParams.get('seq_id') ?? -1));
+    return new Response(body ?? '{"code":0,"msg":"成功","data":{"list":[]}}', {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    });
+  }) as typeof fetch;
 }
 
 function freshDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'jingwan-bench-'));
 }
 
-/** The unread counts after one answer, as the poll counts them: per room, the two fixed rooms only. */
-function counted(state: PollState, answer: readonly ChatMessage[]): PollState {
-  let { systemUnread, signUpUnread } = state;
-  for (const m of answer) {
-    if (m.roomId === ROOMS[0]) systemUnread++;
-    else if (m.roomId === ROOMS[1]) signUpUnread++;
-  }
-  return { cursor: answer[answer.length - 1].seqId!, systemUnread, signUpUnread };
+let texts: Map<number, string> | undefined;
+
+function prepare(): void {
+  texts ??= answers();
+  installFetch(texts);
 }
 
-/** The app's poll path: each answer stored with its state in one transaction, then both rooms paged. */
+/** The app's poll path, answer by answer, then both rooms paged by the room page's read. */
 export async function runProvider(): Promise<Timing> {
+  prepare();
   await DBHelper.instance.close();
   const dir = freshDir();
   setDatabasesDirectory(dir);
   await SpUtil.getInstance();
   await SpUtil.setString('login_phone', PHONE);
-  const all = messages();
 
   const t0 = performance.now();
-  const provider = new ChatMessageDbProvider();
-  let state = await provider.readPollState(PHONE);
-  for (let i = 0; i < all.length; i += POLL_SIZE) {
-    const answer = all.slice(i, i + POLL_SIZE);
-    state = counted(state, answer);
-    await new ChatMessageDbProvider().storePollAnswer(PHONE, answer, state);
+  let state = await new ChatMessageDbProvider().readPollState(PHONE);
+  for (let i = 0; i < MESSAGE_COUNT / POLL_SIZE; i++) {
+    // What the app's poll asks of its client (ApiService.refreshChatMessage, whose module brings screens).
+    const answer = ChatMessageData.fromJson(
+      await NetUtils.getData(REFRESH_URL, { seq_id: state.cursor }),
+    );
+    const list = answer?.list;
+    if (!list || list.length === 0) throw new Error(`no answer after ${state.cursor}`);
+    const counted = countAnswer(EMPTY_POLL_STATE, list, answer?.nextCursor);
+    const next: PollState = {
+      cursor: counted.cursor,
+      systemUnread: state.systemUnread + counted.systemUnread,
+      signUpUnread: state.signUpUnread + counted.signUpUnread,
+    };
+    await new ChatMessageDbProvider().storePollAnswer(PHONE, list, () => next);
+    state = next;
   }
   const t1 = performance.now();
   let rows = 0;
@@ -99,18 +153,17 @@ export async function runProvider(): Promise<Timing> {
     throw new Error('the poll path counted the wrong number of messages');
   await DBHelper.instance.close();
   fs.rmSync(dir, { recursive: true, force: true });
-  return { storeMs: t1 - t0, pageMs: t2 - t1, rows };
+  return { pollMs: t1 - t0, pageMs: t2 - t1, rows };
 }
 
-/**
- * The same work done well with bare better-sqlite3: write-ahead journal with normal syncing, a
- * unique index on the message id and one on a room's page, one transaction per poll answer that
- * inserts or replaces each message in one statement and writes the poll state.
- */
+const idText = (v: unknown): string =>
+  typeof v === 'number' ? String(v) : (v as { value: string }).value;
+
+/** The same work with bare better-sqlite3 on the same schema and indexes. */
 export async function runBare(): Promise<Timing> {
+  prepare();
   const dir = freshDir();
   const db = new Database(path.join(dir, DB_NAME));
-  db.pragma('user_version = 3');
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.exec(new ChatMessageDbProvider().createSql);
@@ -120,38 +173,21 @@ export async function runBare(): Promise<Timing> {
     'create table chat_poll_state (login_phone TEXT primary key, seq_id INTEGER not null,' +
       ' system_unread INTEGER not null default 0, sign_up_unread INTEGER not null default 0)',
   );
-  const all = messages();
+  const row = `(${COLUMNS.map(() => '?').join(', ')})`;
   const upsert = db.prepare(
-    'insert into chat_message (login_phone, id, room_id, from_uid, to_uid, seq_id, content,' +
-      ' from_uid_phone, send_user_avatar, send_user_name, create_time) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)' +
-      ' on conflict (id) do update set login_phone = excluded.login_phone, room_id = excluded.room_id,' +
-      ' from_uid = excluded.from_uid, to_uid = excluded.to_uid, seq_id = excluded.seq_id,' +
-      ' content = excluded.content, from_uid_phone = excluded.from_uid_phone,' +
-      ' send_user_avatar = excluded.send_user_avatar, send_user_name = excluded.send_user_name,' +
-      ' create_time = excluded.create_time',
+    `insert into chat_message (${COLUMNS.join(', ')}) values ${Array(POLL_SIZE).fill(row).join(', ')}` +
+      ` on conflict (id) do update set ${COLUMNS.filter((c) => c !== 'id')
+        .map((c) => `${c} = excluded.${c}`)
+        .join(', ')}`,
   );
   const saveState = db.prepare(
     'insert into chat_poll_state (login_phone, seq_id, system_unread, sign_up_unread) values (?, ?, ?, ?)' +
       ' on conflict (login_phone) do update set seq_id = excluded.seq_id,' +
       ' system_unread = excluded.system_unread, sign_up_unread = excluded.sign_up_unread',
   );
-  const storeAnswer = db.transaction((answer: ChatMessage[], state: PollState) => {
-    for (const m of answer) {
-      upsert.run(
-        PHONE,
-        m.id!,
-        m.roomId!,
-        m.fromUid!,
-        m.toUid!,
-        m.seqId!,
-        m.content!,
-        m.fromUidPhone!,
-        m.sendUserAvatar!,
-        m.sendUserName!,
-        m.createTime!,
-      );
-    }
-    saveState.run(PHONE, state.cursor, state.systemUnread, state.signUpUnread);
+  const store = db.transaction((values: unknown[], s: PollState) => {
+    upsert.run(values);
+    saveState.run(PHONE, s.cursor, s.systemUnread, s.signUpUnread);
   });
   const page = db.prepare(
     'select _id, login_phone, cast(id as text) as id, room_id, cast(from_uid as text) as from_uid,' +
@@ -162,10 +198,32 @@ export async function runBare(): Promise<Timing> {
 
   const t0 = performance.now();
   let state: PollState = { ...EMPTY_POLL_STATE };
-  for (let i = 0; i < all.length; i += POLL_SIZE) {
-    const answer = all.slice(i, i + POLL_SIZE);
-    state = counted(state, answer);
-    storeAnswer(answer, state);
+  for (let i = 0; i < MESSAGE_COUNT / POLL_SIZE; i++) {
+    const res = await fetch(`${REFRESH_URL}?seq_id=${state.cursor}`);
+    const body = parseJsonBody(await res.text()) as {
+      data: { list: Record<string, unknown>[]; next_cursor: number };
+    };
+    const values: unknown[] = [];
+    let { systemUnread, signUpUnread } = state;
+    for (const m of body.data.list) {
+      if (m.room_id === ROOMS[0]) systemUnread++;
+      else if (m.room_id === ROOMS[1]) signUpUnread++;
+      values.push(
+        PHONE,
+        idText(m.id),
+        m.room_id,
+        idText(m.from_uid),
+        idText(m.to_uid),
+        m.seq_id,
+        m.content,
+        m.from_uid_phone,
+        m.send_user_avatar,
+        m.send_user_name,
+        m.create_time,
+      );
+    }
+    state = { cursor: Number(body.data.next_cursor), systemUnread, signUpUnread };
+    store(values, state);
   }
   const t1 = performance.now();
   let rows = 0;
@@ -174,12 +232,14 @@ export async function runBare(): Promise<Timing> {
     for (;;) {
       const got = page.all(PHONE, room, cursor, PAGE_SIZE) as Record<string, unknown>[];
       if (got.length === 0) break;
-      rows += got.map((r) => ChatMessage.fromJson(exactIds(r))).length;
+      rows += got.length;
       cursor = Number(got[got.length - 1].seq_id);
     }
   }
   const t2 = performance.now();
+  if (state.systemUnread + state.signUpUnread !== MESSAGE_COUNT)
+    throw new Error('the bare path counted the wrong number of messages');
   db.close();
   fs.rmSync(dir, { recursive: true, force: true });
-  return { storeMs: t1 - t0, pageMs: t2 - t1, rows };
+  return { pollMs: t1 - t0, pageMs: t2 - t1, rows };
 }

@@ -1,65 +1,66 @@
 /**
- * `npm run bench`: the local database's message table on the Node driver, beside the same
- * work with bare better-sqlite3 statements, as times and their ratio (median of a few rounds).
+ * `npm run bench`: the app beside the best bare form of the same work, each figure the median of
+ * alternating pairs with its min and max, and the goal beside it.
+ *
+ * - the message store on the Node driver (the whole poll path, and paging both rooms);
+ * - in Chromium (see web_bench): the sign-in page's first-load JS and its start against the stack's floor
+ *   app, the home feed's first card cold and warm, 30 s idle on the home tab, the scroll to the feed's end
+ *   at CPU x4, and the message store on the web database driver.
+ *
+ * BENCH_PAIRS sets the pairs (at least 5); BENCH_ONLY=node or BENCH_ONLY=web runs one half;
+ * BENCH_APP_DIST measures an app build made beforehand instead of building one.
  */
 import './node_platform';
 
 import { MESSAGE_COUNT, runBare, runProvider, type Timing } from './chat_messages';
-import { runFeedBench } from './feed_bench';
+import { alternate, PAIRS, ratioLine } from './stats';
+import { runWebBench } from './web_bench';
 
-const ROUNDS = 3;
-/** The message store's target: at most this much slower than the bare form. */
-const GOAL = 1.5;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-function summarise(runs: Timing[]) {
-  for (const r of runs) {
+async function messageBench(): Promise<void> {
+  const quiet = console.log;
+  console.log = () => undefined; // the database's path line, once per run
+  let runs: { app: Timing[]; base: Timing[] };
+  try {
+    await runProvider(); // one of each first, so that neither side pays for loading the modules
+    await runBare();
+    runs = await alternate(PAIRS, runProvider, runBare);
+  } finally {
+    console.log = quiet;
+  }
+  for (const r of [...runs.app, ...runs.base]) {
     if (r.rows !== MESSAGE_COUNT)
       throw new Error(`paged ${r.rows} rows, expected ${MESSAGE_COUNT}`);
   }
-  const store = median(runs.map((r) => r.storeMs));
-  const page = median(runs.map((r) => r.pageMs));
-  return { store, page, total: store + page };
-}
-
-const ms = (n: number) => `${n.toFixed(1)} ms`.padStart(10);
-
-async function main() {
-  const quiet = console.log;
-  console.log = () => undefined; // the database's path line, once per round
-  const provider: Timing[] = [];
-  const bare: Timing[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    provider.push(await runProvider());
-    bare.push(await runBare());
-  }
-  console.log = quiet;
-
-  const p = summarise(provider);
-  const b = summarise(bare);
   console.log(
-    `chat_message: ${MESSAGE_COUNT} messages over 100 poll answers, stored and counted, then both rooms paged 20 at a time`,
+    `message store, Node driver: ${MESSAGE_COUNT} messages over 100 poll answers, median of ${PAIRS} pairs [min..max]`,
   );
-  console.log(`  median of ${ROUNDS} rounds          store       page      total`);
-  console.log(`  ChatMessageDbProvider   ${ms(p.store)} ${ms(p.page)} ${ms(p.total)}`);
-  console.log(`  bare better-sqlite3     ${ms(b.store)} ${ms(b.page)} ${ms(b.total)}`);
-  const ratio = (x: number, y: number) => `${(x / y).toFixed(2)}x`.padStart(10);
   console.log(
-    `  ratio provider / bare   ${ratio(p.store, b.store)} ${ratio(p.page, b.page)} ${ratio(p.total, b.total)}`,
+    ratioLine(
+      'poll path (fetch stub, parse, store, count)',
+      runs.app.map((r) => r.pollMs),
+      runs.base.map((r) => r.pollMs),
+      'ms',
+      1.3,
+    ),
   );
-  const met = p.store / b.store <= GOAL && p.page / b.page <= GOAL;
   console.log(
-    `  goal: provider / bare <= ${GOAL} for storing and for paging: ${met ? 'met' : 'NOT met'}`,
+    ratioLine(
+      'paging both rooms, 20 at a time',
+      runs.app.map((r) => r.pageMs),
+      runs.base.map((r) => r.pageMs),
+      'ms',
+      1.2,
+    ),
   );
 }
 
-main()
-  .then(() => runFeedBench())
-  .catch((e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  });
+async function main(): Promise<void> {
+  const only = process.env.BENCH_ONLY;
+  if (only !== 'web') await messageBench();
+  if (only !== 'node') await runWebBench();
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

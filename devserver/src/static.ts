@@ -110,7 +110,7 @@ function readSlice(file: string, start: number, end: number): Buffer {
 }
 
 /** Kinds of file that shrink when compressed; pictures, video and packages are compressed already. */
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg)/;
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg|font\/(ttf|otf))/;
 
 /**
  * A build file whose name carries its content hash (Expo writes "index-<hash>.js" and "name.<hash>.png"): its

@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { type Fresh, freshServer } from './helpers';
 
 const HASHED = 'index-3f2a9c81d0b4e6f7a5c2.js';
+const FONT = 'MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf';
 const BUNDLE = `/* bundle */ ${'console.log("镜湾");'.repeat(400)}`;
 
 describe('web build, media and files', () => {
@@ -17,6 +18,7 @@ describe('web build, media and files', () => {
     fs.mkdirSync(path.join(dist, '_expo'));
     fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
     fs.writeFileSync(path.join(dist, '_expo', HASHED), BUNDLE);
+    fs.writeFileSync(path.join(dist, '_expo', FONT), BUNDLE);
     s = await freshServer({ distDir: dist });
   });
   after(async () => {
@@ -124,6 +126,8 @@ describe('web build, media and files', () => {
     ['/_expo/app.js', 'br', 'br', /^no-cache$/],
     ['/', 'gzip', 'gzip', /^no-cache$/],
     ['/goodsManage', 'br, gzip', 'br', /^no-cache$/],
+    // An icon font: glyph outlines shrink as text does.
+    [`/_expo/${FONT}`, 'gzip, deflate, br', 'br', /immutable/],
   ];
   for (const [p, accept, encoding, cache] of encodings) {
     test(`GET ${p} accepting "${accept}" -> ${encoding ?? 'uncompressed'}, ${cache}`, async () => {

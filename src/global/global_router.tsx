@@ -23,67 +23,34 @@ import { lazyPage } from './lazy_page';
 import { BoFeedPage, HomePage, MessagePage, ProfilePage, TabNavigator } from './tab_pages';
 import type { RouteName } from './route_names';
 
-// Pages outside the first load (the sign-in pages and the tabs are in it).
-const AttentionPerson = lazyPage(() =>
-  import('../pages/profile/store/attention_person').then((m) => m.AttentionPerson),
-);
-const AttentionShop = lazyPage(() =>
-  import('../pages/profile/store/attention_shop').then((m) => m.AttentionShop),
-);
-const StoreGoods = lazyPage(() =>
-  import('../pages/profile/store/store_goods').then((m) => m.StoreGoods),
-);
-const ViewHistory = lazyPage(() =>
-  import('../pages/profile/store/view_history').then((m) => m.ViewHistory),
-);
-const BoManage = lazyPage(() => import('../pages/bo/bo_manage').then((m) => m.BoManage));
-const DemandDetail = lazyPage(() =>
-  import('../pages/bo/demand_detail').then((m) => m.DemandDetail),
-);
-const PostDemand = lazyPage(() => import('../pages/bo/post_demand').then((m) => m.PostDemand));
-const SelectCategoryOne = lazyPage(() =>
-  import('../pages/bo/select_category_one').then((m) => m.SelectCategoryOne),
-);
-const GoodsCommentPage = lazyPage(() =>
-  import('../pages/comment/goods_comment_page').then((m) => m.GoodsCommentPage),
-);
-const ToBeCommentPage = lazyPage(() =>
-  import('../pages/comment/to_be_comment_page').then((m) => m.ToBeCommentPage),
-);
-const GoodsDetail = lazyPage(() =>
-  import('../pages/goods/goods_detail').then((m) => m.GoodsDetail),
-);
-const MessageRoom = lazyPage(() =>
-  import('../pages/message/message_room').then((m) => m.MessageRoom),
-);
-const FeedbackPage = lazyPage(() =>
-  import('../pages/profile/feedback_page').then((m) => m.FeedbackPage),
-);
-const PrivateSettingPage = lazyPage(() =>
-  import('../pages/profile/private_setting_page').then((m) => m.PrivateSettingPage),
-);
-const UpdatePersonalInfo = lazyPage(() =>
-  import('../pages/profile/update_personal_info').then((m) => m.UpdatePersonalInfo),
-);
-const ProfileHome = lazyPage(() =>
-  import('../pages/profile/home/profile_home').then((m) => m.ProfileHome),
-);
-const SearchList = lazyPage(() => import('../pages/search/search_list').then((m) => m.SearchList));
-const SearchPage = lazyPage(() => import('../pages/search/search_page').then((m) => m.SearchPage));
-const ApplyShop = lazyPage(() => import('../pages/shop/apply_shop').then((m) => m.ApplyShop));
-const MyShop = lazyPage(() => import('../pages/shop/my_shop').then((m) => m.MyShop));
-const ShopHome = lazyPage(() =>
-  import('../pages/shop/shop_home/shop_home').then((m) => m.ShopHome),
-);
-const UpdateShopInfo = lazyPage(() =>
-  import('../pages/shop/update_shop_info').then((m) => m.UpdateShopInfo),
-);
-const PublishMediaPage = lazyPage(() =>
-  import('../pages/profile/work/publish_media_page').then((m) => m.PublishMediaPage),
-);
-const WorksManagePage = lazyPage(() =>
-  import('../pages/profile/work/works_manage_page').then((m) => m.WorksManagePage),
-);
+// Pages outside the first load (the sign-in pages and the tabs are in it): one bundle with the tabs, fetched
+// the first time a signed-in page is shown, so that no page's code is loaded with the sign-in page.
+const later = () => import('./later_pages');
+
+const AttentionPerson = lazyPage(() => later().then((m) => m.AttentionPerson));
+const AttentionShop = lazyPage(() => later().then((m) => m.AttentionShop));
+const StoreGoods = lazyPage(() => later().then((m) => m.StoreGoods));
+const ViewHistory = lazyPage(() => later().then((m) => m.ViewHistory));
+const BoManage = lazyPage(() => later().then((m) => m.BoManage));
+const DemandDetail = lazyPage(() => later().then((m) => m.DemandDetail));
+const PostDemand = lazyPage(() => later().then((m) => m.PostDemand));
+const SelectCategoryOne = lazyPage(() => later().then((m) => m.SelectCategoryOne));
+const GoodsCommentPage = lazyPage(() => later().then((m) => m.GoodsCommentPage));
+const ToBeCommentPage = lazyPage(() => later().then((m) => m.ToBeCommentPage));
+const GoodsDetail = lazyPage(() => later().then((m) => m.GoodsDetail));
+const MessageRoom = lazyPage(() => later().then((m) => m.MessageRoom));
+const FeedbackPage = lazyPage(() => later().then((m) => m.FeedbackPage));
+const PrivateSettingPage = lazyPage(() => later().then((m) => m.PrivateSettingPage));
+const UpdatePersonalInfo = lazyPage(() => later().then((m) => m.UpdatePersonalInfo));
+const ProfileHome = lazyPage(() => later().then((m) => m.ProfileHome));
+const SearchList = lazyPage(() => later().then((m) => m.SearchList));
+const SearchPage = lazyPage(() => later().then((m) => m.SearchPage));
+const ApplyShop = lazyPage(() => later().then((m) => m.ApplyShop));
+const MyShop = lazyPage(() => later().then((m) => m.MyShop));
+const ShopHome = lazyPage(() => later().then((m) => m.ShopHome));
+const UpdateShopInfo = lazyPage(() => later().then((m) => m.UpdateShopInfo));
+const PublishMediaPage = lazyPage(() => later().then((m) => m.PublishMediaPage));
+const WorksManagePage = lazyPage(() => later().then((m) => m.WorksManagePage));
 
 /** The name and optional argument that a route carries. */
 export type RouteSettings = { name: string | null; arguments?: unknown };

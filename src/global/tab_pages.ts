@@ -1,9 +1,9 @@
 // The tab navigator and its four tab pages, fetched when a signed-in member first needs them (the splash page
 // starts the fetch), so that the sign-in page of a signed-out member loads none of them. All five come from the
-// navigator's module, so they are one bundle on the web.
+// module of the pages outside the first load, so they are one bundle on the web.
 import { lazyPage } from './lazy_page';
 
-const tabs = () => import('../pages/navigator/tab_navigater');
+const tabs = () => import('./later_pages');
 
 export const TabNavigator = lazyPage(() => tabs().then((m) => m.TabNavigator));
 export const HomePage = lazyPage(() => tabs().then((m) => m.HomePage));

@@ -1,8 +1,8 @@
 // The program's entry and the root of its screen tree.
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from '../global/linking';
@@ -94,7 +94,12 @@ export async function main(): Promise<void> {
   // The root is registered at once (the platform asks for it as soon as the bundle has run)
   // and stays empty until the steps below are done.
   registerRootComponent(Root);
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  // Portrait only. A browser grants the lock to a full-screen page alone, so the web asks for none and loads
+  // no module for it; a phone loads it after the first screen.
+  if (Platform.OS !== 'web')
+    void import('expo-screen-orientation')
+      .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT))
+      .catch(() => undefined);
   void Log.init();
   try {
     await SpUtil.getInstance();

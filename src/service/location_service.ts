@@ -3,7 +3,7 @@
  * the device, asks the backend which city the position lies in and keeps that city in the
  * preference "current_city", from where the pages read it.
  */
-import * as ExpoLocation from 'expo-location';
+import type * as ExpoLocationModule from 'expo-location';
 
 import { ApiService } from '../dao/api_service';
 import { Location } from '../model/selection';
@@ -23,8 +23,11 @@ let starting: Promise<void> | undefined;
 /** Whether a lookup is still running; a tick that finds one skips its work. */
 let lookupRunning = false;
 
-function isDenied(status: ExpoLocation.PermissionStatus): boolean {
-  return status === ExpoLocation.PermissionStatus.DENIED;
+/** The location module, fetched when the app first asks for the device's location. */
+const expoLocation = (): Promise<typeof ExpoLocationModule> => import('expo-location');
+
+function isDenied(status: ExpoLocationModule.PermissionStatus): boolean {
+  return status === ('denied' as ExpoLocationModule.PermissionStatus);
 }
 
 /** The stored current city; a location with every field absent when none is stored. */
@@ -46,6 +49,7 @@ export function setCurrentCity(location: Location): Promise<boolean | null> {
 
 /** Whether the app may use the device's location (asks nothing of the member). */
 export async function checkLocationPermission(): Promise<boolean> {
+  const ExpoLocation = await expoLocation();
   const { status } = await ExpoLocation.getForegroundPermissionsAsync();
   return !isDenied(status);
 }
@@ -66,6 +70,7 @@ export function locationService(): Promise<void> {
 }
 
 async function _start(): Promise<void> {
+  const ExpoLocation = await expoLocation();
   let { status } = await ExpoLocation.getForegroundPermissionsAsync();
   if (status !== ExpoLocation.PermissionStatus.GRANTED) {
     ({ status } = await ExpoLocation.requestForegroundPermissionsAsync());
@@ -103,6 +108,7 @@ function withTimeLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T
 
 /** One run of the lookup: position, city by position, stored when the answer has a code. */
 export async function locationTask(): Promise<void> {
+  const ExpoLocation = await expoLocation();
   const position = await withTimeLimit(
     ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.Balanced }),
     POSITION_TIME_LIMIT_MS,

@@ -29,8 +29,11 @@ const ANSI: Record<LogLevel, string> = {
 };
 const ANSI_RESET = '\u001b[0m';
 
-/** Entries pass only in a debug build; read at each entry so a test can switch it. */
-function isDebugBuild(): boolean {
+/**
+ * Entries pass only in a debug build; read at each entry so a test can switch it. A caller whose line is
+ * costly to build (a whole answer) asks first.
+ */
+export function isDebugBuild(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__;
 }
 

@@ -6,7 +6,7 @@ import {
 } from 'lossless-json';
 
 import { CommonResult } from '../model/common_result';
-import { logger } from './log';
+import { isDebugBuild, logger } from './log';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryMap = Record<string, QueryValue>;
@@ -301,7 +301,8 @@ export class NetUtils {
     let result: CommonResult<T> | null;
     try {
       answer = await send('GET', url, query);
-      logger.d(`[tolvy-${TAG}-saveGet]url: ${shownUrl}, response: ${describeAnswer(answer)}`);
+      if (isDebugBuild())
+        logger.d(`[tolvy-${TAG}-saveGet]url: ${shownUrl}, response: ${describeAnswer(answer)}`);
       if (!isPlainObject(answer)) throw new TypeError('answer is not a JSON object');
       result = CommonResult.fromMap<T>(answer);
     } catch (e) {
@@ -323,7 +324,8 @@ export class NetUtils {
       }
       return NetUtils._getData<T>(url, query, isRenewal, refreshTimes + 1);
     }
-    logger.w(`[tolvy-${TAG}-bizErr]url: ${shownUrl}, response: ${describeAnswer(answer)}`);
+    if (isDebugBuild())
+      logger.w(`[tolvy-${TAG}-bizErr]url: ${shownUrl}, response: ${describeAnswer(answer)}`);
     return null;
   }
 
@@ -337,7 +339,8 @@ export class NetUtils {
     const shownUrl = urlForLog(url);
     try {
       const answer = await send('POST', url, undefined, body ?? {});
-      logger.d(`[tolvy-${TAG}-post]]url: ${shownUrl}, response: ${describeAnswer(answer)}`);
+      if (isDebugBuild())
+        logger.d(`[tolvy-${TAG}-post]]url: ${shownUrl}, response: ${describeAnswer(answer)}`);
       return answer as T;
     } catch (e) {
       logger.e(`[tolvy-httpUtil-post]]url: ${shownUrl}, exception-msg: ${errorText(e)}`);

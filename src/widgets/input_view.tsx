@@ -1,5 +1,5 @@
 // Text fields of the sign-in pages, and the labelled rows of the edit forms.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { SignInIcons } from './sign_in_icons';
 import {
   createContext,
   useCallback,
@@ -239,7 +239,7 @@ export function CustomTextField({
             onPress={() => controller.setText('')}
             hitSlop={8}
           >
-            <MaterialIcons name="close" size={18} color="#999999" />
+            <SignInIcons name="close" size={18} color="#999999" />
           </Pressable>
         ) : null}
         {isInputPwd ? (
@@ -251,7 +251,7 @@ export function CustomTextField({
             hitSlop={8}
             style={styles.gap}
           >
-            <MaterialIcons
+            <SignInIcons
               name={isShowPwd ? 'visibility' : 'visibility-off'}
               size={18}
               color="#999999"

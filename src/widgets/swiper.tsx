@@ -1,9 +1,10 @@
 // A horizontal picture pager: one page per picture, swiped by the member and, when `autoplayMs` is given,
-// turned by itself (back to the first after the last), paused while the member drags it. Built on the plain
-// list so that the home tab does not load an animation engine for its banners.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+// turned by itself (back to the first after the last), paused while the member drags it. Built on a plain
+// scroll view so that the home tab does not load an animation engine for its banners. A turn redraws the
+// overlay alone: the pictures are drawn once for their list, size and handlers.
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  FlatList,
+  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -44,7 +45,7 @@ export function Swiper({
   label = '图片',
   testID,
 }: SwiperProps) {
-  const list = useRef<FlatList<string>>(null);
+  const list = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const [dragging, setDragging] = useState(false);
@@ -66,40 +67,33 @@ export function Swiper({
     if (!autoplayMs || !active || dragging || count < 2) return;
     const timer = setInterval(() => {
       const next = (indexRef.current + 1) % count;
-      list.current?.scrollToOffset({ offset: next * width, animated: true });
+      list.current?.scrollTo({ x: next * width, animated: true });
     }, autoplayMs);
     return () => clearInterval(timer);
   }, [autoplayMs, active, dragging, count, width]);
 
+  const startDrag = useCallback(() => setDragging(true), []);
+  const endDrag = useCallback(() => setDragging(false), []);
+  const pages = useMemo(
+    () => (
+      <Pages
+        listRef={list}
+        pictures={pictures}
+        width={width}
+        height={height}
+        onScroll={onScroll}
+        onScrollBeginDrag={startDrag}
+        onScrollEndDrag={endDrag}
+        label={label}
+        pictureLabel={pictureLabel}
+      />
+    ),
+    [pictures, width, height, onScroll, startDrag, endDrag, label, pictureLabel],
+  );
+
   return (
     <View style={{ width, height }} testID={testID}>
-      <FlatList
-        ref={list}
-        data={pictures as string[]}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(item, i) => `${i}:${item}`}
-        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onScrollBeginDrag={() => setDragging(true)}
-        onScrollEndDrag={() => setDragging(false)}
-        // The keyboard reaches the pager and turns it with the arrow keys.
-        focusable
-        role="region"
-        accessibilityLabel={label}
-        renderItem={({ item, index: i }) => (
-          <View style={{ width, height }}>
-            <ImageLoadView
-              path={item}
-              width={width}
-              height={height}
-              label={pictureLabel(i, count)}
-            />
-          </View>
-        )}
-      />
+      {pages}
       {renderOverlay ? (
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           {renderOverlay(index, count)}
@@ -108,3 +102,53 @@ export function Swiper({
     </View>
   );
 }
+
+type PagesProps = {
+  listRef: React.RefObject<ScrollView | null>;
+  pictures: readonly string[];
+  width: number;
+  height: number;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScrollBeginDrag: () => void;
+  onScrollEndDrag: () => void;
+  /** What a screen reader calls the pager. */
+  label: string;
+  /** The text alternative of picture i of n. */
+  pictureLabel: (i: number, n: number) => string;
+};
+
+const Pages = memo(function Pages({
+  listRef,
+  pictures,
+  width,
+  height,
+  label,
+  pictureLabel,
+  ...handlers
+}: PagesProps) {
+  return (
+    <ScrollView
+      ref={listRef}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      // The keyboard reaches the pager and turns it with the arrow keys.
+      focusable
+      role="region"
+      accessibilityLabel={label}
+      {...handlers}
+    >
+      {pictures.map((item, i) => (
+        <View key={`${i}:${item}`} style={{ width, height }}>
+          <ImageLoadView
+            path={item}
+            width={width}
+            height={height}
+            label={pictureLabel(i, pictures.length)}
+          />
+        </View>
+      ))}
+    </ScrollView>
+  );
+});

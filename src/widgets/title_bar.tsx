@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { SignInIcons } from './sign_in_icons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,7 +30,7 @@ export function TitleBar({ title, onBack, actions, showBack = true }: TitleBarPr
           style={styles.side}
           testID="title-bar-back"
         >
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          <SignInIcons name="arrow-back" size={24} color="#FFFFFF" />
         </Pressable>
       ) : (
         <View style={styles.side} />

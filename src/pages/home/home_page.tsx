@@ -5,7 +5,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   AppState,
   Pressable,
@@ -232,7 +232,7 @@ export function HomePage() {
     tabBarY.current = e.nativeEvent.layout.y;
   };
 
-  const banners = (home?.banners ?? []).map((b) => b.imgUrl ?? '');
+  const banners = useMemo(() => (home?.banners ?? []).map((b) => b.imgUrl ?? ''), [home]);
   const activity = home?.activities?.[0];
   const header = (tab: number): ReactElement => (
     <View style={styles.header}>

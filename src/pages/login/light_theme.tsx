@@ -1,5 +1,5 @@
 // The look of the four sign-in pages.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { SignInIcons } from '../../widgets/sign_in_icons';
 import { ThemeProvider } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -40,7 +40,7 @@ export function LightAppBar({ actions }: { actions?: ReactNode }) {
           onPress={() => pop()}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color="rgba(0,0,0,0.54)" />
+          <SignInIcons name="arrow-back" size={24} color="rgba(0,0,0,0.54)" />
         </Pressable>
       ) : (
         <View />

@@ -1,7 +1,7 @@
 // The "消息" tab: the two fixed rooms with their unread badges. Mounting it holds the app's message
 // poll (see service/message/message_poll), which fills the rooms and the tab's badge.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../const/config';
@@ -47,7 +47,9 @@ function openRoom(room: ChatRoom): void {
   MessagePoll.openRoom(room.roomId!);
 }
 
-function ChatRoomCard({ room, count }: { room: ChatRoom; count: number }) {
+// Each card follows its own room's count alone, so that a poll answer redraws only what it changes.
+const ChatRoomCard = memo(function ChatRoomCard({ room }: { room: ChatRoom }) {
+  const count = UnreadRooms((s) => (room.roomId === RoomId.system ? s.system : s.signUp));
   const icon = ScreenUtil.w(80);
   return (
     <Pressable
@@ -65,22 +67,17 @@ function ChatRoomCard({ room, count }: { room: ChatRoom; count: number }) {
       <MaterialIcons name="keyboard-arrow-right" size={24} color={Colours.grey999} />
     </Pressable>
   );
-}
+});
 
 /** 消息 */
 export function MessagePage() {
   useEffect(() => MessagePoll.attach(), []);
-  const unread = UnreadRooms();
   return (
     <View style={styles.screen}>
       <TitleBar title="消息" showBack={false} />
       <ScrollView contentContainerStyle={styles.list}>
         {chatRoomList.map((room) => (
-          <ChatRoomCard
-            key={room.roomId}
-            room={room}
-            count={room.roomId === RoomId.system ? unread.system : unread.signUp}
-          />
+          <ChatRoomCard key={room.roomId} room={room} />
         ))}
       </ScrollView>
     </View>

@@ -1,8 +1,10 @@
 // The signed-in member's main screen: four tab pages, all built at once and kept alive, above a
-// bar of four tabs; the "消息" tab carries the unread count as a badge.
+// bar of four tabs; the "消息" tab carries the unread count as a badge. The three pages behind the
+// home tab are made right after the home tab's first content is on screen (or at once when the
+// member opens one of them first), so that they do not compete with the home feed's first page.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Image,
@@ -13,6 +15,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { resetFirstContent, useFirstContentShown } from '../../global/first_content';
 import { MessageCounter } from '../../model/chat_message';
 import { AppTheme } from '../../styles/styles';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -106,17 +109,41 @@ export function MessageBadge({ count }: { count: number }) {
   );
 }
 
-function TabIcon({ tab, focused }: { tab: TabDef; focused: boolean }) {
+/** The "消息" tab's badge: the one part of the bar that follows the unread count. */
+function CountBadge() {
   const count = MessageCounter((s) => s.count);
+  return <MessageBadge count={count} />;
+}
+
+const TabIcon = memo(function TabIcon({ tab, focused }: { tab: TabDef; focused: boolean }) {
   return (
     <View style={{ width: tab.size, height: tab.size }}>
       <Image
         source={focused ? tab.activeIcon : tab.icon}
         style={{ width: tab.size, height: tab.size }}
       />
-      {tab.badge ? <MessageBadge count={count} /> : null}
+      {tab.badge ? <CountBadge /> : null}
     </View>
   );
+});
+
+/** Longest wait for the home tab's first content before the other pages are made anyway. */
+export const LATER_TABS_WAIT_MS = 5000;
+
+/** A page behind the home tab: made once the home tab's first content is shown, then kept. */
+function AfterFirstContent({ children }: { children: ReactNode }) {
+  const shown = useFirstContentShown();
+  const focused = useIsFocused();
+  const [made, setMade] = useState(false);
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setWaited(true), LATER_TABS_WAIT_MS);
+    return () => clearTimeout(t);
+  }, []);
+  const now = made || shown || focused || waited;
+  // Kept once made, even should the member leave the tab before the home tab's content comes.
+  if (now && !made) setMade(true);
+  return now ? children : null;
 }
 
 const Tab = createBottomTabNavigator();
@@ -135,7 +162,8 @@ function TabScene({ children }: { children: React.ReactNode }) {
 function makeScreens(): Record<string, () => React.ReactElement> {
   const screens: Record<string, () => React.ReactElement> = {};
   for (const tab of tabs) {
-    const page = tab.page();
+    const page =
+      tab.name === 'home' ? tab.page() : <AfterFirstContent>{tab.page()}</AfterFirstContent>;
     screens[tab.name] = () => <TabScene>{page}</TabScene>;
   }
   return screens;
@@ -145,7 +173,11 @@ export function TabNavigator() {
   // Read the window at each build so that design units follow the current screen.
   useWindowDimensions();
   ScreenUtil.init();
-  const [screens] = useState(makeScreens);
+  const [screens] = useState(() => {
+    // A new navigator (a new sign-in) waits for its own home tab.
+    resetFirstContent();
+    return makeScreens();
+  });
   const primary = AppTheme.primary;
   return (
     <Tab.Navigator

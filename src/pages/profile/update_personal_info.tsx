@@ -24,6 +24,7 @@ import { useAction, useAlive } from '../../utils/page_request';
 import { pickCropUpload } from '../../widgets/single_picture_upload';
 import { pushNewPage } from '../../utils/route_util';
 import { Toast } from '../../utils/toast';
+import { CityPage } from '../../widgets/city_page';
 import { ImageLoadView } from '../../widgets/image_load_view';
 import { InputTextPage } from '../../widgets/input_text_view';
 import { LoaderContainer, LoaderState } from '../../widgets/loader';
@@ -60,8 +61,8 @@ const TEXT_EDITORS: Record<
 };
 
 async function loadCityPage() {
-  // The city picker carries the pinyin dictionary; it loads when first opened.
-  return (await import('../../widgets/city_page')).CityPage;
+  // The city picker's pinyin dictionary loads when it is first opened; the picker travels with the pages.
+  return Promise.resolve(CityPage);
 }
 
 export function UpdatePersonalInfo() {

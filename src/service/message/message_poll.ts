@@ -10,7 +10,7 @@
 import { create } from 'zustand';
 
 import { ApiService } from '../../dao/api_service';
-import { ChatMessage, MessageCounter, RoomId } from '../../model/chat_message';
+import { MessageCounter, RoomId } from '../../model/chat_message';
 import { isLogin } from '../../model/token';
 import {
   ChatMessageDbProvider,
@@ -20,6 +20,9 @@ import {
 import { Log } from '../../utils/log';
 import { SpUtil } from '../../utils/sp_util';
 import { onPollStop } from './poll_control';
+import { countAnswer, readRoom } from './poll_count';
+
+export { countAnswer, readRoom };
 
 export const POLL_PERIOD_MS = 10_000;
 
@@ -28,27 +31,6 @@ export const UnreadRooms = create<{ system: number; signUp: number }>()(() => ({
   system: 0,
   signUp: 0,
 }));
-
-/** The poll state after one answer: counted per room (other rooms are stored, not counted). */
-export function countAnswer(
-  state: PollState,
-  messages: readonly ChatMessage[],
-  nextCursor: number | undefined,
-): PollState {
-  let { systemUnread, signUpUnread } = state;
-  let newest = state.cursor;
-  for (const m of messages) {
-    if (m.roomId === RoomId.system) systemUnread++;
-    else if (m.roomId === RoomId.signUp) signUpUnread++;
-    if (m.seqId !== undefined && m.seqId > newest) newest = m.seqId;
-  }
-  return { cursor: nextCursor ?? newest, systemUnread, signUpUnread };
-}
-
-/** A room marked as read: its count taken off, never below 0. */
-export function readRoom(state: PollState, roomId: number): PollState {
-  return roomId === RoomId.system ? { ...state, systemUnread: 0 } : { ...state, signUpUnread: 0 };
-}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

@@ -5,9 +5,8 @@
  * of the next poll and the unread counts of the two rooms, written in the same transaction
  * as the messages of each answer, so that both land together or not at all.
  */
-import { LosslessNumber } from 'lossless-json';
-
 import { ChatMessage } from '../../model/chat_message';
+import { toId } from '../../model/id';
 import { SpUtil } from '../sp_util';
 import {
   BaseDBProvider,
@@ -132,18 +131,32 @@ export class ChatMessageDbProvider extends BaseDBProvider<ChatMessage> {
     ];
   }
 
-  private static _upsertSql: string | undefined;
+  /** The insert-or-replace statement of `n` rows, made once per row count. */
+  private static readonly _upsertSql = new Map<number, string>();
 
-  private get upsertSql(): string {
-    if (ChatMessageDbProvider._upsertSql) return ChatMessageDbProvider._upsertSql;
+  private upsertSql(n: number): string {
+    let sql = ChatMessageDbProvider._upsertSql.get(n);
+    if (sql) return sql;
     const names = this.columns.map((c) => c.name);
-    ChatMessageDbProvider._upsertSql =
-      `insert into chat_message (${names.join(', ')}) values (${names.map(() => '?').join(', ')})` +
+    const row = `(${names.map(() => '?').join(', ')})`;
+    sql =
+      `insert into chat_message (${names.join(', ')}) values ${Array(n).fill(row).join(', ')}` +
       ` on conflict (id) do update set ${names
         .filter((n) => n !== 'id')
         .map((n) => `${n} = excluded.${n}`)
         .join(', ')}`;
-    return ChatMessageDbProvider._upsertSql;
+    ChatMessageDbProvider._upsertSql.set(n, sql);
+    return sql;
+  }
+
+  /** Every row inserted or replaced by id, a statement per `UPSERT_ROWS` rows (a later duplicate wins). */
+  private async upsertRows(db: SqlConnection, rows: readonly SqlValue[][]): Promise<void> {
+    for (let at = 0; at < rows.length; at += UPSERT_ROWS) {
+      const end = Math.min(rows.length, at + UPSERT_ROWS);
+      const values: SqlValue[] = [];
+      for (let i = at; i < end; i++) for (const v of rows[i]) values.push(v);
+      await db.execute(this.upsertSql(end - at), values);
+    }
   }
 
   /** Insert or replace by message id; none for an absent message or id 0. */
@@ -173,7 +186,7 @@ export class ChatMessageDbProvider extends BaseDBProvider<ChatMessage> {
         rows.push(this.rowValues(m, phone));
       }
       await db.transaction(async () => {
-        if (ChatMessageDbProvider._uniqueIds) await db.executeMany(this.upsertSql, rows);
+        if (ChatMessageDbProvider._uniqueIds) await this.upsertRows(db, rows);
         else for (const values of rows) await this.replaceByKey(db, values, values[1]);
         await writeState(db, phone, typeof state === 'function' ? state() : state);
       });
@@ -257,17 +270,45 @@ export class ChatMessageDbProvider extends BaseDBProvider<ChatMessage> {
         ' where login_phone = ? and room_id = ? and seq_id < ? order by seq_id desc limit ?',
       [SpUtil.getString('login_phone'), roomId, cursor, CHAT_PAGE_SIZE],
     );
-    return rows.map((row) => ChatMessage.fromJson(exactIds(row)));
+    return rows.map(messageOfRow);
   }
 }
 
-/** A row read with its ids as text, those texts handed to the reader as the integers they spell. */
-export function exactIds(row: Record<string, unknown>): Record<string, unknown> {
-  for (const name of ID_COLUMNS) {
-    const v = row[name];
-    if (typeof v === 'string') row[name] = new LosslessNumber(v);
-  }
-  return row;
+/**
+ * Rows of one insert statement: 11 values each, 5,500 in all, well within the 32,766 variables of a
+ * statement in the SQLite that every driver of the app bundles; a poll answer is one statement.
+ */
+const UPSERT_ROWS = 500;
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+const integer = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+
+/** A stored message from its row; the ids come as the exact text that SQL made of them. */
+export function messageOfRow(row: Record<string, unknown>): ChatMessage {
+  const m = new ChatMessage();
+  // Field by field (no loop over names), as this runs for every row of a page.
+  const id = toId(row.id);
+  if (id !== undefined) m.id = id;
+  const fromUid = toId(row.from_uid);
+  if (fromUid !== undefined) m.fromUid = fromUid;
+  const toUid = toId(row.to_uid);
+  if (toUid !== undefined) m.toUid = toUid;
+  const roomId = integer(row.room_id);
+  if (roomId !== undefined) m.roomId = roomId;
+  const seqId = integer(row.seq_id);
+  if (seqId !== undefined) m.seqId = seqId;
+  const content = text(row.content);
+  if (content !== undefined) m.content = content;
+  const fromUidPhone = text(row.from_uid_phone);
+  if (fromUidPhone !== undefined) m.fromUidPhone = fromUidPhone;
+  const avatar = text(row.send_user_avatar);
+  if (avatar !== undefined) m.sendUserAvatar = avatar;
+  const name = text(row.send_user_name);
+  if (name !== undefined) m.sendUserName = name;
+  const createTime = integer(row.create_time);
+  if (createTime !== undefined) m.createTime = createTime;
+  return m;
 }
 
 function writeState(db: SqlConnection, phone: string, state: PollState) {

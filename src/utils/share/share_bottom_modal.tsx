@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import React, { useMemo } from 'react';
 import {
   Image,
@@ -123,6 +122,8 @@ export function ShareBottomModal(props: Props) {
     if (!props.copyText) return;
     let copied = false;
     try {
+      // The clipboard module is fetched at the first copy, not with the app's first load.
+      const Clipboard = await import('expo-clipboard');
       copied = (await Clipboard.setStringAsync(props.copyText)) !== false;
     } catch {
       copied = false;

@@ -4,6 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import {
   forwardRef,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useRef,
   useState,
@@ -22,6 +23,7 @@ import {
 import { ApiService } from '../../../dao/api_service';
 import type { AssetSim } from '../../../model/assets';
 import { LoaderState } from '../../../enum/enum';
+import { markFirstContent } from '../../../global/first_content';
 import { cursorPage, usePagedList } from '../../../utils/page_request';
 import { pushNewPageAnimation, TransitionType } from '../../../utils/route_util';
 import { RefreshController, RefreshList } from '../../../widgets/refresh_list';
@@ -72,6 +74,13 @@ export const BottomGridView = forwardRef<BottomGridViewHandle, BottomGridViewPro
       [],
     );
     const empty = feed.state !== LoaderState.Succeed && feed.state !== LoaderState.Loading;
+    const settled = feed.state !== LoaderState.NoAction && feed.state !== LoaderState.Loading;
+    useEffect(() => {
+      if (hidden || !settled) return;
+      // Said once the first page has been drawn: the frame after the one that shows it.
+      const frame = requestAnimationFrame(() => setTimeout(markFirstContent, 0));
+      return () => cancelAnimationFrame(frame);
+    }, [hidden, settled]);
     return (
       <View style={[styles.wrap, hidden && styles.hidden]} testID={`home-feed-${tab}`}>
         <RefreshList

@@ -71,3 +71,37 @@ describe('the bar', () => {
     expect(style.height).toBeGreaterThanOrEqual(49 + 34);
   });
 });
+
+describe('the pages behind the home tab', () => {
+  test("are made once the home tab's first content is shown, and the message poll runs from then on", () => {
+    const { NavigationContainer } =
+      require('@react-navigation/native') as typeof import('@react-navigation/native');
+    const { SafeAreaProvider } =
+      require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
+    const { TabNavigator } = require('../tab_navigater') as typeof import('../tab_navigater');
+    const { markFirstContent } =
+      require('../../../global/first_content') as typeof import('../../../global/first_content');
+    const { MessagePoll } =
+      require('../../../service/message/message_poll') as typeof import('../../../service/message/message_poll');
+    const metrics = {
+      frame: { x: 0, y: 0, width: 375, height: 667 },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    };
+    const view = render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <TabNavigator />
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(MessagePoll.running).toBe(false);
+    expect(screen.queryByText('系统消息')).toBeNull();
+
+    act(() => markFirstContent());
+    expect(MessagePoll.running).toBe(true);
+    expect(screen.getByText('系统消息', { includeHiddenElements: true })).toBeTruthy();
+    view.unmount();
+    MessagePoll.stop();
+  });
+});

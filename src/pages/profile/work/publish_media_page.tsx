@@ -29,7 +29,9 @@ import { pickOneMedia } from './media_picker';
 import { editRequestOf, isEditable, sizeRefusal, videoBoundsRefusal } from './work_rules';
 import { Log } from '../../../utils/log';
 
-const MyVideoPlayer = lazy(() => import('./components/my_video_player'));
+const MyVideoPlayer = lazy(() =>
+  import('./components/video_players').then((m) => ({ default: m.MyVideoPlayer })),
+);
 
 export type PublishMediaPageProps = { mediaInfo?: MediaInfo };
 

@@ -27,16 +27,16 @@ import { Toast } from '../../../utils/toast';
 import { ImageLoadView } from '../../../widgets/image_load_view';
 import { LoaderContainer, LoaderState } from '../../../widgets/loader';
 import { TitleBar } from '../../../widgets/title_bar';
+import { SocialCommentModal } from '../../../widgets/modal_inside_modal';
 import { CommentItem } from '../../comment/comment_item';
 import { followPerson, likeCountAfter, likeWork } from '../attention_toggle';
 import { videoAspectRatio } from './work_rules';
 
-const WorkPlayer = lazy(() => import('./components/work_player'));
+const WorkPlayer = lazy(() =>
+  import('./components/video_players').then((m) => ({ default: m.WorkPlayer })),
+);
 const ImageView = lazy(() =>
   import('../../../widgets/image_view').then((m) => ({ default: m.ImageView })),
-);
-const SocialCommentModal = lazy(() =>
-  import('../../../widgets/modal_inside_modal').then((m) => ({ default: m.SocialCommentModal })),
 );
 
 /** Comments shown on the page; more open the comment sheet. */

@@ -158,6 +158,41 @@ describe('the poll', () => {
     store.mockRestore();
   });
 
+  test('a tick while an answer is on its way sends nothing and counts that answer once', async () => {
+    let deliver: (a: ChatMessageData) => void = () => undefined;
+    refresh.mockReturnValueOnce(new Promise((r) => (deliver = r)));
+    refresh.mockResolvedValue(answer([], 2));
+    await start();
+    const first = MessagePoll.tick();
+    await new Promise((r) => setImmediate(r));
+    await MessagePoll.tick(); // the 10-second timer again, the first answer still away
+    expect(sentCursors()).toEqual([0]);
+    deliver(answer([message(1, 10001), message(2, 10002)], 2));
+    await first;
+    expect(UnreadRooms.getState()).toEqual({ system: 1, signUp: 1 });
+    expect(MessageCounter.getState().count).toBe(2);
+    await MessagePoll.tick();
+    expect(sentCursors()).toEqual([0, 2]);
+  });
+
+  test('a room opened while an answer is on its way stays read: only the new messages count', async () => {
+    refresh.mockResolvedValueOnce(answer([message(1, 10001), message(2, 10001)], 2));
+    await start();
+    await MessagePoll.tick();
+    let deliver: (a: ChatMessageData) => void = () => undefined;
+    refresh.mockReturnValueOnce(new Promise((r) => (deliver = r)));
+    const tick = MessagePoll.tick();
+    await new Promise((r) => setImmediate(r));
+    MessagePoll.openRoom(10001);
+    deliver(answer([message(3, 10001)], 3));
+    await tick;
+    expect(UnreadRooms.getState()).toEqual({ system: 1, signUp: 0 });
+    expect(MessageCounter.getState().count).toBe(1);
+    release();
+    await start(); // and so it is stored
+    expect(UnreadRooms.getState()).toEqual({ system: 1, signUp: 0 });
+  });
+
   test('signed out, no request is sent', async () => {
     await SpUtil.remove('token');
     await start();

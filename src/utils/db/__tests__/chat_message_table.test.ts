@@ -125,11 +125,13 @@ describe('room pages', () => {
     });
   }
 
+  /** Every page of the room, newest first; a walk that does not end within 10 pages fails, not hangs. */
   async function allPages(roomId: number) {
     const chat = new ChatMessageDbProvider();
     const pages: number[][] = [];
     let cursor = Date.now();
     while (cursor >= 0) {
+      if (pages.length >= 10) throw new Error(`paging did not end: ${JSON.stringify(pages)}`);
       const page = await chat.getPageList(roomId, cursor);
       if (page.length === 0) cursor = -1;
       else {

@@ -1,6 +1,5 @@
 // The work detail's player: the platform's video playback with its standard controls and full screen, at the
 // work's own aspect ratio, playing at once and not looping. Loaded on demand (the video module is heavy).
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,7 +8,9 @@ import { playerSize } from '../work_rules';
 
 /** The app runs in portrait; the full-screen player may turn, so its end puts the lock back. */
 function restorePortraitLock(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  void import('expo-screen-orientation')
+    .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT))
+    .catch(() => undefined);
 }
 
 export default function WorkPlayer({

@@ -1,0 +1,448 @@
+/**
+ * The browser half of `npm run bench`, in Chromium at 375 x 667, each figure the median of alternating
+ * pairs with min and max:
+ * - the sign-in page's first-load JS (brotli and gzip) and its "登录" on screen, cold, at 1.6 Mbit/s with
+ *   150 ms round trips and CPU x4, against the stack's floor app (../shared/floor, built in this run);
+ * - the home feed with 1,000 more goods against a bare page of the same cards in the same list: the first
+ *   card, cold against cold and warm against warm; then, at CPU x4, the scroll to the feed's end by long
+ *   tasks and dropped frames, and the JS heap after GC and the DOM nodes at its end;
+ * - 30 s idle on the home tab: React commits, and those that changed nothing on screen;
+ * - the message store on the web database driver against bare SQL on the same driver.
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+
+import { openDb } from '../devserver/src/db';
+import { seedBulkGoods } from '../devserver/src/db/seed_bulk';
+import { startServer, type RunningServer } from '../devserver/src/server';
+import { alternate, PAIRS, ratioLine, sizeLine, spread, valueLine } from './stats';
+
+export const BULK_GOODS = 1000;
+const ROOT = path.resolve(__dirname, '..');
+const FLOOR_SRC = path.resolve(ROOT, '../../shared/floor');
+const VIEWPORT = { width: 375, height: 667 };
+const DEMO_PHONE = '13800000000';
+const DEMO_PASSWORD = '123456';
+const IDLE_MS = 30_000;
+
+export function chromiumPath(): string {
+  return execFileSync('bash', [path.join(ROOT, 'scripts/ensure_chromium.sh')], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+/** One web build of the project into `out`; `page` picks a bench page instead of the app. */
+function exportWeb(out: string, page?: string): void {
+  const metroTmp = path.join(os.tmpdir(), `jingwan-bench-metro-${page ?? 'app'}`);
+  fs.mkdirSync(metroTmp, { recursive: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      TMPDIR: metroTmp,
+      EXPO_PUBLIC_BENCH_PAGE: page ?? '',
+    },
+  });
+}
+
+/**
+ * The floor app built from its sources into `out`: copied to a folder of its own (its packages are
+ * installed there once and kept for later runs), never built where it lives.
+ */
+function exportFloor(out: string): void {
+  const work = path.join(os.tmpdir(), 'jingwan-bench-floor');
+  fs.mkdirSync(work, { recursive: true });
+  for (const f of ['package.json', 'index.ts', 'App.tsx'])
+    fs.copyFileSync(path.join(FLOOR_SRC, f), path.join(work, f));
+  if (!fs.existsSync(path.join(work, 'node_modules/expo')))
+    execFileSync('npm', ['install', '--no-audit', '--no-fund'], { cwd: work, stdio: 'ignore' });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: work,
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+}
+
+/** The scripts a build's index.html loads, compressed as the server sends them. */
+function firstLoadBytes(dist: string): { br: number; gzip: number } {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]!);
+  let br = 0;
+  let gzip = 0;
+  for (const p of named) {
+    const body = fs.readFileSync(path.join(dist, p));
+    br += zlib.brotliCompressSync(body, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
+    gzip += zlib.gzipSync(body, { level: 9 }).length;
+  }
+  return { br, gzip };
+}
+
+type Served = { server: RunningServer; dataDir: string };
+
+export async function serve(distDir: string): Promise<Served> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'jingwan-bench-'));
+  const db = openDb(dataDir);
+  seedBulkGoods(db, BULK_GOODS);
+  db.close();
+  const server = await startServer({ port: 0, dataDir, distDir });
+  return { server, dataDir };
+}
+
+/**
+ * Counts React commits through the hook that React reports its commits to, and those of them that
+ * changed nothing in the page (no DOM mutation since the one before).
+ */
+const COMMIT_COUNTER = `(() => {
+  const c = { commits: 0, blank: 0 };
+  window.__commits = c;
+  const mo = new MutationObserver(() => {});
+  mo.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const renderers = new Map();
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, isDisabled: false, renderers,
+    inject(r) { const id = renderers.size + 1; renderers.set(id, r); return id; },
+    onCommitFiberRoot() { c.commits++; if (mo.takeRecords().length === 0) c.blank++; },
+    onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, onScheduleFiberRoot() {}, checkDCE() {},
+  };
+})();`;
+
+/** When the first element whose own text is `text` (or that carries `testId`) has a box: ms since navigation. */
+async function shownAt(page: Page, find: { text?: string; testId?: string; within?: string }) {
+  const handle = await page.waitForFunction(
+    (f) => {
+      const root = f.within ? document.querySelector(`[data-testid="${f.within}"]`) : document;
+      if (!root) return false;
+      let el: Element | null = null;
+      if (f.testId) el = root.querySelector(`[data-testid="${f.testId}"]`);
+      else {
+        const r = document.evaluate(
+          `.//*[text()="${f.text}"]`,
+          root,
+          null,
+          XPathResult.FIRST_ORDERED_NODE_TYPE,
+          null,
+        );
+        el = r.singleNodeValue as Element | null;
+      }
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 ? performance.now() : false;
+    },
+    find,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function newPage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  await context.addInitScript(COMMIT_COUNTER);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** The sign-in page's "登录" (the floor's), cold, on a slow network and a slow CPU. */
+async function signInShown(browser: Browser, url: string): Promise<number> {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (1.6 * 1024 * 1024) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url + '/', { waitUntil: 'commit' });
+    return await shownAt(page, { text: '登录' });
+  } finally {
+    await context.close();
+  }
+}
+
+type FeedRun = {
+  coldMs: number;
+  warmMs: number;
+  longTasks: number;
+  longTaskMs: number;
+  droppedFrames: number;
+  heapMb: number;
+  domNodes: number;
+  idleCommits?: number;
+  idleBlank?: number;
+};
+
+type FeedReads = { pages: number; ended: boolean };
+
+function watchFeed(page: Page): FeedReads {
+  const reads: FeedReads = { pages: 0, ended: false };
+  page.on('response', (r) => {
+    if (!r.url().includes('/home/feedFlow') || !r.url().includes('tab=1')) return;
+    reads.pages++;
+    r.text()
+      .then((t) => {
+        if (t.includes('"next_cursor":-1')) reads.ended = true;
+      })
+      .catch(() => undefined);
+  });
+  return reads;
+}
+
+async function scrollToEnd(page: Page, reads: FeedReads): Promise<void> {
+  const limit = Date.now() + 300_000;
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  while (!reads.ended) {
+    if (Date.now() > limit) throw new Error(`the feed did not end: ${reads.pages} pages read`);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(16);
+  }
+  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 3000);
+  await page.getByText('没有更多数据了').first().waitFor({ timeout: 120_000 });
+}
+
+const SCROLL_PROBE = `(() => {
+  const p = { longTasks: 0, longTaskMs: 0, dropped: 0, last: 0, on: true };
+  window.__scroll = p;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) { p.longTasks++; p.longTaskMs += e.duration; }
+  }).observe({ type: 'longtask' });
+  const frame = (t) => {
+    if (p.last) p.dropped += Math.max(0, Math.round((t - p.last) / (1000 / 60)) - 1);
+    p.last = t;
+    if (p.on) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+export async function feedRun(browser: Browser, url: string, app: boolean): Promise<FeedRun> {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await cdp.send('Network.enable');
+    const route = app ? '/tabNavigator' : '/';
+    const within = app ? 'home-feed-1' : 'bare-feed';
+    if (app) {
+      await page.goto(url + '/');
+      await page.getByTestId('consent-dialog').waitFor();
+      await page.getByText('同意', { exact: true }).click();
+      await page.getByTestId('login-phone').fill(DEMO_PHONE);
+      await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
+      await page.goto('about:blank');
+    }
+    await cdp.send('Network.clearBrowserCache');
+    await page.goto(url + route, { waitUntil: 'commit' });
+    const coldMs = await shownAt(page, { testId: 'goods-grid-item', within });
+    await page.waitForTimeout(3000);
+    await page.goto(url + route, { waitUntil: 'commit' });
+    const warmMs = await shownAt(page, { testId: 'goods-grid-item', within });
+
+    let idle: { commits: number; blank: number } | undefined;
+    if (app) {
+      await page.waitForTimeout(3000);
+      await page.evaluate(() => {
+        const c = (window as unknown as { __commits: { commits: number; blank: number } })
+          .__commits;
+        c.commits = 0;
+        c.blank = 0;
+      });
+      await page.waitForTimeout(IDLE_MS);
+      idle = await page.evaluate(
+        () => (window as unknown as { __commits: { commits: number; blank: number } }).__commits,
+      );
+    }
+
+    const reads = watchFeed(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(SCROLL_PROBE);
+    await scrollToEnd(page, reads);
+    const probe = await page.evaluate(() => {
+      const p = (window as unknown as { __scroll: { on: boolean } }).__scroll;
+      p.on = false;
+      return p as unknown as { longTasks: number; longTaskMs: number; dropped: number };
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (reads.pages < Math.ceil(BULK_GOODS / 10) - 5)
+      throw new Error(`read ${reads.pages} feed pages`);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return {
+      coldMs,
+      warmMs,
+      longTasks: probe.longTasks,
+      longTaskMs: probe.longTaskMs,
+      droppedFrames: probe.dropped,
+      heapMb: heap.usedSize / 1024 / 1024,
+      domNodes,
+      idleCommits: idle?.commits,
+      idleBlank: idle?.blank,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+type ChatTiming = { storeMs: number; pageMs: number; rows: number };
+
+async function chatStoreRun(browser: Browser, url: string) {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.goto(url + '/');
+    const handle = await page.waitForFunction(
+      () => {
+        const b = (window as unknown as { __chatBench?: { done?: boolean; error?: string } })
+          .__chatBench;
+        return b && (b.done || b.error) ? b : false;
+      },
+      null,
+      { timeout: 300_000, polling: 500 },
+    );
+    const r = (await handle.jsonValue()) as {
+      app: ChatTiming[];
+      base: ChatTiming[];
+      error?: string;
+    };
+    if (r.error) throw new Error(`message store in the browser: ${r.error}`);
+    return r;
+  } finally {
+    await context.close();
+  }
+}
+
+function feedLines(label: string, a: FeedRun[], b: FeedRun[]): void {
+  const pick = (k: keyof FeedRun) =>
+    [a.map((r) => Number(r[k])), b.map((r) => Number(r[k]))] as const;
+  console.log(
+    `home feed (${label}) vs the bare list page: ${BULK_GOODS} more goods from the local backend, median of ${a.length} pairs [min..max]`,
+  );
+  console.log(ratioLine('first card after sign-in, cold both', ...pick('coldMs'), 'ms', 1.5));
+  console.log(ratioLine('first card, warm both', ...pick('warmMs'), 'ms', 1.5));
+  console.log(ratioLine('scroll at CPU x4: long tasks', ...pick('longTasks'), '', 1.2));
+  console.log(ratioLine('scroll at CPU x4: long-task time', ...pick('longTaskMs'), 'ms', 1.2));
+  console.log(ratioLine('scroll at CPU x4: dropped frames', ...pick('droppedFrames'), '', 1.2));
+  console.log(ratioLine('JS heap after GC at the end', ...pick('heapMb'), 'MB', 1.6));
+  console.log(ratioLine('DOM nodes at the end', ...pick('domNodes'), '', 2.0));
+  const commits = a.map((r) => r.idleCommits ?? 0);
+  const blank = a.map((r) => r.idleBlank ?? 0);
+  // A commit that left the page as it was is one that a change on screen did not need.
+  const noChange = spread(blank).max === 0;
+  console.log(
+    valueLine('30 s idle on "首页": React commits', commits, '', 'none without a change', noChange),
+  );
+  console.log(valueLine('  of them with no change on screen', blank, '', '0', noChange));
+}
+
+export async function runWebBench(): Promise<void> {
+  const outRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'jingwan-bench-web-'));
+  const given = process.env.BENCH_APP_DIST;
+  const before = process.env.BENCH_BEFORE_DIST;
+  const appDist = given ?? path.join(outRoot, 'app');
+  const bareDist = path.join(outRoot, 'bare');
+  const chatDist = path.join(outRoot, 'chat');
+  const floorDist = path.join(outRoot, 'floor');
+  if (!given) exportWeb(appDist);
+  exportWeb(bareDist, 'bare-feed');
+  exportWeb(chatDist, 'chat-store');
+  exportFloor(floorDist);
+
+  const builds: [string, string][] = [['app', appDist]];
+  if (before) builds.push(['app before', before]);
+  const served = new Map<string, Served>();
+  for (const [name, dist] of [
+    ...builds,
+    ['bare', bareDist],
+    ['chat', chatDist],
+    ['floor', floorDist],
+  ])
+    served.set(name, await serve(dist));
+  const url = (name: string) => served.get(name)!.server.url;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    const floor = firstLoadBytes(floorDist);
+    for (const [name, dist] of builds) {
+      const size = firstLoadBytes(dist);
+      console.log(`sign-in page (${name}) vs the floor app, built in this run`);
+      console.log(sizeLine('first-load JS, brotli', size.br, floor.br, 1.5));
+      console.log(sizeLine('first-load JS, gzip -9', size.gzip, floor.gzip, 1.5));
+      const shown = await alternate(
+        PAIRS,
+        () => signInShown(browser, url(name)),
+        () => signInShown(browser, url('floor')),
+      );
+      console.log(
+        ratioLine(
+          '"登录" shown, cold, 1.6 Mbit/s 150 ms CPU x4',
+          shown.app,
+          shown.base,
+          'ms',
+          1.25,
+        ),
+      );
+    }
+
+    for (const [name] of builds) {
+      const runs = await alternate(
+        PAIRS,
+        () => feedRun(browser, url(name), true),
+        () => feedRun(browser, url('bare'), false),
+      );
+      feedLines(name, runs.app, runs.base);
+    }
+
+    const chat = await chatStoreRun(browser, url('chat'));
+    console.log(
+      `message store in Chromium, web database driver vs bare SQL on it: 2000 messages over 20 answers, median of ${chat.app.length} pairs`,
+    );
+    for (const r of [...chat.app, ...chat.base]) {
+      if (r.rows !== 2000) throw new Error(`the browser's store paged ${r.rows} rows`);
+    }
+    console.log(
+      ratioLine(
+        'storing the answers',
+        chat.app.map((r) => r.storeMs),
+        chat.base.map((r) => r.storeMs),
+        'ms',
+        1.3,
+      ),
+    );
+    console.log(
+      ratioLine(
+        'paging both rooms',
+        chat.app.map((r) => r.pageMs),
+        chat.base.map((r) => r.pageMs),
+        'ms',
+        1.2,
+      ),
+    );
+  } finally {
+    await browser.close();
+    for (const s of served.values()) {
+      await s.server.close();
+      fs.rmSync(s.dataDir, { recursive: true, force: true });
+    }
+    fs.rmSync(outRoot, { recursive: true, force: true });
+  }
+}
