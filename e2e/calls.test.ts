@@ -37,24 +37,6 @@ async function callLog(page: Page): Promise<CallLog> {
   return page.evaluate(() => (window as unknown as { callLog: CallLog }).callLog);
 }
 
-async function tokenOf(app: App, phone: string): Promise<string> {
-  const answer = await call(app, '', 'POST', '/signIn', {
-    login_name: phone,
-    password: DEMO_PASSWORD,
-    device_id: 'e2e',
-  });
-  return answer.data.token.token as string;
-}
-
-async function call(app: App, token: string, method: string, path: string, body?: unknown) {
-  const res = await fetch(`${app.server.apiUrl}${path}`, {
-    method,
-    headers: { token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; data: any };
-}
-
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('consent-dialog').waitFor();
   await page.getByText('同意', { exact: true }).click();

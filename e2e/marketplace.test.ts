@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_PHONE, shot, startApp, type App } from './harness';
+import { DEMO_PASSWORD, DEMO_PHONE, replacePage, shot, startApp, type App } from './harness';
 
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('consent-dialog').waitFor();
@@ -191,7 +191,8 @@ describe('marketplace browsing', () => {
   });
 
   test('"  联系商家" with the dialler opened puts the goods on 待评价; the form refuses no rating and takes three stars', async () => {
-    const { page, baseUrl } = app;
+    let { page } = app;
+    const { baseUrl } = app;
     await page.goto(baseUrl + '/toBeCommentList');
     await page.getByTestId('to-be-comment-page').waitFor();
     const before = await page.getByTestId('to-be-comment-row').count();
@@ -210,7 +211,8 @@ describe('marketplace browsing', () => {
     );
 
     // The "我的" tab shows the count on "待评价", which opens the list.
-    await page.goto(baseUrl + '/tabNavigator');
+    page = await replacePage(app, '/tabNavigator');
+    page.on('request', (r) => requests.push(r.url()));
     await page.getByRole('tab', { name: '我的' }).click();
     const badge = page.getByTestId('to-be-comment-badge');
     await badge.waitFor();

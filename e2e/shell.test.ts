@@ -146,6 +146,49 @@ describe('addresses of a signed-in member', () => {
     assert.equal(pathOf(page), '/tabNavigator/my');
   });
 
+  test('the tab bar shows its four labels whole, icons and labels inside the bar, at every phone size', async () => {
+    const { page } = app;
+    await page.goto(app.baseUrl + '/tabNavigator/home');
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    for (const size of [
+      { width: 375, height: 667 },
+      { width: 390, height: 844 },
+      { width: 414, height: 896 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(200);
+      await shot(page, `tab_bar_${size.width}x${size.height}`);
+      const bar = await page.evaluate(
+        `document.querySelector('[data-testid="tab-home"]').parentElement.parentElement.getBoundingClientRect().toJSON()`,
+      );
+      const { top, bottom } = bar as { top: number; bottom: number };
+      // The bar stands on the bottom of the window (the browser has no bottom inset).
+      assert.ok(Math.abs(bottom - size.height) < 1, `bar bottom ${bottom} at ${size.height}`);
+      for (const label of ['首页', '广播', '消息', '我的']) {
+        const tab = page.getByRole('tab', { name: label });
+        const text = tab.getByText(label, { exact: true });
+        const box = await text.evaluate((el) => ({
+          ...el.getBoundingClientRect().toJSON(),
+          clipped: el.scrollHeight > el.clientHeight + 0.5 || el.scrollWidth > el.clientWidth + 0.5,
+        }));
+        assert.equal(box.clipped, false, `${label} clipped at ${size.width}x${size.height}`);
+        assert.ok(box.height >= 16, `${label} label ${box.height} high`);
+        const icon = await tab.locator('img').first().boundingBox();
+        assert.ok(icon);
+        for (const [what, t, b] of [
+          ['label', box.top, box.bottom],
+          ['icon', icon.y, icon.y + icon.height],
+        ] as const) {
+          assert.ok(
+            t >= top - 0.5 && b <= bottom + 0.5,
+            `${label} ${what} ${t}-${b} outside ${top}-${bottom}`,
+          );
+        }
+      }
+    }
+    await page.setViewportSize({ width: 375, height: 667 });
+  });
+
   test('a page opened from its address has the way back to the tabs', async () => {
     const { page } = app;
     await page.goto(app.baseUrl + '/assetDetail?arg=1');
