@@ -198,6 +198,25 @@ describe('addresses of a signed-in member', () => {
     assert.match(pathOf(page), /^\/tabNavigator/);
   });
 
+  test("the share links of a goods and a demand open their detail pages on the app's own origin", async () => {
+    const { page } = app;
+    const demands = (await (
+      await fetch(`${app.server.apiUrl}/bo/demand/list?cursor=0`)
+    ).json()) as { data: { list: { id: number; title?: string }[] } };
+    const demand = demands.data.list[0]!;
+    await page.goto(app.baseUrl + '/pages/product/product?id=1&sh=1');
+    await page.getByTestId('goods-detail-properties').waitFor();
+    await page.waitForURL((u) => u.pathname === '/assetDetail');
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+
+    await page.goto(`${app.baseUrl}/pages/broadcast/detail?demand_id=${demand.id}&sh=9`);
+    await page.getByRole('heading', { name: '需求详情' }).waitFor();
+    await page.getByTestId('demand-item').waitFor();
+    await shot(page, 'share_link_demand');
+    assert.equal(await page.getByText('404', { exact: true }).count(), 0);
+  });
+
   test('"404" offers the way back to the tabs', async () => {
     const { page } = app;
     await page.goto(app.baseUrl + '/noSuchPage');
