@@ -202,7 +202,7 @@ describe('addresses of a signed-in member', () => {
     const { page } = app;
     const demands = (await (
       await fetch(`${app.server.apiUrl}/bo/demand/list?cursor=0`)
-    ).json()) as { data: { list: { id: number; title?: string }[] } };
+    ).json()) as { data: { list: { id: number; user_nickname: string }[] } };
     const demand = demands.data.list[0]!;
     await page.goto(app.baseUrl + '/pages/product/product?id=1&sh=1');
     await page.getByTestId('goods-detail-properties').waitFor();
@@ -212,7 +212,8 @@ describe('addresses of a signed-in member', () => {
 
     await page.goto(`${app.baseUrl}/pages/broadcast/detail?demand_id=${demand.id}&sh=9`);
     await page.getByRole('heading', { name: '需求详情' }).waitFor();
-    await page.getByTestId('demand-item').waitFor();
+    // The card shows the demand itself, not the bare id of the link.
+    await page.getByTestId('demand-item').getByText(demand.user_nickname).waitFor();
     await shot(page, 'share_link_demand');
     assert.equal(await page.getByText('404', { exact: true }).count(), 0);
   });
