@@ -233,11 +233,71 @@ describe('addresses of a signed-in member', () => {
     const errors = app.console.filter((l) => l.startsWith('pageerror')).length;
     await page.goto(app.baseUrl + '/demandDetail?arg=' + encodeURIComponent('{"id":"x"}'));
     await page.getByTestId('unreadable-argument-page').waitFor();
-    assert.ok(await page.getByText('亲的网络有点问题~').isVisible());
+    // No record can have that argument: said as a missing record, not blamed on the network.
+    assert.ok(await page.getByText('内容不存在').isVisible());
+    assert.equal(await page.getByText('亲的网络有点问题~').count(), 0);
     await shot(page, 'unreadable-argument');
     assert.equal(app.console.filter((l) => l.startsWith('pageerror')).length, errors);
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('title-bar-back').click();
     await page.getByRole('tab', { name: '首页' }).waitFor();
+  });
+
+  test("a missing record says so with the backend's message and the way back; its actions stay inert", async () => {
+    const { page } = app;
+    const addresses: [string, RegExp][] = [
+      ['/assetDetail?arg=' + encodeURIComponent('"9999"'), /^商品不存在$/],
+      ['/shopHome?arg=' + encodeURIComponent('"abc"'), /./],
+      ['/shopHome?arg=99999', /^店铺不存在/],
+      ['/profileHome?arg=' + encodeURIComponent('{bad'), /./],
+      ['/profileHome?arg=99999', /^用户不存在$/],
+    ];
+    for (const [address, message] of addresses) {
+      await page.goto(app.baseUrl + address);
+      const view = page.getByTestId('loader-missing');
+      await view.waitFor();
+      assert.match(
+        (await view.innerText()).replace(/返回/g, '').replace(/[\uE000-\uF8FF\s]/g, ''),
+        message,
+        address,
+      );
+      assert.equal(await page.getByText('亲的网络有点问题~').count(), 0, address);
+      if (address.startsWith('/assetDetail')) {
+        await shot(page, 'goods_detail_missing');
+        for (const id of [
+          'goods-detail-open-shop',
+          'goods-detail-store',
+          'goods-detail-report',
+          'goods-detail-contact',
+        ]) {
+          assert.equal(await page.getByTestId(id).getAttribute('aria-disabled'), 'true', id);
+        }
+      }
+      await view.getByRole('button', { name: '返回' }).click();
+      await page.getByRole('tab', { name: '首页' }).waitFor();
+    }
+  });
+
+  test('a failed request keeps its own text and "重新加载", which loads the page', async () => {
+    const { page } = app;
+    for (const [address, operation, loaded] of [
+      ['/assetDetail?arg=1', '/product/detail', 'goods-detail-properties'],
+      ['/shopHome?arg=1', '/shop/info', 'shop-follow'],
+    ] as const) {
+      await page.route(`**/api${operation}?**`, (r) => r.abort());
+      await page.goto(app.baseUrl + address);
+      await page.getByText('亲的网络有点问题~').waitFor();
+      assert.equal(await page.getByTestId('loader-missing').count(), 0);
+      await page.unroute(`**/api${operation}?**`);
+      await page.getByRole('button', { name: '重新加载' }).click();
+      await page.getByTestId(loaded).first().waitFor();
+    }
+    // An answer without the goods is a failed load too, never an endless spinner.
+    await page.route('**/api/product/detail?**', (r) =>
+      r.fulfill({ contentType: 'application/json', body: '{"code":0,"msg":"","data":{}}' }),
+    );
+    await page.goto(app.baseUrl + '/assetDetail?arg=1');
+    await page.getByText('亲的网络有点问题~').waitFor();
+    await page.unroute('**/api/product/detail?**');
   });
 
   test('a record route with a readable argument opens its page', async () => {
