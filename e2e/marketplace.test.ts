@@ -95,6 +95,46 @@ describe('marketplace browsing', () => {
     );
   });
 
+  test('the feed tabs mark one tab whichever copy of the bar is on screen, pinned or in the page', async () => {
+    const { page, baseUrl } = app;
+    await page.goto(baseUrl + '/tabNavigator/home');
+    const feed = page.getByTestId('home-feed-1');
+    await feed.getByTestId('goods-grid-item').first().waitFor();
+    const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+    const box = await feed.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Every copy of the bar on screen (in the page, pinned under the app bar): label and selection.
+    const shownTabs = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="tab"]'))
+          .filter((t) => t.getClientRects().length > 0 && /^(推荐|热门)$/.test(t.textContent ?? ''))
+          .map((t) => `${t.textContent}:${t.getAttribute('aria-selected')}`),
+      );
+    // Scrolled until the bar pins under the app bar: a second copy is drawn there.
+    await page.mouse.wheel(0, 900);
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[role="tablist"]')).filter(
+          (l) => l.getClientRects().length > 0,
+        ).length === 2,
+    );
+    await tab('热门').last().click();
+    await page.getByTestId('home-feed-2').getByTestId('goods-grid-item').first().waitFor();
+    // Back at the top: whichever copy is shown marks "热门" alone.
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -900);
+    await page.waitForTimeout(500);
+    await shot(page, 'home_feed_tabs_back_up');
+    const shown = await shownTabs();
+    assert.ok(shown.length >= 2, shown.join());
+    for (const t of shown) assert.match(t, /^(热门:true|推荐:false)$/, shown.join());
+    // A tap on "推荐" in the page's bar switches back.
+    await tab('推荐').first().click();
+    await feed.getByTestId('goods-grid-item').first().waitFor();
+    for (const t of await shownTabs()) assert.match(t, /^(推荐:true|热门:false)$/);
+    assert.equal(await page.getByTestId('home-feed-2').isVisible(), false);
+  });
+
   test('search "摄影" with Enter, a sort, a row to detail, 收藏 then 已收藏, back, and the history chip', async () => {
     const { page } = app;
     await page.getByTestId('home-search-box').click({ position: { x: 60, y: 10 } });
