@@ -234,11 +234,9 @@ export function HomePage() {
       offsets.current[next] = target;
       shownTab.current = next;
       setTabIndex(next);
-      setPinned(y >= pinAt);
-      // The feed shown next is laid out in the frame after it is shown; it is moved once it has a size.
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => grids.current[next]?.scrollToOffset(target)),
-      );
+      // The bar pins again when the feed shown next reports its place (its scroll event).
+      setPinned(false);
+      requestAnimationFrame(() => grids.current[next]?.scrollToOffset(target));
     },
     [pinOffset, barHeight],
   );
