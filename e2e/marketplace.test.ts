@@ -135,6 +135,29 @@ describe('marketplace browsing', () => {
     assert.equal(await page.getByTestId('home-feed-2').isVisible(), false);
   });
 
+  test('a goods opened from the feed and its "举报" form have addresses a reload opens again', async () => {
+    const { page, baseUrl } = app;
+    await page.goto(baseUrl + '/tabNavigator/home');
+    await page.getByTestId('home-feed-1').getByTestId('goods-grid-item').first().click();
+    await page.getByTestId('goods-detail-properties').waitFor();
+    await page.waitForURL((u) => u.pathname === '/assetDetail' && u.searchParams.has('arg'));
+    const detailUrl = page.url();
+    await page.reload();
+    await page.getByTestId('goods-detail-properties').waitFor();
+    assert.equal(page.url(), detailUrl);
+    await page.getByTestId('goods-detail-report').click();
+    await page.waitForURL((u) => u.pathname === '/feedback');
+    await page.reload();
+    await page.getByRole('heading', { name: '意见反馈' }).waitFor();
+    // Back and forward again: the form is there, never a bare "404".
+    await page.goBack();
+    await page.getByTestId('goods-detail-properties').waitFor();
+    await page.goForward();
+    await page.waitForURL((u) => u.pathname === '/feedback');
+    await page.getByRole('heading', { name: '意见反馈' }).waitFor();
+    assert.equal(await page.getByText('404', { exact: true }).count(), 0);
+  });
+
   test('search "摄影" with Enter, a sort, a row to detail, 收藏 then 已收藏, back, and the history chip', async () => {
     const { page } = app;
     await page.getByTestId('home-search-box').click({ position: { x: 60, y: 10 } });

@@ -106,8 +106,14 @@ export function pathFromState(state: AnyState): string {
   const route = state.routes[index];
   if (!route) return '/';
   const params = route.params as RouteParams | undefined;
-  if (route.name === PAGE_ROUTE)
+  if (route.name === PAGE_ROUTE) {
+    // A page that its named route rebuilds has that route's address.
+    if (params?.address)
+      return pathFromState({
+        routes: [{ name: params.address.name, key: '', params: { arg: params.address.arg } }],
+      } as unknown as AnyState);
     return `/${PAGE_ROUTE}/${encodeURIComponent(params?.pageName ?? 'page')}`;
+  }
   if (route.name === TAB_ROUTE && route.state) {
     const tabs = route.state;
     const tab = tabs.routes[tabs.index ?? 0];

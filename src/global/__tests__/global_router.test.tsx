@@ -189,6 +189,12 @@ describe('stack routes and web addresses', () => {
     ['/', { name: '/' }],
     ['/noSuch', { name: '404', params: { requested: 'noSuch', rid: 'r2' } }],
     ['/page/SearchList', { name: 'page', params: { pageId: 'p', pageName: 'SearchList' } }],
+    // A page pushed as an object that its named route rebuilds has that route's address.
+    [
+      '/assetDetail?arg=7',
+      { name: 'page', params: { pageId: 'p', address: { name: 'assetDetail', arg: 7 } } },
+    ],
+    ['/feedback', { name: 'page', params: { pageId: 'p', address: { name: 'feedback' } } }],
   ])('the focused route has the address %s, which opens it again', (path, route) => {
     const state = { index: 0, routes: [route] } as Parameters<typeof pathFromState>[0];
     expect(pathFromState(state)).toBe(path);

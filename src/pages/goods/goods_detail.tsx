@@ -403,7 +403,7 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
             <BottomAction
               label="举报"
               icon="report-gmailerrorred"
-              onPress={() => routePush(<FeedbackPage />)}
+              onPress={() => routePush(<FeedbackPage />, undefined, { name: 'feedback' })}
               disabled={!goods}
               testID="goods-detail-report"
             />
