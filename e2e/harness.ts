@@ -318,3 +318,19 @@ export async function focusMark(page: Page): Promise<{ outline: string; shadow: 
     return { outline: style.outlineStyle, shadow: style.boxShadow };
   });
 }
+
+/**
+ * Puts a new page of the same browser context (same storage, so the same session) in place of `app.page`.
+ * Headless Chromium takes no more input on a page that has followed a "tel:" link (it waits on a dialler it does
+ * not have), so a test goes on in a new page after a call. The old page is closed first: one page at a time holds
+ * the app's local database.
+ */
+export async function replacePage(app: App, path?: string): Promise<Page> {
+  await app.page.close();
+  const page = await app.context.newPage();
+  page.on('console', (m) => app.console.push(m.text()));
+  page.on('pageerror', (e) => app.console.push('pageerror: ' + e.message));
+  app.page = page;
+  if (path !== undefined) await page.goto(app.baseUrl + path);
+  return page;
+}

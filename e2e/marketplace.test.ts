@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { FOCUS_MARK, focusMark, shot, signIn, startApp, type App } from './harness';
+import { FOCUS_MARK, focusMark, replacePage, shot, signIn, startApp, type App } from './harness';
 
 /** The feed's request lines of one tab, as the backend saw them through the page. */
 function feedRequests(seen: string[], tab: string): string[] {
@@ -192,8 +192,74 @@ describe('marketplace browsing', () => {
     await page.getByTestId('search-list').waitFor({ state: 'detached' });
   });
 
-  test('"  联系商家" with the dialler opened puts the goods on 待评价; the form refuses no rating and takes three stars', async () => {
+  test('the feed tabs mark one tab whichever copy of the bar is on screen, pinned or in the page', async () => {
     const { page, baseUrl } = app;
+    await page.goto(baseUrl + '/tabNavigator/home');
+    const feed = page.getByTestId('home-feed-1');
+    await feed.getByTestId('goods-grid-item').first().waitFor();
+    const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+    const box = await feed.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Every copy of the bar on screen (in the page, pinned under the app bar): label and selection.
+    const shownTabs = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="tab"]'))
+          .filter((t) => t.getClientRects().length > 0 && /^(推荐|热门)$/.test(t.textContent ?? ''))
+          .map((t) => `${t.textContent}:${t.getAttribute('aria-selected')}`),
+      );
+    // Scrolled until the bar pins under the app bar: a second copy is drawn there.
+    await page.mouse.wheel(0, 900);
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[role="tablist"]')).filter(
+          (l) => l.getClientRects().length > 0,
+        ).length === 2,
+    );
+    await tab('热门').last().click();
+    await page.getByTestId('home-feed-2').getByTestId('goods-grid-item').first().waitFor();
+    // Back at the top: whichever copy is shown marks "热门" alone.
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -900);
+    await page.waitForTimeout(500);
+    await shot(page, 'home_feed_tabs_back_up');
+    const shown = await shownTabs();
+    assert.ok(shown.length >= 2, shown.join());
+    for (const t of shown) assert.match(t, /^(热门:true|推荐:false)$/, shown.join());
+    // A tap on "推荐" in the page's bar switches back.
+    await tab('推荐').first().click();
+    await feed.getByTestId('goods-grid-item').first().waitFor();
+    for (const t of await shownTabs()) assert.match(t, /^(推荐:true|热门:false)$/);
+    assert.equal(await page.getByTestId('home-feed-2').isVisible(), false);
+  });
+
+  test('a goods opened from the feed and its "举报" form have addresses a reload opens again', async () => {
+    const { page, baseUrl } = app;
+    await page.goto(baseUrl + '/tabNavigator/home');
+    await page.getByTestId('home-feed-1').getByTestId('goods-grid-item').first().click();
+    await page.getByTestId('goods-detail-properties').waitFor();
+    await page.waitForURL((u) => u.pathname === '/assetDetail' && u.searchParams.has('arg'));
+    const detailUrl = page.url();
+    await page.reload();
+    await page.getByTestId('goods-detail-properties').waitFor();
+    assert.equal(page.url(), detailUrl);
+    await page.getByTestId('goods-detail-report').click();
+    await page.waitForURL((u) => u.pathname === '/feedback');
+    await page.reload();
+    await page.getByRole('heading', { name: '意见反馈' }).waitFor();
+    // Back and forward again: the form is there, never a bare "404".
+    await page.goBack();
+    await page.getByTestId('goods-detail-properties').waitFor();
+    await page.goForward();
+    await page.waitForURL((u) => u.pathname === '/feedback');
+    await page.getByRole('heading', { name: '意见反馈' }).waitFor();
+    assert.equal(await page.getByText('404', { exact: true }).count(), 0);
+    await page.goto(baseUrl + '/tabNavigator/home');
+    await page.getByTestId('home-search-box').waitFor();
+  });
+
+  test('"  联系商家" with the dialler opened puts the goods on 待评价; the form refuses no rating and takes three stars', async () => {
+    let { page } = app;
+    const { baseUrl } = app;
     await page.goto(baseUrl + '/toBeCommentList');
     await page.getByTestId('to-be-comment-page').waitFor();
     const before = await page.getByTestId('to-be-comment-row').count();
@@ -212,7 +278,8 @@ describe('marketplace browsing', () => {
     );
 
     // The "我的" tab shows the count on "待评价", which opens the list.
-    await page.goto(baseUrl + '/tabNavigator');
+    page = await replacePage(app, '/tabNavigator');
+    page.on('request', (r) => requests.push(r.url()));
     await page.getByRole('tab', { name: '我的' }).click();
     const badge = page.getByTestId('to-be-comment-badge');
     await badge.waitFor();

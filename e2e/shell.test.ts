@@ -133,6 +133,49 @@ describe('addresses of a signed-in member', () => {
     assert.equal(pathOf(page), '/tabNavigator/my');
   });
 
+  test('the tab bar shows its four labels whole, icons and labels inside the bar, at every phone size', async () => {
+    const { page } = app;
+    await page.goto(app.baseUrl + '/tabNavigator/home');
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    for (const size of [
+      { width: 375, height: 667 },
+      { width: 390, height: 844 },
+      { width: 414, height: 896 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(200);
+      await shot(page, `tab_bar_${size.width}x${size.height}`);
+      const bar = await page.evaluate(
+        `document.querySelector('[data-testid="tab-home"]').parentElement.parentElement.getBoundingClientRect().toJSON()`,
+      );
+      const { top, bottom } = bar as { top: number; bottom: number };
+      // The bar stands on the bottom of the window (the browser has no bottom inset).
+      assert.ok(Math.abs(bottom - size.height) < 1, `bar bottom ${bottom} at ${size.height}`);
+      for (const label of ['首页', '广播', '消息', '我的']) {
+        const tab = page.getByRole('tab', { name: label });
+        const text = tab.getByText(label, { exact: true });
+        const box = await text.evaluate((el) => ({
+          ...el.getBoundingClientRect().toJSON(),
+          clipped: el.scrollHeight > el.clientHeight + 0.5 || el.scrollWidth > el.clientWidth + 0.5,
+        }));
+        assert.equal(box.clipped, false, `${label} clipped at ${size.width}x${size.height}`);
+        assert.ok(box.height >= 16, `${label} label ${box.height} high`);
+        const icon = await tab.locator('img').first().boundingBox();
+        assert.ok(icon);
+        for (const [what, t, b] of [
+          ['label', box.top, box.bottom],
+          ['icon', icon.y, icon.y + icon.height],
+        ] as const) {
+          assert.ok(
+            t >= top - 0.5 && b <= bottom + 0.5,
+            `${label} ${what} ${t}-${b} outside ${top}-${bottom}`,
+          );
+        }
+      }
+    }
+    await page.setViewportSize({ width: 375, height: 667 });
+  });
+
   test('a page opened from its address has the way back to the tabs', async () => {
     const { page } = app;
     await page.goto(app.baseUrl + '/assetDetail?arg=1');
@@ -140,6 +183,26 @@ describe('addresses of a signed-in member', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('tab', { name: '首页' }).waitFor();
     assert.match(pathOf(page), /^\/tabNavigator/);
+  });
+
+  test("the share links of a goods and a demand open their detail pages on the app's own origin", async () => {
+    const { page } = app;
+    const demands = (await (
+      await fetch(`${app.server.apiUrl}/bo/demand/list?cursor=0`)
+    ).json()) as { data: { list: { id: number; user_nickname: string }[] } };
+    const demand = demands.data.list[0]!;
+    await page.goto(app.baseUrl + '/pages/product/product?id=1&sh=1');
+    await page.getByTestId('goods-detail-properties').waitFor();
+    await page.waitForURL((u) => u.pathname === '/assetDetail');
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+
+    await page.goto(`${app.baseUrl}/pages/broadcast/detail?demand_id=${demand.id}&sh=9`);
+    await page.getByRole('heading', { name: '需求详情' }).waitFor();
+    // The card shows the demand itself, not the bare id of the link.
+    await page.getByTestId('demand-item').getByText(demand.user_nickname).waitFor();
+    await shot(page, 'share_link_demand');
+    assert.equal(await page.getByText('404', { exact: true }).count(), 0);
   });
 
   test('"404" offers the way back to the tabs', async () => {
@@ -157,11 +220,71 @@ describe('addresses of a signed-in member', () => {
     const errors = app.console.filter((l) => l.startsWith('pageerror')).length;
     await page.goto(app.baseUrl + '/demandDetail?arg=' + encodeURIComponent('{"id":"x"}'));
     await page.getByTestId('unreadable-argument-page').waitFor();
-    assert.ok(await page.getByText('亲的网络有点问题~').isVisible());
+    // No record can have that argument: said as a missing record, not blamed on the network.
+    assert.ok(await page.getByText('内容不存在').isVisible());
+    assert.equal(await page.getByText('亲的网络有点问题~').count(), 0);
     await shot(page, 'unreadable-argument');
     assert.equal(app.console.filter((l) => l.startsWith('pageerror')).length, errors);
-    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('title-bar-back').click();
     await page.getByRole('tab', { name: '首页' }).waitFor();
+  });
+
+  test("a missing record says so with the backend's message and the way back; its actions stay inert", async () => {
+    const { page } = app;
+    const addresses: [string, RegExp][] = [
+      ['/assetDetail?arg=' + encodeURIComponent('"9999"'), /^商品不存在$/],
+      ['/shopHome?arg=' + encodeURIComponent('"abc"'), /./],
+      ['/shopHome?arg=99999', /^店铺不存在/],
+      ['/profileHome?arg=' + encodeURIComponent('{bad'), /./],
+      ['/profileHome?arg=99999', /^用户不存在$/],
+    ];
+    for (const [address, message] of addresses) {
+      await page.goto(app.baseUrl + address);
+      const view = page.getByTestId('loader-missing');
+      await view.waitFor();
+      assert.match(
+        (await view.innerText()).replace(/返回/g, '').replace(/[\uE000-\uF8FF\s]/g, ''),
+        message,
+        address,
+      );
+      assert.equal(await page.getByText('亲的网络有点问题~').count(), 0, address);
+      if (address.startsWith('/assetDetail')) {
+        await shot(page, 'goods_detail_missing');
+        for (const id of [
+          'goods-detail-open-shop',
+          'goods-detail-store',
+          'goods-detail-report',
+          'goods-detail-contact',
+        ]) {
+          assert.equal(await page.getByTestId(id).getAttribute('aria-disabled'), 'true', id);
+        }
+      }
+      await view.getByRole('button', { name: '返回' }).click();
+      await page.getByRole('tab', { name: '首页' }).waitFor();
+    }
+  });
+
+  test('a failed request keeps its own text and "重新加载", which loads the page', async () => {
+    const { page } = app;
+    for (const [address, operation, loaded] of [
+      ['/assetDetail?arg=1', '/product/detail', 'goods-detail-properties'],
+      ['/shopHome?arg=1', '/shop/info', 'shop-follow'],
+    ] as const) {
+      await page.route(`**/api${operation}?**`, (r) => r.abort());
+      await page.goto(app.baseUrl + address);
+      await page.getByText('亲的网络有点问题~').waitFor();
+      assert.equal(await page.getByTestId('loader-missing').count(), 0);
+      await page.unroute(`**/api${operation}?**`);
+      await page.getByRole('button', { name: '重新加载' }).click();
+      await page.getByTestId(loaded).first().waitFor();
+    }
+    // An answer without the goods is a failed load too, never an endless spinner.
+    await page.route('**/api/product/detail?**', (r) =>
+      r.fulfill({ contentType: 'application/json', body: '{"code":0,"msg":"","data":{}}' }),
+    );
+    await page.goto(app.baseUrl + '/assetDetail?arg=1');
+    await page.getByText('亲的网络有点问题~').waitFor();
+    await page.unroute('**/api/product/detail?**');
   });
 
   test('a record route with a readable argument opens its page', async () => {

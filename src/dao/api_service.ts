@@ -66,6 +66,29 @@ function getData(path: string, query?: QueryMap, opts?: { isRenewal?: boolean })
     : NetUtils.getData(url(path), query, opts);
 }
 
+/** The backend answered that the record asked for is not there (or not open to this member), with its msg. */
+export class RecordRefusedError extends Error {
+  constructor(readonly msg: string) {
+    super(msg);
+    this.name = 'RecordRefusedError';
+  }
+}
+
+/** The backend's message when a read failed because the record is not there; undefined for any other failure. */
+export function refusalOf(e: unknown): string | undefined {
+  return e instanceof RecordRefusedError ? e.msg : undefined;
+}
+
+/**
+ * Read of one record a page is built around: its `data`, null when the request failed, and a
+ * `RecordRefusedError` when the backend refused it, so the page can tell a missing record from a failed request.
+ */
+async function getRecord(path: string, query: QueryMap): Promise<unknown> {
+  const answer = await NetUtils.getDataAnswer(url(path), query);
+  if (answer.kind === 'refused') throw new RecordRefusedError(answer.msg);
+  return answer.kind === 'data' ? answer.data : null;
+}
+
 /** Raw read: the whole decoded answer body. */
 function getRaw(path: string, query?: QueryMap): Promise<unknown> {
   return query === undefined ? NetUtils.get(url(path)) : NetUtils.get(url(path), query);
@@ -232,7 +255,7 @@ export class ApiService {
   }
 
   static async getAssetDetail(productId: Id): Promise<GoodsDetailPage> {
-    return GoodsDetailPage.fromJson(await getData('/product/detail', { product_id: productId }));
+    return GoodsDetailPage.fromJson(await getRecord('/product/detail', { product_id: productId }));
   }
 
   static async getBizCities(): Promise<LocationResp> {
@@ -240,7 +263,7 @@ export class ApiService {
   }
 
   static async getShopInfo(shopId: Id): Promise<Shop> {
-    return Shop.fromJson(await getData('/shop/info', { shop_id: shopId }));
+    return Shop.fromJson(await getRecord('/shop/info', { shop_id: shopId }));
   }
 
   static async getShopAssetList(shopId: Id, categoryTwo: number, cursor: number): Promise<Assets> {
@@ -372,7 +395,7 @@ export class ApiService {
   // ---- Profile, follows and works ---------------------------------------------------------------------------
 
   static async getProfileHomeInfo(profileUid: Id): Promise<ProfileHomeModel> {
-    return ProfileHomeModel.fromJson(await getData('/user/home', { profile_uid: profileUid }));
+    return ProfileHomeModel.fromJson(await getRecord('/user/home', { profile_uid: profileUid }));
   }
 
   static submitAttention(req: AttentionReq): Promise<CommonResult | null> {

@@ -229,7 +229,8 @@ export function UnreadableArgumentPage() {
   return (
     <View style={styles.unreadable} testID="unreadable-argument-page">
       <TitleBar title="" />
-      <LoaderContainer loaderState={LoaderState.Failed} content={null} />
+      {/* The address names no record that could exist: said as a missing record, with the way back. */}
+      <LoaderContainer loaderState={LoaderState.Failed} content={null} missing="" />
     </View>
   );
 }

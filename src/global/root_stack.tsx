@@ -2,11 +2,11 @@
 // route is first shown, so the login gate follows the stored session of that moment and the
 // page then stays what it was built as.
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { createContext, Suspense, useContext, useState } from 'react';
+import { createContext, Suspense, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pageOf, type RootParamList } from '../utils/route_util';
-import { NotFoundPage, onGenerateRoute, type PageRoute, type RouteSettings } from './global_router';
+import { pageOf, pop, type RootParamList } from '../utils/route_util';
+import { onGenerateRoute, type PageRoute, type RouteSettings } from './global_router';
 import { NOT_FOUND_ROUTE, PAGE_ROUTE, routeNames, type RouteParams } from './route_names';
 
 const Stack = createStackNavigator<RootParamList>();
@@ -27,9 +27,11 @@ export function requestedSettings(name: string, params: RouteParams | undefined)
 }
 
 function NamedRouteScreen({ route }: StackScreenProps<RootParamList>) {
-  const [built] = useState<PageRoute>(() =>
-    onGenerateRoute(requestedSettings(route.name, route.params)),
-  );
+  return <NamedPage name={route.name} params={route.params} />;
+}
+
+function NamedPage({ name, params }: { name: string; params: RouteParams | undefined }) {
+  const [built] = useState<PageRoute>(() => onGenerateRoute(requestedSettings(name, params)));
   return (
     <RouteSettingsContext.Provider value={built.settings}>
       {/* A page outside the first load shows the page background until its module has arrived. */}
@@ -40,9 +42,19 @@ function NamedRouteScreen({ route }: StackScreenProps<RootParamList>) {
   );
 }
 
+/** A page no longer held (the browser went forward to it again): it goes back to where it came from. */
+function GoneBack() {
+  useEffect(() => pop(), []);
+  return <View style={styles.loading} />;
+}
+
 function PageRouteScreen({ route }: StackScreenProps<RootParamList>) {
   const entry = pageOf(route.params?.pageId);
-  return entry ? entry.element : <NotFoundPage />;
+  if (entry) return entry.element;
+  // A page whose named route rebuilds it is built again through the factory (and its gate).
+  const address = route.params?.address;
+  if (address) return <NamedPage name={address.name} params={{ arg: address.arg }} />;
+  return <GoneBack />;
 }
 
 export function RootStack() {

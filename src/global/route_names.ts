@@ -75,4 +75,9 @@ export type RouteParams = {
   pageId?: string;
   pageName?: string;
   transition?: string;
+  /** The named route that rebuilds a page pushed as an object: its address on the web. */
+  address?: PageAddress;
 };
+
+/** A named route with its argument that builds the same page again (after a reload, from history). */
+export type PageAddress = { name: RouteName; arg?: unknown };

@@ -43,6 +43,26 @@ function argText(arg: unknown): string {
   return toJsonText(value);
 }
 
+// The share links ("/pages/product/product?id=…&sh=…", "/pages/broadcast/detail?demand_id=…&sh=…") name the goods
+// or the demand by a query key of their own; the sharer part is for the web front and the mini program, not read here.
+const SHARE_LINKS: Record<string, (query: URLSearchParams) => StackRoute | undefined> = {
+  'pages/product/product': (query) => {
+    const id = idText(query.get('id'));
+    return id === undefined ? undefined : { name: 'assetDetail', params: { arg: parseNumber(id) } };
+  },
+  'pages/broadcast/detail': (query) => {
+    const id = idText(query.get('demand_id'));
+    return id === undefined
+      ? undefined
+      : { name: 'demandDetail', params: { arg: { id: parseNumber(id) } } };
+  },
+};
+
+function idText(raw: string | null): string | undefined {
+  const text = raw?.trim() ?? '';
+  return /^[1-9][0-9]{0,19}$/.test(text) ? text : undefined;
+}
+
 /**
  * The stack for an address. A page that was pushed as an object cannot be rebuilt from its
  * address, so such an address opens the first route "/" instead.
@@ -69,6 +89,8 @@ export function stateFromPath(path: string): StackState {
       return { routes: [{ name: TAB_ROUTE, state: { routes: [{ name: tab }] } }] };
     }
   }
+  const shareLink = SHARE_LINKS[segments.join('/')]?.(new URLSearchParams(search));
+  if (shareLink) return { routes: [shareLink] };
   const arg = readArg(search);
   const params: RouteParams | undefined = arg === undefined ? undefined : { arg };
   const name = segments.join('/');
@@ -84,8 +106,14 @@ export function pathFromState(state: AnyState): string {
   const route = state.routes[index];
   if (!route) return '/';
   const params = route.params as RouteParams | undefined;
-  if (route.name === PAGE_ROUTE)
+  if (route.name === PAGE_ROUTE) {
+    // A page that its named route rebuilds has that route's address.
+    if (params?.address)
+      return pathFromState({
+        routes: [{ name: params.address.name, key: '', params: { arg: params.address.arg } }],
+      } as unknown as AnyState);
     return `/${PAGE_ROUTE}/${encodeURIComponent(params?.pageName ?? 'page')}`;
+  }
   if (route.name === TAB_ROUTE && route.state) {
     const tabs = route.state;
     const tab = tabs.routes[tabs.index ?? 0];

@@ -17,6 +17,12 @@ export interface GetDataOptions {
 }
 
 /** Time allowed until the answer's headers arrive, and then for its body. */
+/** How an enveloped read ended: its data, a refusal by the backend with its message, or no answer. */
+export type DataAnswer<T> =
+  | { kind: 'data'; data: T | null }
+  | { kind: 'refused'; code: number | undefined; msg: string }
+  | { kind: 'failed' };
+
 export const CONNECT_TIMEOUT_MS = 15000;
 export const RECEIVE_TIMEOUT_MS = 15000;
 
@@ -282,11 +288,24 @@ export class NetUtils {
    * GET that reads the envelope: the `data` of a code-0 answer, else null. Never throws.
    * On code 50001 the session is renewed and the request repeated, at most twice per call.
    */
-  static getData<T = unknown>(
+  static async getData<T = unknown>(
     url: string,
     query?: QueryMap | null,
     opts?: GetDataOptions,
   ): Promise<T | null> {
+    const answer = await NetUtils._getData<T>(url, query, opts?.isRenewal === true, 0);
+    return answer.kind === 'data' ? answer.data : null;
+  }
+
+  /**
+   * As `getData`, but tells a refusal by the backend (an envelope whose code is not 0, with its msg) from a
+   * request that failed (no answer, or no envelope).
+   */
+  static getDataAnswer<T = unknown>(
+    url: string,
+    query?: QueryMap | null,
+    opts?: GetDataOptions,
+  ): Promise<DataAnswer<T>> {
     return NetUtils._getData<T>(url, query, opts?.isRenewal === true, 0);
   }
 
@@ -295,7 +314,7 @@ export class NetUtils {
     query: QueryMap | null | undefined,
     isRenewal: boolean,
     refreshTimes: number,
-  ): Promise<T | null> {
+  ): Promise<DataAnswer<T>> {
     const shownUrl = urlForLog(url);
     let answer: unknown;
     let result: CommonResult<T> | null;
@@ -307,9 +326,9 @@ export class NetUtils {
       result = CommonResult.fromMap<T>(answer);
     } catch (e) {
       logger.e(`[tolvy-httpUtil-getData]]url: ${shownUrl}, exception-msg: ${errorText(e)}`);
-      return null;
+      return { kind: 'failed' };
     }
-    if (result?.code === CommonResult.SUCCESS) return result.data ?? null;
+    if (result?.code === CommonResult.SUCCESS) return { kind: 'data', data: result.data ?? null };
     if (
       result?.code === CommonResult.TOKEN_EXPIRED &&
       !isRenewal &&
@@ -326,7 +345,9 @@ export class NetUtils {
     }
     if (isDebugBuild())
       logger.w(`[tolvy-${TAG}-bizErr]url: ${shownUrl}, response: ${describeAnswer(answer)}`);
-    return null;
+    return result
+      ? { kind: 'refused', code: result.code, msg: result.msg ?? '' }
+      : { kind: 'failed' };
   }
 
   /** GET answering the decoded body unchecked; failures reach the caller. */

@@ -20,6 +20,7 @@ import {
   isRouteName,
   NOT_FOUND_ROUTE,
   PAGE_ROUTE,
+  type PageAddress,
   type RouteParams,
 } from '../global/route_names';
 import { closeAllDialogs } from '../widgets/dialog';
@@ -150,11 +151,17 @@ function elementName(page: ReactElement): string {
 
 function pushPage(
   page: ReactElement,
-  opts: { named: boolean; transition?: PageTransition; callBack?: ResultCallBack },
+  opts: {
+    named: boolean;
+    transition?: PageTransition;
+    callBack?: ResultCallBack;
+    address?: PageAddress;
+  },
 ): Promise<unknown> {
   const rid = newRid();
   pages.set(rid, { element: page, transition: opts.transition });
   const params: RouteParams = { rid, pageId: rid };
+  if (opts.address) params.address = opts.address;
   if (opts.named) params.pageName = elementName(page);
   if (opts.transition) params.transition = opts.transition.type;
   const done = track(rid, opts.callBack);
@@ -170,8 +177,12 @@ function pushPage(
  * the transition argument is accepted and not applied. Answers the page's result when it is
  * popped.
  */
-export function routePush(page: ReactElement, _transition?: TransitionType): Promise<unknown> {
-  return pushPage(page, { named: true });
+export function routePush(
+  page: ReactElement,
+  _transition?: TransitionType,
+  address?: PageAddress,
+): Promise<unknown> {
+  return pushPage(page, { named: true, address });
 }
 
 /** Pushes the named route (through the route factory and its gate); answers the page's result. */
@@ -224,8 +235,12 @@ export function pop(result?: unknown): void {
  * Pushes the page without a route name. When the page is later popped with a result other than
  * none, `callBack` gets it once; a page popped without a result calls nothing.
  */
-export function pushNewPage(page: ReactElement, callBack?: ResultCallBack): void {
-  void pushPage(page, { named: false, callBack });
+export function pushNewPage(
+  page: ReactElement,
+  callBack?: ResultCallBack,
+  address?: PageAddress,
+): void {
+  void pushPage(page, { named: false, callBack, address });
 }
 
 export type PageAnimationOptions = {
@@ -234,6 +249,8 @@ export type PageAnimationOptions = {
   curve?: EasingFunction;
   direction?: SlideDirection;
   duration?: number;
+  /** The named route that rebuilds the page (its address on the web). */
+  address?: PageAddress;
 };
 
 /**
@@ -247,7 +264,7 @@ export function pushNewPageAnimation(
   opts: PageAnimationOptions = {},
 ): void {
   const transition = new PageTransition({ type, toPage: page });
-  void pushPage(page, { named: false, transition, callBack: opts.callBack });
+  void pushPage(page, { named: false, transition, callBack: opts.callBack, address: opts.address });
 }
 
 // ---------------------------------------------------------------------------------------------

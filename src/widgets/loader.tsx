@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoaderState } from '../enum/enum';
+import { pop } from '../utils/route_util';
 import { Button } from './button';
 import { LoadingView } from './state_view/loading';
 
@@ -17,7 +18,34 @@ export type LoaderContainerProps = {
   content: ReactNode;
   /** Run by the failure view's "重新加载" button. */
   onReload?: () => void;
+  /**
+   * With `Failed`: the record does not exist (the backend's message, "" for none). The page says so and offers
+   * the way back instead of a retry, which would get the same answer.
+   */
+  missing?: string;
 };
+
+/** Said of a record that is not there when the backend gave no message of its own. */
+export const MISSING_TEXT = '内容不存在';
+
+function ClassicalMissingView({ message }: { message: string }) {
+  return (
+    <View style={styles.center} testID="loader-missing">
+      <MaterialIcons name="search-off" size={70} color="#9E9E9E" />
+      <Text style={styles.missing}>{message || MISSING_TEXT}</Text>
+      <View style={styles.retry}>
+        <Button
+          label={<Text style={styles.retryText}>返回</Text>}
+          onPress={() => pop()}
+          width={110}
+          height={30}
+          halfRadius
+          testID="loader-back"
+        />
+      </View>
+    </View>
+  );
+}
 
 function ClassicalErrorView({ onReload }: { onReload?: () => void }) {
   return (
@@ -55,12 +83,17 @@ export function LoaderContainer({
   loadingView,
   content,
   onReload,
+  missing,
 }: LoaderContainerProps) {
   switch (loaderState) {
     case LoaderState.Loading:
       return loadingView ?? <LoadingView />;
     case LoaderState.Failed:
-      return <ClassicalErrorView onReload={onReload} />;
+      return missing !== undefined ? (
+        <ClassicalMissingView message={missing} />
+      ) : (
+        <ClassicalErrorView onReload={onReload} />
+      );
     case LoaderState.NoData:
       return <ClassicalNoDataView />;
     case LoaderState.Succeed:
@@ -72,6 +105,7 @@ export function LoaderContainer({
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hint: { marginTop: 10, fontSize: 12, color: '#BDBDBD' },
+  missing: { marginTop: 10, fontSize: 14, color: '#757575', textAlign: 'center' },
   retry: { marginTop: 10 },
   retryText: { fontSize: 14 },
 });

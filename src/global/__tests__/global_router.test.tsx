@@ -1,3 +1,4 @@
+import { LosslessNumber } from 'lossless-json';
 import { isValidElement, type ReactElement } from 'react';
 
 import { DemandDetail } from '../../pages/bo/demand_detail';
@@ -158,6 +159,27 @@ describe('stack routes and web addresses', () => {
     ],
     ['/noSuch', { routes: [{ name: '404', params: { requested: 'noSuch' } }] }],
     ['/page/SearchList', { routes: [{ name: '/' }] }],
+    // Share links on the app's own origin open the goods and the demand they name.
+    [
+      '/pages/product/product?id=12&sh=57',
+      { routes: [{ name: 'assetDetail', params: { arg: 12 } }] },
+    ],
+    ['/pages/product/product?id=12', { routes: [{ name: 'assetDetail', params: { arg: 12 } }] }],
+    [
+      '/pages/broadcast/detail?demand_id=1234567890123456789&sh=9',
+      {
+        routes: [
+          {
+            name: 'demandDetail',
+            params: { arg: { id: new LosslessNumber('1234567890123456789') } },
+          },
+        ],
+      },
+    ],
+    [
+      '/pages/product/product?id=abc',
+      { routes: [{ name: '404', params: { requested: 'pages/product/product' } }] },
+    ],
   ])('address %s opens %p', (path, state) => {
     expect(stateFromPath(path)).toEqual(state);
   });
@@ -167,6 +189,12 @@ describe('stack routes and web addresses', () => {
     ['/', { name: '/' }],
     ['/noSuch', { name: '404', params: { requested: 'noSuch', rid: 'r2' } }],
     ['/page/SearchList', { name: 'page', params: { pageId: 'p', pageName: 'SearchList' } }],
+    // A page pushed as an object that its named route rebuilds has that route's address.
+    [
+      '/assetDetail?arg=7',
+      { name: 'page', params: { pageId: 'p', address: { name: 'assetDetail', arg: 7 } } },
+    ],
+    ['/feedback', { name: 'page', params: { pageId: 'p', address: { name: 'feedback' } } }],
   ])('the focused route has the address %s, which opens it again', (path, route) => {
     const state = { index: 0, routes: [route] } as Parameters<typeof pathFromState>[0];
     expect(pathFromState(state)).toBe(path);
@@ -191,6 +219,7 @@ describe('route arguments read by their kind', () => {
     ['/shopHome?arg=9223372036854775807', ShopHome, { shopId: '9223372036854775807' }],
     ['/shopHome', ShopHome, { shopId: undefined }],
     ['/searchPage?arg=%22%E7%81%AF%22', SearchPage, { keyword: '灯' }],
+    ['/pages/product/product?id=12&sh=57', GoodsDetail, { goodsId: '12' }],
     [
       '/messageRoom?arg=%7B%22roomId%22%3A3%2C%22roomName%22%3A%22%E7%B3%BB%E7%BB%9F%22%7D',
       MessageRoom,

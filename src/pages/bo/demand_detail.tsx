@@ -71,6 +71,10 @@ export function localComment(
 
 export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
   const [given] = useState(() => demandArgument(arg));
+  // A demand read back from an address (a share link) may be no more than its id: the loaded one is shown instead.
+  const [fromAddress] = useState(
+    () => given !== undefined && given.userId === undefined && given.categoryOne === undefined,
+  );
   const alive = useAlive();
   const { width } = useWindowDimensions();
   const [demand, setDemand] = useState<Demand | undefined>(given);
@@ -87,11 +91,12 @@ export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
       (answer) => {
         if (!alive()) return;
         setDetail(answer);
+        if (fromAddress && answer.demandInfo) setDemand(answer.demandInfo);
         if (openEditor) setEditing(true);
       },
       (e: unknown) => console.log('demand detail', e),
     );
-  }, [alive, given?.id, openEditor]);
+  }, [alive, given?.id, openEditor, fromAddress]);
 
   // The demand's own id: comments go to it, and "发布" waits for it.
   const targetId = isId(given?.id) ? given.id : detail.demandInfo?.id;

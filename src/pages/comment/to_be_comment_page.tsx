@@ -33,7 +33,12 @@ function Row({ entry }: { entry: ToBeComment }) {
         <View style={styles.actionRow}>
           <Pressable
             style={[styles.action, { height: ScreenUtil.h(45) }]}
-            onPress={() => routePush(<GoodsCommentPage toBeComment={entry} />)}
+            onPress={() =>
+              routePush(<GoodsCommentPage toBeComment={entry} />, undefined, {
+                name: 'goodsCommentPost',
+                arg: entry,
+              })
+            }
             accessibilityRole="button"
             testID="to-be-comment-action"
           >

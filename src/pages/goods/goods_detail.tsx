@@ -17,7 +17,8 @@ import {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../../const/config';
-import { ApiService } from '../../dao/api_service';
+import { ApiService, refusalOf } from '../../dao/api_service';
+import { LoaderState } from '../../enum/enum';
 import { sessionTicket } from '../../service/user/session_epoch';
 import { AttentionAction, AttentionReq, AttentionType } from '../../model/attention_req';
 import type { CommentInfo } from '../../model/comment';
@@ -37,6 +38,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { ShareUtil } from '../../utils/share/share_utils';
 import { Toast } from '../../utils/toast';
 import { ImageLoadView } from '../../widgets/image_load_view';
+import { LoaderContainer } from '../../widgets/loader';
 import { LoadingContainer } from '../../widgets/loading_container';
 import { Swiper } from '../../widgets/swiper';
 import { FeedbackPage } from '../profile/feedback_page';
@@ -158,6 +160,15 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
   const [attention, setAttention] = useState(false);
   const [opacity, setOpacity] = useState(0);
   const [darkBar, setDarkBar] = useState(false);
+  // Loading until the goods is there; a failed request offers "重新加载", a goods the backend does not have
+  // (or no goods to ask for) says so with the way back.
+  const [state, setState] = useState(
+    goodsId === undefined ? LoaderState.Failed : LoaderState.Loading,
+  );
+  const [missing, setMissing] = useState<string | undefined>(
+    goodsId === undefined ? '' : undefined,
+  );
+  const [loads, setLoads] = useState(0);
 
   useEffect(() => {
     if (goodsId === undefined) return;
@@ -167,11 +178,27 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
         if (answer.assetInfo && session.current())
           ViewHistoryCounter.getState().increment(answer.assetInfo);
         if (!alive()) return;
+        // An answer without the goods is no page to show.
+        if (!answer.assetInfo) {
+          setState(LoaderState.Failed);
+          return;
+        }
         setPage(answer);
-        setAttention(answer.assetInfo?.isAttention ?? false);
+        setAttention(answer.assetInfo.isAttention ?? false);
+        setState(LoaderState.Succeed);
       })
-      .catch((e: unknown) => console.log(`getAssetDetail failed: ${String(e)}`));
-  }, [goodsId, alive]);
+      .catch((e: unknown) => {
+        console.log(`getAssetDetail failed: ${String(e)}`);
+        if (!alive()) return;
+        setMissing(refusalOf(e));
+        setState(LoaderState.Failed);
+      });
+  }, [goodsId, alive, loads]);
+
+  const reload = () => {
+    setState(LoaderState.Loading);
+    setLoads((n) => n + 1);
+  };
 
   const goods = page?.assetInfo;
   const shop: Shop | undefined = page?.shopInfo;
@@ -324,7 +351,13 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
     <View style={[styles.page, pageHeight]} testID="goods-detail">
       <StatusBar style={darkBar ? 'dark' : 'light'} />
       <View style={styles.body}>
-        <LoadingContainer isLoading={!goods} child={content} />
+        <LoaderContainer
+          loaderState={state}
+          loadingView={<LoadingContainer isLoading child={null} />}
+          content={content}
+          missing={missing}
+          onReload={reload}
+        />
         <View
           style={[
             styles.appBar,
@@ -364,6 +397,7 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
               label="店铺"
               icon="storefront"
               onPress={openShop}
+              disabled={!shop}
               testID="goods-detail-open-shop"
             />
             <BottomAction
@@ -371,21 +405,23 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
               icon={attention ? 'star' : 'star-border'}
               tint={attention ? '#FF5252' : undefined}
               onPress={() => void store.run()}
-              disabled={store.pending}
+              disabled={!goods || store.pending}
               testID="goods-detail-store"
             />
             <BottomAction
               label="举报"
               icon="report-gmailerrorred"
-              onPress={() => routePush(<FeedbackPage />)}
+              onPress={() => routePush(<FeedbackPage />, undefined, { name: 'feedback' })}
+              disabled={!goods}
               testID="goods-detail-report"
             />
           </View>
           <Pressable
-            style={[styles.contact, contact.pending && styles.contactPending]}
+            style={[styles.contact, (!goods || contact.pending) && styles.contactPending]}
             onPress={() => void contact.run()}
-            disabled={contact.pending}
+            disabled={!goods || contact.pending}
             accessibilityRole="button"
+            accessibilityState={{ disabled: !goods || contact.pending }}
             testID="goods-detail-contact"
           >
             <MaterialIcons name="phone" size={18} color="#FFFFFF" />

@@ -5,7 +5,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   AppState,
   Pressable,
@@ -109,7 +118,14 @@ export function collapseAt(y: number, e: number): { r: number; brand: string; da
   return { r, brand: `#${hex}${hex}${hex}`, darkIcons: r > 0.5 };
 }
 
-function FeedTabBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
+type FeedTabs = { index: number; onTap: (i: number) => void };
+
+// The feeds' tab bar is drawn twice (in the feed's header and pinned under the app bar), and the list may keep
+// its header as first drawn: both copies read the selected tab here, so they always mark the same one.
+const FeedTabsContext = createContext<FeedTabs>({ index: 0, onTap: () => undefined });
+
+function FeedTabBar() {
+  const { index, onTap } = useContext(FeedTabsContext);
   const fontSize = ScreenUtil.sp(30);
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
@@ -182,6 +198,7 @@ export function HomePage() {
   const [headerWhite, setHeaderWhite] = useState(false);
   const [pinned, setPinned] = useState(false);
   const offsets = useRef<number[]>([0, 0]);
+  const shownTab = useRef(0);
   const grids = useRef<(BottomGridViewHandle | null)[]>([null, null]);
   const tabBarY = useRef<number | null>(null);
 
@@ -204,6 +221,8 @@ export function HomePage() {
   const onScroll = useCallback(
     (tab: number) => (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
+      // A feed being hidden is reset to its top by the browser: that says nothing of the feed shown.
+      if (tab !== shownTab.current) return;
       offsets.current[tab] = y;
       setCollapse((old) => {
         const next = collapseAt(y, expanded);
@@ -216,20 +235,30 @@ export function HomePage() {
     [expanded, pinOffset, barHeight],
   );
 
-  const switchTab = (next: number) => {
-    if (next === tabIndex) return;
-    // The sections above the tabs are shared by both feeds: the feed shown next starts where they stand.
-    const y = offsets.current[tabIndex];
-    const pinAt = (tabBarY.current ?? pinOffset) - barHeight;
-    const other = offsets.current[next];
-    const target = y >= pinAt ? Math.max(other, pinAt) : y;
-    offsets.current[next] = target;
-    setTabIndex(next);
-    requestAnimationFrame(() => grids.current[next]?.scrollToOffset(target));
-  };
+  const switchTab = useCallback(
+    (next: number) => {
+      const current = shownTab.current;
+      if (next === current) return;
+      // The sections above the tabs are shared by both feeds: the feed shown next starts where they stand.
+      const y = offsets.current[current];
+      const pinAt = (tabBarY.current ?? pinOffset) - barHeight;
+      const other = offsets.current[next];
+      const target = y >= pinAt ? Math.max(other, pinAt) : y;
+      offsets.current[next] = target;
+      shownTab.current = next;
+      setTabIndex(next);
+      // The bar pins again when the feed shown next reports its place (its scroll event).
+      setPinned(false);
+      requestAnimationFrame(() => grids.current[next]?.scrollToOffset(target));
+    },
+    [pinOffset, barHeight],
+  );
+  const feedTabs = useMemo(() => ({ index: tabIndex, onTap: switchTab }), [tabIndex, switchTab]);
 
   const onTabBarLayout = (e: LayoutChangeEvent) => {
-    tabBarY.current = e.nativeEvent.layout.y;
+    // A feed that is being hidden lays its header out as empty: that is no place of the bar.
+    const { y, height } = e.nativeEvent.layout;
+    if (height > 0) tabBarY.current = y;
   };
 
   const banners = useMemo(() => (home?.banners ?? []).map((b) => b.imgUrl ?? ''), [home]);
@@ -260,7 +289,7 @@ export function HomePage() {
           color={headerWhite ? '#FFFFFF' : 'transparent'}
           overlapsContent={false}
           height={TAB_BAR_HEIGHT}
-          tabBar={<FeedTabBar index={tabIndex} onTap={switchTab} />}
+          tabBar={<FeedTabBar />}
         />
       </View>
     </View>
@@ -268,66 +297,68 @@ export function HomePage() {
 
   const brand = collapse.brand;
   return (
-    <View style={styles.page} testID="home-page">
-      {focused ? <StatusBar style={collapse.darkIcons ? 'dark' : 'light'} /> : null}
-      <View style={styles.body}>
-        {FEED_TABS.map((t, i) => (
-          <BottomGridView
-            key={t.value}
-            ref={(g) => {
-              grids.current[i] = g;
-            }}
-            tab={t.value}
-            hidden={i !== tabIndex}
-            header={header(i)}
-            onScroll={onScroll(i)}
-          />
-        ))}
-      </View>
-      <View
-        style={[
-          styles.appBar,
-          {
-            height: barHeight,
-            paddingTop: topInset,
-            backgroundColor: `rgba(255,255,255,${collapse.r})`,
-          },
-        ]}
-        testID="home-app-bar"
-      >
-        <Text style={[styles.brand, { color: brand, fontSize: ScreenUtil.sp(32) }]}>镜湾</Text>
-        <Pressable
-          style={[styles.searchBox, { borderColor: brand }]}
-          onPress={() => routePushName('searchPage')}
-          accessibilityRole="search"
-          testID="home-search-box"
-        >
-          <MaterialIcons name="search" size={18} color="#E0E0E0" />
-          <Text numberOfLines={1} style={styles.hint}>
-            {SEARCH_HINT}
-          </Text>
-          <Pressable
-            onPress={openScanner}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="扫一扫"
-            testID="home-scanner"
-          >
-            <MaterialIcons name="qr-code-scanner" size={18} color="#E0E0E0" />
-          </Pressable>
-        </Pressable>
-      </View>
-      {pinned ? (
-        <View style={[styles.pinned, { top: barHeight }]}>
-          <SliverAppBarDelegate
-            color="#FFFFFF"
-            overlapsContent
-            height={TAB_BAR_HEIGHT}
-            tabBar={<FeedTabBar index={tabIndex} onTap={switchTab} />}
-          />
+    <FeedTabsContext.Provider value={feedTabs}>
+      <View style={styles.page} testID="home-page">
+        {focused ? <StatusBar style={collapse.darkIcons ? 'dark' : 'light'} /> : null}
+        <View style={styles.body}>
+          {FEED_TABS.map((t, i) => (
+            <BottomGridView
+              key={t.value}
+              ref={(g) => {
+                grids.current[i] = g;
+              }}
+              tab={t.value}
+              hidden={i !== tabIndex}
+              header={header(i)}
+              onScroll={onScroll(i)}
+            />
+          ))}
         </View>
-      ) : null}
-    </View>
+        <View
+          style={[
+            styles.appBar,
+            {
+              height: barHeight,
+              paddingTop: topInset,
+              backgroundColor: `rgba(255,255,255,${collapse.r})`,
+            },
+          ]}
+          testID="home-app-bar"
+        >
+          <Text style={[styles.brand, { color: brand, fontSize: ScreenUtil.sp(32) }]}>镜湾</Text>
+          <Pressable
+            style={[styles.searchBox, { borderColor: brand }]}
+            onPress={() => routePushName('searchPage')}
+            accessibilityRole="search"
+            testID="home-search-box"
+          >
+            <MaterialIcons name="search" size={18} color="#E0E0E0" />
+            <Text numberOfLines={1} style={styles.hint}>
+              {SEARCH_HINT}
+            </Text>
+            <Pressable
+              onPress={openScanner}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="扫一扫"
+              testID="home-scanner"
+            >
+              <MaterialIcons name="qr-code-scanner" size={18} color="#E0E0E0" />
+            </Pressable>
+          </Pressable>
+        </View>
+        {pinned ? (
+          <View style={[styles.pinned, { top: barHeight }]}>
+            <SliverAppBarDelegate
+              color="#FFFFFF"
+              overlapsContent
+              height={TAB_BAR_HEIGHT}
+              tabBar={<FeedTabBar />}
+            />
+          </View>
+        ) : null}
+      </View>
+    </FeedTabsContext.Provider>
   );
 }
 

@@ -208,7 +208,9 @@ export function PasswordLoginPage() {
               <Pressable
                 accessibilityRole="button"
                 style={styles.action}
-                onPress={() => pushNewPage(<QuicklyLoginPage />)}
+                onPress={() =>
+                  pushNewPage(<QuicklyLoginPage />, undefined, { name: 'phoneCodeLogin' })
+                }
               >
                 <Text style={TextStyles.textDark14}>快速登录</Text>
               </Pressable>
@@ -263,7 +265,7 @@ export function PasswordLoginPage() {
                 <Pressable
                   accessibilityRole="link"
                   style={styles.tapMargin}
-                  onPress={() => pushNewPage(<RegisterPage />)}
+                  onPress={() => pushNewPage(<RegisterPage />, undefined, { name: 'register' })}
                 >
                   <Text style={TextStyles.textBlue16}>还没账号？快去注册</Text>
                 </Pressable>

@@ -37,7 +37,7 @@ export function QuicklyLoginPage() {
           <Text
             style={styles.link}
             accessibilityRole="link"
-            onPress={() => pushNewPage(<RegisterPage />)}
+            onPress={() => pushNewPage(<RegisterPage />, undefined, { name: 'register' })}
           >
             注册
           </Text>

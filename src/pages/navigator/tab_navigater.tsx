@@ -16,6 +16,8 @@ import {
 } from 'react-native';
 
 import { resetFirstContent, useFirstContentShown } from '../../global/first_content';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { MessageCounter } from '../../model/chat_message';
 import { AppTheme } from '../../styles/styles';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -178,6 +180,7 @@ export function TabNavigator() {
     resetFirstContent();
     return makeScreens();
   });
+  const insets = useSafeAreaInsets();
   const primary = AppTheme.primary;
   return (
     <Tab.Navigator
@@ -187,7 +190,12 @@ export function TabNavigator() {
         lazy: false,
         tabBarActiveTintColor: primary,
         tabBarLabelStyle: styles.label,
-        tabBarStyle: styles.bar,
+        // The bar is as high as its tallest icon and a full label line, above the bottom inset.
+        tabBarStyle: [
+          styles.bar,
+          { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+        ],
+        tabBarItemStyle: styles.item,
         tabBarLabelPosition: 'below-icon',
       }}
     >
@@ -207,10 +215,13 @@ export function TabNavigator() {
   );
 }
 
+/** The bar's height above the bottom inset: 6 + a 28-high icon box + a 16-high label line + 6. */
+export const TAB_BAR_HEIGHT = 56;
+
 const styles = StyleSheet.create({
   scene: { flex: 1 },
-  label: { fontSize: 12, lineHeight: 16 },
-  // The height is the navigator's own, which adds the bottom safe-area inset.
+  label: { fontSize: 12, lineHeight: 16, flexShrink: 0 },
+  item: { paddingTop: 6, paddingBottom: 6 },
   bar: {
     elevation: 8,
     shadowColor: '#000000',

@@ -1,18 +1,27 @@
-// In a browser a "tel:" link is handed to the browser in a hidden frame, so the page itself does not start a
-// navigation that never ends; once the browser has taken the link the dialler counts as opened (a page
-// cannot learn whether a handler was installed).
+// In a browser a "tel:" link is followed by a link element that the member's own tap clicks: the page's policy
+// lets a top-level link go to the dialler, while a frame carrying it would be refused. The link counts as handed
+// to the dialler once the browser has followed it (a page cannot learn whether a handler was installed); a click
+// outside a tap of the member (no user activation) is not followed and answers false.
 import type { OpenDialer } from './dialer.types';
 
-export const openPlatformDialer: OpenDialer = async (link) => {
+type Activation = { userActivation?: { isActive: boolean } };
+
+/** Follows the link in the member's current tap; answers whether the browser took it. */
+export function followTelLink(link: string): boolean {
   if (typeof document === 'undefined') return false;
+  const activation = (navigator as Navigator & Activation).userActivation;
+  if (activation !== undefined && !activation.isActive) return false;
+  const anchor = document.createElement('a');
+  anchor.href = link;
+  anchor.rel = 'noopener';
+  anchor.style.display = 'none';
+  document.body.appendChild(anchor);
   try {
-    const frame = document.createElement('iframe');
-    frame.style.display = 'none';
-    frame.src = link;
-    document.body.appendChild(frame);
-    setTimeout(() => frame.remove(), 1000);
-    return true;
-  } catch {
-    return false;
+    // dispatchEvent answers false when a handler cancelled the click, so the link was not followed.
+    return anchor.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  } finally {
+    anchor.remove();
   }
-};
+}
+
+export const openPlatformDialer: OpenDialer = (link) => Promise.resolve(followTelLink(link));

@@ -43,6 +43,24 @@ describe('LoaderContainer', () => {
     expect(onReload).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['商品不存在', '商品不存在'],
+    ['', '内容不存在'],
+  ])('a missing record (%p) says %s and offers the way back, not a retry', (missing, text) => {
+    render(
+      <LoaderContainer
+        loaderState={LoaderState.Failed}
+        content={null}
+        missing={missing}
+        onReload={jest.fn()}
+      />,
+    );
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('返回')).toBeTruthy();
+    expect(screen.queryByText('亲的网络有点问题~')).toBeNull();
+    expect(screen.queryByText('重新加载')).toBeNull();
+  });
+
   test('NoData has no button', () => {
     render(
       <LoaderContainer loaderState={LoaderState.NoData} content={null} onReload={jest.fn()} />,

@@ -45,7 +45,9 @@ export interface BottomGridViewHandle {
 
 /** Opens the goods detail with the 500 ms fade. */
 export function jumpToDetailPage(id: AssetSim['id']): void {
-  pushNewPageAnimation(<GoodsDetail goodsId={id} />, TransitionType.fade);
+  pushNewPageAnimation(<GoodsDetail goodsId={id} />, TransitionType.fade, {
+    address: { name: 'assetDetail', arg: id },
+  });
 }
 
 export const BottomGridView = forwardRef<BottomGridViewHandle, BottomGridViewProps>(

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { Config } from '../../../const/config';
-import { ApiService } from '../../../dao/api_service';
+import { ApiService, refusalOf } from '../../../dao/api_service';
 import type { ProfileHomeModel } from '../../../model/media_info';
 import { UserInfo } from '../../../model/vantro_user';
 import { Colours } from '../../../styles/colors';
@@ -45,6 +45,9 @@ export function ProfileHome({ uid }: ProfileHomeProps) {
   const [showTitle, setShowTitle] = useState(false);
   const [currentIndex, setCurrentIndex] = useState(0);
   const latest = useLatest();
+  // Without a member to show, or when the backend says there is none, the page says so (no retry).
+  const [missing, setMissing] = useState<string | undefined>(uid === undefined ? '' : undefined);
+  const [loads, setLoads] = useState(0);
 
   useEffect(() => {
     if (uid === undefined) return;
@@ -55,11 +58,18 @@ export function ProfileHome({ uid }: ProfileHomeProps) {
         setProfile(answer);
         setLoadState(LoaderState.Succeed);
       },
-      () => {
-        if (ticket.current()) setLoadState(LoaderState.Failed);
+      (e: unknown) => {
+        if (!ticket.current()) return;
+        setMissing(refusalOf(e));
+        setLoadState(LoaderState.Failed);
       },
     );
-  }, [latest, uid]);
+  }, [latest, uid, loads]);
+
+  const reload = () => {
+    setLoadState(LoaderState.Loading);
+    setLoads((n) => n + 1);
+  };
 
   const user = profile?.userInfo;
 
@@ -201,7 +211,13 @@ export function ProfileHome({ uid }: ProfileHomeProps) {
 
   return (
     <View style={styles.page} testID="profile-home-page">
-      <LoaderContainer loaderState={loadState} content={content} />
+      {loadState === LoaderState.Succeed ? null : <TitleBar title="个人主页" />}
+      <LoaderContainer
+        loaderState={loadState}
+        content={content}
+        missing={missing}
+        onReload={reload}
+      />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../../const/config';
-import { ApiService } from '../../../dao/api_service';
+import { ApiService, refusalOf } from '../../../dao/api_service';
 import { sessionTicket } from '../../../service/user/session_epoch';
 import { LoaderState } from '../../../enum/enum';
 import { AttentionAction, AttentionReq, AttentionType } from '../../../model/attention_req';
@@ -81,6 +81,9 @@ export function ShopHome({ shopId }: ShopHomeProps) {
   const [tabIndex, setTabIndex] = useState(0);
   // Tabs are built when first shown and kept while the page lives.
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Without a shop to show, or when the backend says it is not there, the page says so (no retry).
+  const [missing, setMissing] = useState<string | undefined>(isId(shopId) ? undefined : '');
+  const [loads, setLoads] = useState(0);
 
   useEffect(() => {
     if (!isId(shopId)) return;
@@ -97,9 +100,16 @@ export function ShopHome({ shopId }: ShopHomeProps) {
       })
       .catch((e: unknown) => {
         console.log(`getShopInfo failed: ${String(e)}`);
-        if (alive()) setState(LoaderState.Failed);
+        if (!alive()) return;
+        setMissing(refusalOf(e));
+        setState(LoaderState.Failed);
       });
-  }, [shopId, alive]);
+  }, [shopId, alive, loads]);
+
+  const reload = () => {
+    setState(LoaderState.Loading);
+    setLoads((n) => n + 1);
+  };
 
   const follow = useAction(async (isAlive) => {
     if (!shop?.id) return;
@@ -199,7 +209,7 @@ export function ShopHome({ shopId }: ShopHomeProps) {
         title={shop?.shopName ?? ''}
         actions={<MaterialIcons name="share" size={22} color="#FFFFFF" />}
       />
-      <LoaderContainer loaderState={state} content={content} />
+      <LoaderContainer loaderState={state} content={content} missing={missing} onReload={reload} />
     </View>
   );
 }
