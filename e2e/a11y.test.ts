@@ -8,7 +8,17 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_PHONE, ROOT, startApp, type App } from './harness';
+import {
+  apiGet,
+  apiPost,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  openRoute,
+  ROOT,
+  startApp,
+  tokenOf,
+  type App,
+} from './harness';
 
 const AXE_SOURCE = fs.readFileSync(path.join(ROOT, 'node_modules/axe-core/axe.min.js'), 'utf8');
 
@@ -96,45 +106,23 @@ async function audit(page: Page, where: string): Promise<void> {
   assert.deepEqual(await unnamedControls(page), [], `${where}: controls without a role or a name`);
 }
 
-type Envelope<T> = { code: number; msg: string; data: T };
-
 describe('screen reader and keyboard', () => {
   let app: App;
   let token = '';
   const get = async <T>(p: string): Promise<T> => {
-    const res = await fetch(`${app.server.apiUrl}${p}`, { headers: { token } });
-    const answer = (await res.json()) as Envelope<T>;
+    const answer = await apiGet<T>(app, token, p);
     assert.equal(answer.code, 0, `${p}: ${answer.msg}`);
     return answer.data;
   };
   const post = async (p: string, body: unknown): Promise<void> => {
-    const res = await fetch(`${app.server.apiUrl}${p}`, {
-      method: 'POST',
-      headers: { token, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    const answer = (await res.json()) as Envelope<unknown>;
+    const answer = await apiPost(app, token, p, body);
     assert.equal(answer.code, 0, `${p}: ${answer.msg}`);
   };
-  const open = async (route: string, arg?: unknown) => {
-    await app.page.goto(
-      `${app.baseUrl}/${route}` +
-        (arg === undefined ? '' : `?arg=${encodeURIComponent(JSON.stringify(arg))}`),
-    );
-  };
+  const open = (route: string, arg?: unknown) => openRoute(app, route, arg);
 
   before(async () => {
     app = await startApp({ bypassCSP: true });
-    const res = await fetch(`${app.server.apiUrl}/signIn`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        login_name: DEMO_PHONE,
-        password: DEMO_PASSWORD,
-        device_id: 'e2e-a11y',
-      }),
-    });
-    token = ((await res.json()) as Envelope<{ token: { token: string } }>).data.token.token;
+    token = await tokenOf(app);
   });
   after(async () => {
     if (contrast.size > 0) {

@@ -5,7 +5,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_PHONE, shot, startApp, type App } from './harness';
+import { goodsIdOf, shot, signIn, startApp, type App } from './harness';
 
 type CallLog = { dialled: string[]; refused: string[]; violations: string[] };
 
@@ -37,15 +37,6 @@ async function callLog(page: Page): Promise<CallLog> {
   return page.evaluate(() => (window as unknown as { callLog: CallLog }).callLog);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('consent-dialog').waitFor();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('login-phone').fill(DEMO_PHONE);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-page').waitFor({ timeout: 20000 });
-}
-
 describe('calls', () => {
   let app: App;
   let page: Page;
@@ -54,7 +45,7 @@ describe('calls', () => {
   before(async () => {
     app = await startApp();
     await app.context.addInitScript(watchCalls);
-    await signIn(app.page);
+    await signIn(app.page, { consent: 'wait', until: { testId: 'home-page' } });
     // One page at a time holds the app's local database.
     await app.page.close();
   });
@@ -79,9 +70,7 @@ describe('calls', () => {
   });
 
   async function openGoodsOfAnotherShop(): Promise<void> {
-    const res = await fetch(`${app.server.apiUrl}/home/search?key=ARRI&cursor=0`);
-    const id = /"id":\s*(\d+)/.exec(await res.text())?.[1];
-    assert.ok(id);
+    const id = await goodsIdOf(app, 'ARRI');
     await page.goto(`${app.baseUrl}/assetDetail?arg=${encodeURIComponent(JSON.stringify(id))}`);
     await page.getByTestId('goods-detail-properties').waitFor();
   }

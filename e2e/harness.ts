@@ -334,3 +334,22 @@ export async function replacePage(app: App, path?: string): Promise<Page> {
   if (path !== undefined) await page.goto(app.baseUrl + path);
   return page;
 }
+
+/** Opens a route of the app by its address, with its argument as the address gives it (`?arg=` JSON). */
+export async function openRoute(app: App, route: string, arg?: unknown): Promise<void> {
+  await app.page.goto(
+    `${app.baseUrl}/${route}` +
+      (arg === undefined ? '' : `?arg=${encodeURIComponent(JSON.stringify(arg))}`),
+  );
+}
+
+/** The id, as its exact text, of the first goods a keyword finds (read from the answer's own digits). */
+export async function goodsIdOf(app: Pick<App, 'server'>, key: string): Promise<string> {
+  const res = await fetch(
+    `${app.server.apiUrl}/home/search?key=${encodeURIComponent(key)}&cursor=0`,
+  );
+  const text = await res.text();
+  const match = /"id":\s*(\d+)/.exec(text);
+  if (!match) throw new Error(`no goods found for ${key}: ${text}`);
+  return match[1];
+}

@@ -5,22 +5,20 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { FOCUS_MARK, focusMark, replacePage, shot, signIn, startApp, type App } from './harness';
+import {
+  FOCUS_MARK,
+  focusMark,
+  goodsIdOf,
+  replacePage,
+  shot,
+  signIn,
+  startApp,
+  type App,
+} from './harness';
 
 /** The feed's request lines of one tab, as the backend saw them through the page. */
 function feedRequests(seen: string[], tab: string): string[] {
   return seen.filter((u) => u.includes('/home/feedFlow') && u.includes(`tab=${tab}`));
-}
-
-/** The id (as text) of the first goods that a keyword finds. */
-async function goodsIdOf(app: App, key: string): Promise<string> {
-  const res = await fetch(
-    `${app.server.apiUrl}/home/search?key=${encodeURIComponent(key)}&cursor=0`,
-  );
-  const text = await res.text();
-  const match = /"id":\s*(\d+)/.exec(text);
-  assert.ok(match, text);
-  return match[1];
 }
 
 async function scrollFeedToEnd(page: Page, feed: string): Promise<void> {

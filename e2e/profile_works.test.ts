@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   apiGet,
+  openRoute,
   ROOT,
   sessionOf,
   shot,
@@ -42,11 +43,7 @@ class Backend {
   }
 }
 
-const open = (app: App, route: string, arg?: unknown) =>
-  app.page.goto(
-    `${app.baseUrl}/${route}` +
-      (arg === undefined ? '' : `?arg=${encodeURIComponent(JSON.stringify(arg))}`),
-  );
+const open = openRoute;
 
 describe('profiles, follows and works', () => {
   let app: App;
