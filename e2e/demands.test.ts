@@ -168,7 +168,7 @@ describe('demands', () => {
     assert.equal(await label(open.getByTestId('demand-sign-up')), '报名1/5');
   });
 
-  test('the detail shows the comments and a sent comment appears as "刚刚"', async () => {
+  test('the detail shows the comments and a sent comment appears as "刚刚" under the member\'s own name', async () => {
     const { page } = app;
     await page
       .getByTestId('demand-item')
@@ -184,8 +184,12 @@ describe('demands', () => {
     await input.fill('期待合作，档期可以');
     await shot(page, 'demand_detail_editor');
     await page.getByTestId('comment-publish').click();
-    await page.getByText('期待合作，档期可以').waitFor();
-    await page.getByText('刚刚', { exact: true }).last().waitFor();
+    const mine = page.getByTestId('comment-item').filter({ hasText: '期待合作，档期可以' });
+    await mine.waitFor();
+    assert.ok(await mine.getByText('刚刚', { exact: true }).isVisible());
+    // Written by the member who sent it, not by the row's stand-in name.
+    assert.equal(await mine.getByTestId('comment-nickname').innerText(), '镜湾演示用户');
+    assert.match((await mine.locator('img').getAttribute('src')) ?? '', /avatar_1\.png$/);
     await shot(page, 'demand_detail');
     await page.getByTestId('title-bar-back').click();
     await page.getByRole('heading', { name: '镜湾广播台' }).waitFor();

@@ -144,7 +144,7 @@ describe('marketplace browsing', () => {
     );
   });
 
-  test('a category tile, "筛选" with that category marked, a second-level choice, 确定, then 重置 and 确定', async () => {
+  test('a category tile, "筛选" with that category marked, a second-level choice, a double click on 确定, then 重置 and 确定', async () => {
     const { page } = app;
     const feed = page.getByTestId('home-feed-1');
     const box = await feed.boundingBox();
@@ -172,10 +172,14 @@ describe('marketplace browsing', () => {
     const chosen = page.waitForResponse(
       (r) => r.url().includes('/home/search') && /category_two=\d{3,}/.test(r.url()),
     );
-    await drawer.getByTestId('filter-confirm').click();
+    // A double click applies the filter and opens nothing of the list beneath the button.
+    await drawer.getByTestId('filter-confirm').dblclick();
     const answer = await chosen;
     assert.match(answer.url(), /category_one=10002/);
     await drawer.waitFor({ state: 'detached' });
+    await page.waitForTimeout(600);
+    assert.equal(await page.getByTestId('goods-detail').count(), 0);
+    assert.ok(await page.getByTestId('search-list').isVisible());
 
     await page.getByTestId('search-list').getByTestId('dropdown-cell-2').click();
     await page.getByTestId('filter-drawer').waitFor();

@@ -32,6 +32,7 @@ import {
   useDropdownMenuController,
 } from '../../widgets/dropdown_menu';
 import { RefreshController, RefreshList } from '../../widgets/refresh_list';
+import { useTapShield } from '../../widgets/tap_shield';
 import { ScreenUtil } from '../../utils/screen_util';
 import { GOODS_ITEM_HEIGHT, GoodsItem } from '../goods/goods_item';
 import { FilterAssetsPage } from './components/filter_assets_page';
@@ -133,6 +134,7 @@ export function SearchList(props: SearchListProps) {
   const [currentCity] = useState<Location>(() => LocationDb.getCurrentCity());
   const [backToTop, setBackToTop] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  useTapShield(drawerOpen);
   const [controller] = useState(() => new RefreshController());
   const menu = useDropdownMenuController();
   const body = useRef<View>(null);

@@ -17,7 +17,7 @@ import { Config } from '../../../const/config';
 import { ApiService } from '../../../dao/api_service';
 import { CommentInfo, CommentReq, CommentType } from '../../../model/comment';
 import { MediaInfo, type VideoWorkDetail } from '../../../model/media_info';
-import { UserInfo, UserInfoStore } from '../../../model/vantro_user';
+import { UserInfo } from '../../../model/vantro_user';
 import { Colours } from '../../../styles/colors';
 import { Gaps } from '../../../styles/styles';
 import { useAction, useLatest } from '../../../utils/page_request';
@@ -28,6 +28,7 @@ import { ImageLoadView } from '../../../widgets/image_load_view';
 import { LoaderContainer, LoaderState } from '../../../widgets/loader';
 import { TitleBar } from '../../../widgets/title_bar';
 import { CommentItem } from '../../comment/comment_item';
+import { localComment } from '../../comment/local_comment';
 import { followPerson, likeCountAfter, likeWork } from '../attention_toggle';
 import { videoAspectRatio } from './work_rules';
 
@@ -112,12 +113,7 @@ export function VideoWorkDetailPage({ workId }: VideoWorkDetailPageProps) {
     if (!alive()) return;
     if (accepted) {
       setComment('');
-      const mine = new CommentInfo({
-        toId: workId,
-        content: text,
-        userAvatar: UserInfoStore.getState().user.userAvatar,
-        createTimeStr: '刚刚',
-      });
+      const mine = localComment(CommentType.work, workId, text);
       setDetail((d) => (d ? withComments(d, [...(d.commentList ?? []), mine]) : d));
     } else {
       Toast.show('评论出错: 请简化评论');
