@@ -195,7 +195,7 @@ describe('demands', () => {
     await page.getByRole('heading', { name: '镜湾广播台' }).waitFor();
   });
 
-  test('"发布": the chooser, the required target, a complete form to "发布成功" and the new demand in the feed', async () => {
+  test('"发布": the chooser, the required target, a complete form with full-length texts to "发布成功" and the new demand in the feed', async () => {
     const { page } = app;
     await page.getByTestId('bo-publish').click();
     await page.getByText('请选择需求方向').waitFor();
@@ -217,7 +217,15 @@ describe('demands', () => {
     await page.getByTestId('picker-confirm').click();
     await page.getByText('结束时间', { exact: true }).click();
     await page.getByTestId('picker-confirm').click();
-    await page.getByPlaceholder('(选填)').nth(2).fill('端到端测试的场地需求');
+    // "备注" stops at 50 characters, an emoji counted as one, and the backend takes all 50; "详细地址"
+    // has no limit of its own.
+    const remarks = '端到端测试的场地需求' + '🎬'.repeat(40);
+    await page
+      .getByPlaceholder('(选填)')
+      .nth(2)
+      .fill(remarks + '🎬');
+    assert.equal(await page.getByPlaceholder('(选填)').nth(2).inputValue(), remarks);
+    await page.getByPlaceholder('(选填)').nth(1).fill('杭州市西湖区文三路'.repeat(15));
     await shot(page, 'post_demand');
     await page.getByTestId('post-demand-submit').click();
     await page.getByText('发布成功', { exact: true }).waitFor();

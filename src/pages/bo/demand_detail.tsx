@@ -22,6 +22,7 @@ import { Colours } from '../../styles/colors';
 import { AppTheme } from '../../styles/styles';
 import { useAction, useAlive } from '../../utils/page_request';
 import { ScreenUtil } from '../../utils/screen_util';
+import { cutToLength } from '../../utils/string_utils';
 import { ShareUtil } from '../../utils/share/share_utils';
 import { Toast } from '../../utils/toast';
 import { Button } from '../../widgets/button';
@@ -165,11 +166,10 @@ export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
             autoFocus
             multiline
             numberOfLines={2}
-            maxLength={COMMENT_MAX}
             placeholder="写评论…"
             placeholderTextColor={Colours.grey999}
             value={text}
-            onChangeText={setText}
+            onChangeText={(t) => setText(cutToLength(t, COMMENT_MAX))}
             style={[styles.input, { width: ScreenUtil.w(500) }]}
             testID="comment-input"
           />

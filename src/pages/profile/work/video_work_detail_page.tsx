@@ -23,6 +23,7 @@ import { Gaps } from '../../../styles/styles';
 import { useAction, useLatest } from '../../../utils/page_request';
 import { routePush } from '../../../utils/route_util';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { cutToLength, textLength } from '../../../utils/string_utils';
 import { Toast } from '../../../utils/toast';
 import { ImageLoadView } from '../../../widgets/image_load_view';
 import { LoaderContainer, LoaderState } from '../../../widgets/loader';
@@ -42,6 +43,7 @@ const SocialCommentModal = lazy(() =>
 
 /** Comments shown on the page; more open the comment sheet. */
 const SHOWN_COMMENTS = 10;
+const COMMENT_MAX = 100;
 
 export type VideoWorkDetailPageProps = { workId: NonNullable<MediaInfo['id']> };
 
@@ -273,17 +275,17 @@ export function VideoWorkDetailPage({ workId }: VideoWorkDetailPageProps) {
               autoFocus
               multiline
               numberOfLines={2}
-              maxLength={100}
               placeholder="写评论…"
               value={comment}
               onChangeText={(t) => {
-                setComment(t);
-                setCanPublish(t !== '');
+                const kept = cutToLength(t, COMMENT_MAX);
+                setComment(kept);
+                setCanPublish(kept !== '');
               }}
               style={styles.input}
               testID="work-comment-input"
             />
-            <Text style={styles.counter}>{`${comment.length}/100`}</Text>
+            <Text style={styles.counter}>{`${textLength(comment)}/${COMMENT_MAX}`}</Text>
           </View>
           <Pressable
             accessibilityRole="button"
