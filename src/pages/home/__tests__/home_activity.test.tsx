@@ -24,7 +24,7 @@ describe('the home activity picture', () => {
       'applyShop',
     ],
   ] as const)('%s', (_, before, after, route) => {
-    const push = jest.spyOn(routeUtil, 'routePushName').mockImplementation(() => undefined);
+    const push = jest.spyOn(routeUtil, 'routePushName').mockResolvedValue(undefined);
     if (before) signIn(before[0], before[1]);
     render(<Activity url="http://h/activity.png" width={375} />);
     signIn(after[0], after[1]);
