@@ -285,4 +285,25 @@ describe('shop management', () => {
     await page.getByTestId('shop-summary').filter({ hasText: '器材租赁，杭州同城送货' }).waitFor();
     await page.getByTestId('my-shop-page').locator(`img[src="${newLogo}"]`).waitFor();
   });
+
+  test('"预览" opens the public shop page on the first tab that has goods on the shelf', async () => {
+    const { page } = app;
+    await openMyShop(app);
+    await page.getByRole('tab', { name: '镜头' }).click();
+    const lens = page
+      .getByTestId('my-shop-current-tab')
+      .getByTestId('goods-manage-item')
+      .filter({ hasText: '蔡司 CP.3 定焦镜头组' });
+    await lens.getByText('上架', { exact: true }).click();
+    await lens.getByText('状态： 已上架').waitFor();
+    // "摄影机", the first tab, holds only goods off the shelf, which the public page does not list.
+    await page.getByText('预览', { exact: true }).click();
+    const shopHome = page.getByTestId('shop-home');
+    await shopHome.getByTestId('goods-item').filter({ hasText: '蔡司 CP.3 定焦镜头组' }).waitFor();
+    assert.equal(
+      await shopHome.getByRole('tab', { name: '镜头' }).getAttribute('aria-selected'),
+      'true',
+    );
+    await shot(page, 'shop_home_first_tab_with_goods');
+  });
 });
