@@ -250,6 +250,31 @@ describe('marketplace browsing', () => {
     await page.getByText('器材成色很好').waitFor();
   });
 
+  test("scrolled part way, the goods detail's picture counter never lies under the bar's icons", async () => {
+    const { page, baseUrl } = app;
+    const id = await goodsIdOf(app, 'ARRI');
+    await page.goto(`${baseUrl}/assetDetail?arg=${encodeURIComponent(JSON.stringify(id))}`);
+    await page.getByTestId('goods-detail-index').waitFor();
+    const share = await page.getByTestId('goods-detail-share').boundingBox();
+    assert.ok(share);
+    for (let y = 0; y <= 400; y += 20) {
+      await page.getByTestId('goods-detail-scroll').evaluate((el, top) => (el.scrollTop = top), y);
+      await page.waitForTimeout(50);
+      const index = page.getByTestId('goods-detail-index');
+      const box = (await index.count()) ? await index.boundingBox() : null;
+      if (!box) continue;
+      const apart =
+        box.y >= share.y + share.height ||
+        box.y + box.height <= share.y ||
+        box.x >= share.x + share.width ||
+        box.x + box.width <= share.x;
+      assert.ok(
+        apart,
+        `scrolled ${y}: counter ${JSON.stringify(box)}, share ${JSON.stringify(share)}`,
+      );
+    }
+  });
+
   test('the public shop page follows with 关注 then 已关注 and switches tabs', async () => {
     const { page, baseUrl } = app;
     const id = await goodsIdOf(app, 'ARRI');
