@@ -257,6 +257,85 @@ describe('demands', () => {
   });
 });
 
+describe('times in the time zone of the device', () => {
+  // Neither the machine's zone nor the backend's display zone.
+  const ZONE = 'America/Los_Angeles';
+  let app: App;
+  before(async () => {
+    app = await startApp({ timezoneId: ZONE });
+    await signIn(app.page, DEMO_PHONE);
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  const inZone = (seconds: number, parts: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, hourCycle: 'h23', ...parts })
+      .formatToParts(new Date(seconds * 1000))
+      .reduce<Record<string, string>>((o, p) => ({ ...o, [p.type]: p.value }), {});
+
+  test('a demand starting at 16:09 there shows 16:09 on its card and in its detail', async () => {
+    const { page } = app;
+    const lin = await tokenOf(app, OTHER_PHONE);
+    const two = (await api(app, lin, '/categoryList', { parent_id: 10002 })).data[0].code;
+    // 2027-03-05 16:09 in Los Angeles (UTC-8 then): 2027-03-06 00:09 UTC.
+    const start = Date.UTC(2027, 2, 6, 0, 9) / 1000;
+    const published = await post(app, lin, '/jw/bo/demand/publish', {
+      category_one: 10002,
+      category_two: two,
+      object_number: 1,
+      start_time: start,
+      end_time: start + 2 * 86400,
+      remarks: '洛杉矶时间的需求',
+    });
+    assert.equal(published.code, 0, published.msg);
+    await page.getByRole('tab', { name: '广播' }).click();
+    const card = page.getByTestId('demand-item').filter({ hasText: '洛杉矶时间的需求' });
+    await card.getByText('03月05日 16:09', { exact: true }).waitFor();
+    await card.getByTestId('demand-content').click();
+    await page.getByRole('heading', { name: '需求详情' }).waitFor();
+    await page.getByText('2027年03月05日 - 03月07日', { exact: true }).waitFor();
+    await page.getByTestId('title-bar-back').click();
+  });
+
+  test('a time picked in the form is stored as that time there and shown as picked', async () => {
+    const { page } = app;
+    await page.getByTestId('bo-publish').click();
+    await page.getByTestId('select-category-one').getByText('场地', { exact: true }).click();
+    await page.getByRole('heading', { name: '发布需求' }).waitFor();
+    await page.getByText('需求目标', { exact: true }).click();
+    await page.getByTestId('category-two-sheet').getByRole('button').first().click();
+    await page.getByText('开始时间', { exact: true }).click();
+    await page.getByTestId('picker-confirm').click();
+    const label = page.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).first();
+    await label.waitFor();
+    const picked = await label.innerText();
+    await page.getByPlaceholder('(选填)').nth(2).fill('时区往返的需求');
+    await page.getByTestId('post-demand-submit').click();
+    await page.getByText('发布成功', { exact: true }).waitFor();
+
+    const demo = await tokenOf(app, DEMO_PHONE);
+    const mine = await api(app, demo, '/jw/bo/mine/demand/list', { cursor: 0 });
+    const stored = (mine.data.list as { remarks: string; start_time: number }[]).find(
+      (d) => d.remarks === '时区往返的需求',
+    );
+    assert.ok(stored);
+    const t = inZone(stored.start_time, {
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+    assert.equal(picked, `${t.year}-${t.month}-${t.day} ${t.hour}:${t.minute}`);
+    await page.getByRole('heading', { name: '镜湾广播台' }).waitFor();
+    await page.reload();
+    await page.getByRole('tab', { name: '广播' }).click();
+    const card = page.getByTestId('demand-item').filter({ hasText: '时区往返的需求' });
+    await card.getByText(`${t.month}月${t.day}日 ${t.hour}:${t.minute}`, { exact: true }).waitFor();
+  });
+});
+
 describe('messages', () => {
   let app: App;
   before(async () => {

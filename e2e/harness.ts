@@ -50,6 +50,8 @@ export type StartOptions = {
   chromiumArgs?: string[];
   /** Browser permissions granted to the page ("camera", ...). */
   permissions?: string[];
+  /** The page's time zone ("America/Los_Angeles"); the machine's unless given. */
+  timezoneId?: string;
 };
 
 function chromiumPath(): string {
@@ -99,6 +101,7 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
       locale: 'zh-CN',
       hasTouch: false,
       permissions: opts.permissions,
+      timezoneId: opts.timezoneId,
     });
     const page = await context.newPage();
     const lines: string[] = [];

@@ -201,7 +201,7 @@ export function VideoWorkDetailPage({ workId }: VideoWorkDetailPageProps) {
             <Text style={styles.count} testID="work-like-count">
               {' ' + (work?.likeCount ?? 0)}
             </Text>
-            <Text style={styles.release}>{work?.releaseTimeStr ?? ''}</Text>
+            <Text style={styles.release}>{work?.releaseText() ?? ''}</Text>
           </View>
         </View>
         {Gaps.hGap10Grey}

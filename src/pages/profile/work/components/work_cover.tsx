@@ -41,7 +41,7 @@ export function WorkCover({
           </View>
         ) : null}
         <Text style={styles.time} numberOfLines={1}>
-          {work.releaseTimeStr ?? ''}
+          {work.releaseText() ?? ''}
         </Text>
       </Pressable>
       {children}
