@@ -263,6 +263,19 @@ describe('times in the time zone of the device', () => {
   let app: App;
   before(async () => {
     app = await startApp({ timezoneId: ZONE });
+    // 2027-03-05 16:09 in Los Angeles (UTC-8 then): 2027-03-06 00:09 UTC.
+    const lin = await tokenOf(app, OTHER_PHONE);
+    const two = (await api(app, lin, '/categoryList', { parent_id: 10002 })).data[0].code;
+    const start = Date.UTC(2027, 2, 6, 0, 9) / 1000;
+    const published = await post(app, lin, '/jw/bo/demand/publish', {
+      category_one: 10002,
+      category_two: two,
+      object_number: 1,
+      start_time: start,
+      end_time: start + 2 * 86400,
+      remarks: '洛杉矶时间的需求',
+    });
+    assert.equal(published.code, 0, published.msg);
     await signIn(app.page, DEMO_PHONE);
   });
   after(async () => {
@@ -276,19 +289,6 @@ describe('times in the time zone of the device', () => {
 
   test('a demand starting at 16:09 there shows 16:09 on its card and in its detail', async () => {
     const { page } = app;
-    const lin = await tokenOf(app, OTHER_PHONE);
-    const two = (await api(app, lin, '/categoryList', { parent_id: 10002 })).data[0].code;
-    // 2027-03-05 16:09 in Los Angeles (UTC-8 then): 2027-03-06 00:09 UTC.
-    const start = Date.UTC(2027, 2, 6, 0, 9) / 1000;
-    const published = await post(app, lin, '/jw/bo/demand/publish', {
-      category_one: 10002,
-      category_two: two,
-      object_number: 1,
-      start_time: start,
-      end_time: start + 2 * 86400,
-      remarks: '洛杉矶时间的需求',
-    });
-    assert.equal(published.code, 0, published.msg);
     await page.getByRole('tab', { name: '广播' }).click();
     const card = page.getByTestId('demand-item').filter({ hasText: '洛杉矶时间的需求' });
     await card.getByText('03月05日 16:09', { exact: true }).waitFor();
