@@ -58,7 +58,9 @@ function PlainItem({ message, showTime }: { message: ChatMessage; showTime: bool
           radius={4}
         />
         <View style={styles.bubble}>
-          <Text style={styles.content}>{message.content}</Text>
+          <Text selectable style={styles.content}>
+            {message.content}
+          </Text>
         </View>
       </View>
     </View>
@@ -76,7 +78,9 @@ function SignUpItem({ message }: { message: ChatMessage }) {
         radius={pic / 2}
       />
       <View style={[styles.signUpBody, { width: ScreenUtil.w(590) }]}>
-        <Text style={styles.content}>{message.content}</Text>
+        <Text selectable style={styles.content}>
+          {message.content}
+        </Text>
         <TimeLine message={message} centred={false} />
         <View style={styles.actions}>
           <Pressable

@@ -97,7 +97,12 @@ export function DemandItem({
       {rows.map(([label, value]) => (
         <View key={label} style={styles.subItem}>
           <Text style={styles.label}>{label}：</Text>
-          <Text style={styles.value} numberOfLines={detail ? 5 : 1} ellipsizeMode="tail">
+          <Text
+            selectable={detail}
+            style={styles.value}
+            numberOfLines={detail ? 5 : 1}
+            ellipsizeMode="tail"
+          >
             {value}
           </Text>
         </View>
