@@ -1,10 +1,10 @@
 // The comment the member just sent, as a list shows it until its next load: written by the signed-in
 // member (their nickname and avatar), at "刚刚".
 import { CommentInfo } from '../../model/comment';
-import { UserInfoStore } from '../../model/vantro_user';
+import { currentMember } from '../../service/user/user_service';
 
 export function localComment(commentType: number, toId: string, content: string): CommentInfo {
-  const me = UserInfoStore.getState().user;
+  const me = currentMember();
   return new CommentInfo({
     commentType,
     toId,
