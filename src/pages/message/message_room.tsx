@@ -58,9 +58,7 @@ function PlainItem({ message, showTime }: { message: ChatMessage; showTime: bool
           radius={4}
         />
         <View style={styles.bubble}>
-          <Text selectable style={styles.content}>
-            {message.content}
-          </Text>
+          <Text style={styles.content}>{message.content}</Text>
         </View>
       </View>
     </View>
@@ -78,9 +76,7 @@ function SignUpItem({ message }: { message: ChatMessage }) {
         radius={pic / 2}
       />
       <View style={[styles.signUpBody, { width: ScreenUtil.w(590) }]}>
-        <Text selectable style={styles.content}>
-          {message.content}
-        </Text>
+        <Text style={styles.content}>{message.content}</Text>
         <TimeLine message={message} centred={false} />
         <View style={styles.actions}>
           <Pressable

@@ -97,12 +97,7 @@ export function DemandItem({
       {rows.map(([label, value]) => (
         <View key={label} style={styles.subItem}>
           <Text style={styles.label}>{label}：</Text>
-          <Text
-            selectable={detail}
-            style={styles.value}
-            numberOfLines={detail ? 5 : 1}
-            ellipsizeMode="tail"
-          >
+          <Text style={styles.value} numberOfLines={detail ? 5 : 1} ellipsizeMode="tail">
             {value}
           </Text>
         </View>
