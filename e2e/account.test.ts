@@ -311,6 +311,13 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     }
   });
 
+  test('"联系客服" in a build without a customer-service number says that none is set', async () => {
+    const { page } = app;
+    await page.getByText('联系客服', { exact: true }).click();
+    await expectToast(page, '暂未设置客服电话');
+    assert.ok(await page.getByTestId('profile-page').isVisible());
+  });
+
   test('意见反馈: empty advice is refused, a filled one is sent and the page closes', async () => {
     const { page } = app;
     await page.getByText('意见反馈', { exact: true }).click();
@@ -357,7 +364,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     await page.getByTestId('profile-page').waitFor();
   });
 
-  test('退出登录: "否" changes nothing; "是" clears the member, and the next one sees none of it', async () => {
+  test('退出登录: "否" changes nothing; "是" (a double click) clears the member, and the next one sees none of it', async () => {
     const { page } = app;
     const favourites = await page.getByTestId('profile-count-storeGoods').innerText();
     await page.getByTestId('profile-logout').click();
@@ -370,8 +377,12 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     assert.equal(await page.getByTestId('profile-count-storeGoods').innerText(), favourites);
 
     await page.getByTestId('profile-logout').click();
-    await page.getByText('是', { exact: true }).click();
+    // A double click answers once: the second click neither reaches the page beneath nor selects its text.
+    await page.getByText('是', { exact: true }).dblclick();
     await page.getByTestId('password-login-page').waitFor();
+    await page.waitForTimeout(600);
+    assert.equal(await page.getByTestId('register-phone').count(), 0);
+    assert.equal(await page.evaluate(() => String(window.getSelection())), '');
     assert.equal(await page.getByTestId('login-phone').inputValue(), '');
     // Every preference went, the consent flag too.
     await agreeToConsent(page);

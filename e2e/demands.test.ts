@@ -126,7 +126,7 @@ describe('demands', () => {
     assert.equal(await label(open.getByTestId('demand-sign-up')), '报名1/5');
   });
 
-  test('the detail shows the comments and a sent comment appears as "刚刚"', async () => {
+  test('the detail shows the comments and a sent comment appears as "刚刚" under the member\'s own name', async () => {
     const { page } = app;
     await page
       .getByTestId('demand-item')
@@ -142,14 +142,18 @@ describe('demands', () => {
     await input.fill('期待合作，档期可以');
     await shot(page, 'demand_detail_editor');
     await page.getByTestId('comment-publish').click();
-    await page.getByText('期待合作，档期可以').waitFor();
-    await page.getByText('刚刚', { exact: true }).last().waitFor();
+    const mine = page.getByTestId('comment-item').filter({ hasText: '期待合作，档期可以' });
+    await mine.waitFor();
+    assert.ok(await mine.getByText('刚刚', { exact: true }).isVisible());
+    // Written by the member who sent it, not by the row's stand-in name.
+    assert.equal(await mine.getByTestId('comment-nickname').innerText(), '镜湾演示用户');
+    assert.match((await mine.locator('img').getAttribute('src')) ?? '', /avatar_1\.png$/);
     await shot(page, 'demand_detail');
     await page.getByTestId('title-bar-back').click();
     await page.getByRole('heading', { name: '镜湾广播台' }).waitFor();
   });
 
-  test('"发布": the chooser, the required target, a complete form to "发布成功" and the new demand in the feed', async () => {
+  test('"发布": the chooser, the required target, a complete form with full-length texts to "发布成功" and the new demand in the feed', async () => {
     const { page } = app;
     await page.getByTestId('bo-publish').click();
     await page.getByText('请选择需求方向').waitFor();
@@ -185,7 +189,15 @@ describe('demands', () => {
     await page.getByTestId('picker-confirm').click();
     await page.getByText('结束时间', { exact: true }).click();
     await page.getByTestId('picker-confirm').click();
-    await page.getByPlaceholder('(选填)').nth(2).fill('端到端测试的场地需求');
+    // "备注" stops at 50 characters, an emoji counted as one, and the backend takes all 50; "详细地址"
+    // has no limit of its own.
+    const remarks = '端到端测试的场地需求' + '🎬'.repeat(40);
+    await page
+      .getByPlaceholder('(选填)')
+      .nth(2)
+      .fill(remarks + '🎬');
+    assert.equal(await page.getByPlaceholder('(选填)').nth(2).inputValue(), remarks);
+    await page.getByPlaceholder('(选填)').nth(1).fill('杭州市西湖区文三路'.repeat(15));
     await shot(page, 'post_demand');
     await page.getByTestId('post-demand-submit').click();
     await page.getByText('发布成功', { exact: true }).waitFor();
@@ -233,6 +245,85 @@ describe('demands', () => {
     assert.ok(await sheet.isVisible());
     await drag(300);
     await sheet.waitFor({ state: 'detached' });
+  });
+});
+
+describe('times in the time zone of the device', () => {
+  // Neither the machine's zone nor the backend's display zone.
+  const ZONE = 'America/Los_Angeles';
+  let app: App;
+  before(async () => {
+    app = await startApp({ timezoneId: ZONE });
+    // 2027-03-05 16:09 in Los Angeles (UTC-8 then): 2027-03-06 00:09 UTC.
+    const lin = await tokenOf(app, OTHER_PHONE);
+    const two = (await apiGet(app, lin, '/categoryList', { parent_id: 10002 })).data[0].code;
+    const start = Date.UTC(2027, 2, 6, 0, 9) / 1000;
+    const published = await apiPost(app, lin, '/jw/bo/demand/publish', {
+      category_one: 10002,
+      category_two: two,
+      object_number: 1,
+      start_time: start,
+      end_time: start + 2 * 86400,
+      remarks: '洛杉矶时间的需求',
+    });
+    assert.equal(published.code, 0, published.msg);
+    await signIn(app.page, { phone: DEMO_PHONE });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  const inZone = (seconds: number, parts: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, hourCycle: 'h23', ...parts })
+      .formatToParts(new Date(seconds * 1000))
+      .reduce<Record<string, string>>((o, p) => ({ ...o, [p.type]: p.value }), {});
+
+  test('a demand starting at 16:09 there shows 16:09 on its card and in its detail', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: '广播' }).click();
+    const card = page.getByTestId('demand-item').filter({ hasText: '洛杉矶时间的需求' });
+    await card.getByText('03月05日 16:09', { exact: true }).waitFor();
+    await card.getByTestId('demand-content').click();
+    await page.getByRole('heading', { name: '需求详情' }).waitFor();
+    await page.getByText('2027年03月05日 - 03月07日', { exact: true }).waitFor();
+    await page.getByTestId('title-bar-back').click();
+  });
+
+  test('a time picked in the form is stored as that time there and shown as picked', async () => {
+    const { page } = app;
+    await page.getByTestId('bo-publish').click();
+    await page.getByTestId('select-category-one').getByText('场地', { exact: true }).click();
+    await page.getByRole('heading', { name: '发布需求' }).waitFor();
+    await page.getByText('需求目标', { exact: true }).click();
+    await page.getByTestId('category-two-sheet').getByRole('button').first().click();
+    await page.getByText('开始时间', { exact: true }).click();
+    await page.getByTestId('picker-confirm').click();
+    const label = page.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).first();
+    await label.waitFor();
+    const picked = await label.innerText();
+    await page.getByPlaceholder('(选填)').nth(2).fill('时区往返的需求');
+    await page.getByTestId('post-demand-submit').click();
+    await page.getByText('发布成功', { exact: true }).waitFor();
+
+    const demo = await tokenOf(app, DEMO_PHONE);
+    const mine = await apiGet(app, demo, '/jw/bo/mine/demand/list', { cursor: 0 });
+    const stored = (mine.data.list as { remarks: string; start_time: number }[]).find(
+      (d) => d.remarks === '时区往返的需求',
+    );
+    assert.ok(stored);
+    const t = inZone(stored.start_time, {
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+    assert.equal(picked, `${t.year}-${t.month}-${t.day} ${t.hour}:${t.minute}`);
+    await page.getByRole('heading', { name: '镜湾广播台' }).waitFor();
+    await page.reload();
+    await page.getByRole('tab', { name: '广播' }).click();
+    const card = page.getByTestId('demand-item').filter({ hasText: '时区往返的需求' });
+    await card.getByText(`${t.month}月${t.day}日 ${t.hour}:${t.minute}`, { exact: true }).waitFor();
   });
 });
 

@@ -52,6 +52,8 @@ export type StartOptions = {
   permissions?: string[];
   /** Lets the test put its own scripts into the page (an audit tool) despite the page policy. */
   bypassCSP?: boolean;
+  /** The page's time zone ("America/Los_Angeles"); the machine's unless given. */
+  timezoneId?: string;
 };
 
 function chromiumPath(): string {
@@ -102,6 +104,7 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
       hasTouch: false,
       permissions: opts.permissions,
       bypassCSP: opts.bypassCSP,
+      timezoneId: opts.timezoneId,
     });
     const page = await context.newPage();
     const lines: string[] = [];

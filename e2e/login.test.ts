@@ -161,7 +161,7 @@ describe('signed out', () => {
     assert.ok(await page.getByTestId('password-login-page').isVisible());
   });
 
-  test('"不同意" leaves the app', async () => {
+  test('"不同意" leaves the app, saying that it cannot be used without the consent, which it offers again', async () => {
     const { page } = app;
     await page.goto(app.baseUrl + '/');
     // The consent was given above; a fresh member sees the dialog again after the store is cleared.
@@ -169,8 +169,14 @@ describe('signed out', () => {
     await page.reload();
     await page.getByTestId('consent-dialog').waitFor();
     await page.getByText('不同意', { exact: true }).click();
-    await page.getByTestId('exited-page').waitFor();
-    assert.equal(await page.getByTestId('exited-page').innerText(), '已退出');
+    const exited = page.getByTestId('exited-page');
+    await exited.waitFor();
+    assert.match(await exited.innerText(), /需要同意《用户协议》和《隐私协议》后才能使用镜湾/);
     assert.equal(await page.getByTestId('password-login-page').count(), 0);
+    await shot(page, 'consent_refused');
+    await exited.getByRole('button', { name: '重新查看并同意' }).click();
+    await page.getByTestId('consent-dialog').waitFor();
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByTestId('password-login-page').waitFor();
   });
 });

@@ -134,7 +134,7 @@ describe('marketplace browsing', () => {
     );
   });
 
-  test('a category tile, "筛选" with that category marked, a second-level choice, 确定, then 重置 and 确定', async () => {
+  test('a category tile, "筛选" with that category marked, a second-level choice, a double click on 确定, then 重置 and 确定', async () => {
     const { page } = app;
     const feed = page.getByTestId('home-feed-1');
     const box = await feed.boundingBox();
@@ -162,10 +162,14 @@ describe('marketplace browsing', () => {
     const chosen = page.waitForResponse(
       (r) => r.url().includes('/home/search') && /category_two=\d{3,}/.test(r.url()),
     );
-    await drawer.getByTestId('filter-confirm').click();
+    // A double click applies the filter and opens nothing of the list beneath the button.
+    await drawer.getByTestId('filter-confirm').dblclick();
     const answer = await chosen;
     assert.match(answer.url(), /category_one=10002/);
     await drawer.waitFor({ state: 'detached' });
+    await page.waitForTimeout(600);
+    assert.equal(await page.getByTestId('goods-detail').count(), 0);
+    assert.ok(await page.getByTestId('search-list').isVisible());
 
     await page.getByTestId('search-list').getByTestId('dropdown-cell-2').click();
     await page.getByTestId('filter-drawer').waitFor();
@@ -311,6 +315,31 @@ describe('marketplace browsing', () => {
     await page.getByTestId('profile-to-be-comment').waitFor();
     await page.goto(`${baseUrl}/assetDetail?arg=${encodeURIComponent(JSON.stringify(id))}`);
     await page.getByText('器材成色很好').waitFor();
+  });
+
+  test("scrolled part way, the goods detail's picture counter never lies under the bar's icons", async () => {
+    const { page, baseUrl } = app;
+    const id = await goodsIdOf(app, 'ARRI');
+    await page.goto(`${baseUrl}/assetDetail?arg=${encodeURIComponent(JSON.stringify(id))}`);
+    await page.getByTestId('goods-detail-index').waitFor();
+    const share = await page.getByTestId('goods-detail-share').boundingBox();
+    assert.ok(share);
+    for (let y = 0; y <= 400; y += 20) {
+      await page.getByTestId('goods-detail-scroll').evaluate((el, top) => (el.scrollTop = top), y);
+      await page.waitForTimeout(50);
+      const index = page.getByTestId('goods-detail-index');
+      const box = (await index.count()) ? await index.boundingBox() : null;
+      if (!box) continue;
+      const apart =
+        box.y >= share.y + share.height ||
+        box.y + box.height <= share.y ||
+        box.x >= share.x + share.width ||
+        box.x + box.width <= share.x;
+      assert.ok(
+        apart,
+        `scrolled ${y}: counter ${JSON.stringify(box)}, share ${JSON.stringify(share)}`,
+      );
+    }
   });
 
   test('the public shop page follows with 关注 then 已关注 and switches tabs', async () => {

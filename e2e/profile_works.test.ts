@@ -191,7 +191,7 @@ describe('profiles, follows and works', () => {
     await toastGone(page);
   });
 
-  test('the work detail: a like adds one, a comment shows "刚刚", "删除" in the manager removes the row', async () => {
+  test('the work detail: a like adds one, a comment shows "刚刚" under the member\'s name, "删除" in the manager removes the row', async () => {
     const { page } = app;
     await page.getByText('湖边试拍', { exact: true }).waitFor();
     const row = page.getByTestId('works-row').filter({ hasText: '湖边试拍' });
@@ -213,6 +213,8 @@ describe('profiles, follows and works', () => {
     const mine = page.getByTestId('comment-item').filter({ hasText: '光线真好' });
     await mine.waitFor();
     assert.ok(await mine.getByText('刚刚', { exact: true }).isVisible());
+    assert.equal(await mine.getByTestId('comment-nickname').innerText(), '镜湾演示用户');
+    assert.match((await mine.locator('img').getAttribute('src')) ?? '', /avatar_1\.png$/);
     await page.getByTestId('work-bottom-bar').waitFor();
     await shot(page, 'work_detail_picture');
 

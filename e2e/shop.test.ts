@@ -94,7 +94,7 @@ describe('shop management', () => {
     assert.match(String(shopId), /^[1-9][0-9]*$/);
   });
 
-  test('a new shop shows its header and no tabs yet', async () => {
+  test('a new shop shows its header and no tabs yet, and no website tip in a build without one', async () => {
     const { page } = app;
     await page.getByTestId('profile-shop-entry').getByText('我的店铺', { exact: true }).click();
     await page.getByTestId('shop-edit').waitFor();
@@ -102,6 +102,8 @@ describe('shop management', () => {
     await page.getByText('粉丝 0', { exact: true }).waitFor();
     await page.getByText('预览', { exact: true }).waitFor();
     await page.getByText('暂无数据', { exact: true }).waitFor();
+    // This build names no website for shop owners, so the page sends them to none.
+    assert.equal(await page.getByText(/请在电脑端登录网站/).count(), 0);
   });
 
   test('"添加商品": the checks in order, two pictures from files, "发布成功"', async () => {
@@ -310,5 +312,26 @@ describe('shop management', () => {
     await openMyShop(app);
     await page.getByTestId('shop-summary').filter({ hasText: '器材租赁，杭州同城送货' }).waitFor();
     await page.getByTestId('my-shop-page').locator(`img[src="${newLogo}"]`).waitFor();
+  });
+
+  test('"预览" opens the public shop page on the first tab that has goods on the shelf', async () => {
+    const { page } = app;
+    await openMyShop(app);
+    await page.getByRole('tab', { name: '镜头' }).click();
+    const lens = page
+      .getByTestId('my-shop-current-tab')
+      .getByTestId('goods-manage-item')
+      .filter({ hasText: '蔡司 CP.3 定焦镜头组' });
+    await lens.getByText('上架', { exact: true }).click();
+    await lens.getByText('状态： 已上架').waitFor();
+    // "摄影机", the first tab, holds only goods off the shelf, which the public page does not list.
+    await page.getByText('预览', { exact: true }).click();
+    const shopHome = page.getByTestId('shop-home');
+    await shopHome.getByTestId('goods-item').filter({ hasText: '蔡司 CP.3 定焦镜头组' }).waitFor();
+    assert.equal(
+      await shopHome.getByRole('tab', { name: '镜头' }).getAttribute('aria-selected'),
+      'true',
+    );
+    await shot(page, 'shop_home_first_tab_with_goods');
   });
 });

@@ -242,6 +242,12 @@ sign.gradient([255, 152, 0], [230, 110, 0]);
 sign.circle(48, 36, 14, WHITE);
 sign.circle(48, 84, 26, WHITE);
 write(icons, 'room_signup_icon.png', sign);
+// The figure the goods detail shows for a shop and a comment without a picture of their own.
+const person = new Canvas(96, 96);
+person.gradient([236, 236, 236], [214, 214, 214]);
+person.circle(48, 38, 18, [158, 158, 158]);
+person.circle(48, 100, 36, [158, 158, 158]);
+write(icons, 'category_person.png', person);
 
 // The demo video: 4 seconds, 320 x 180, a few dozen KB.
 const video = path.join(media, 'work_video.mp4');

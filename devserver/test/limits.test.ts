@@ -55,6 +55,28 @@ function postRaw(url: string, chunks: number, chunkBytes: number, chunked: boole
   );
 }
 
+const demandWith = (texts: Record<string, string>) => ({
+  category_one: 10001,
+  category_two: 1000105,
+  object: '灯光师',
+  object_number: 1,
+  budget: 0,
+  limit_number: 0,
+  address_city_id: null,
+  ...texts,
+});
+
+const workWith = (texts: Record<string, string>) => ({
+  id: null,
+  media_type: 'image',
+  url: 'http://x/a.png',
+  summary: null,
+  width: null,
+  height: null,
+  duration: null,
+  ...texts,
+});
+
 describe('request bodies and texts', () => {
   let s: Fresh;
   let token: string;
@@ -171,6 +193,63 @@ describe('request bodies and texts', () => {
     };
     assert.equal(row.advise, advise);
     assert.equal(row.name, '名'.repeat(10));
+  });
+
+  // Each field's whole length, counted as the app's fields count (an emoji is one character), is
+  // taken; a text whose field has no limit is taken far beyond any field's. One more is refused.
+  const E = '😀';
+  const fields: [name: string, path: string, body: (text: string) => unknown, length: number][] = [
+    ['"反馈内容"', '/mine/advise', (t) => ({ advise: t }), 100],
+    ['the feedback "姓名"', '/mine/advise', (t) => ({ advise: '好用', name: t }), 10],
+    ['a comment', '/jw/comment/create', (t) => ({ comment_type: 1, to_id: 1, comment: t }), 100],
+    ['"昵称"', '/jw/mine/userInfo/update', (t) => ({ nickname: t }), 10],
+    ['"个性签名"', '/jw/mine/userInfo/update', (t) => ({ summary: t }), 50],
+    ['"毕业院校"', '/jw/mine/userInfo/update', (t) => ({ finish_school: t }), 20],
+    ['the demand\'s "备注"', '/jw/bo/demand/publish', (t) => demandWith({ remarks: t }), 50],
+    ['the demand\'s "详细地址"', '/jw/bo/demand/publish', (t) => demandWith({ address: t }), 1000],
+    ['the work\'s "标题"', '/jw/mine/media/add', (t) => [workWith({ title: t })], 30],
+    [
+      'the work\'s "简介"',
+      '/jw/mine/media/add',
+      (t) => [workWith({ title: '夜', summary: t })],
+      50,
+    ],
+  ];
+  for (const [name, p, body, length] of fields) {
+    test(`${name}: ${length} emoji are taken, and the API counts them as the field does`, async () => {
+      const taken = await s.post(p, body(E.repeat(length)), token);
+      assert.equal(taken.code, 0, taken.msg);
+      if (length >= 1000) return;
+      const over = await s.post(p, body(E.repeat(length + 1)), token);
+      assert.equal(over.code, 40000, over.msg);
+      assert.match(over.msg, new RegExp(`不能超过${length}字`));
+    });
+  }
+
+  test('the shop application takes an address and a telephone of any length its form allows', async () => {
+    const phone = '13900000071';
+    assert.equal((await s.post('/verifyCode', { phone })).code, 0);
+    const signedUp = await s.post('/signUp', {
+      phone,
+      phone_code: '123456',
+      password: E.repeat(16),
+      device_id: null,
+    });
+    assert.equal(signedUp.code, 0, signedUp.msg);
+    const member = (await s.signIn(phone, E.repeat(16))).token;
+    const r = await s.post(
+      '/jw/shop/generate',
+      {
+        shop_name: E.repeat(10),
+        category_one: 10002,
+        address_city_id: 330100,
+        shop_address: '路'.repeat(1000),
+        shop_service_phone: '0'.repeat(40),
+        shop_summary: E.repeat(50),
+      },
+      member,
+    );
+    assert.equal(r.code, 0, r.msg);
   });
 
   test('a renewal with a device identifier of 200 characters is refused', async () => {

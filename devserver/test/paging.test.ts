@@ -117,6 +117,12 @@ describe('cursor paging', () => {
       [...seqs].sort((a, b) => a - b),
     );
     assert.equal(first.data.next_cursor, seqs.at(-1));
+    // The demo messages come in the order of their times, so every room lists them so too.
+    const times = first.data.list.map((m: { create_time: number }) => m.create_time);
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => a - b),
+    );
     const none = await s.get(`/jw/message/refresh?seq_id=${first.data.next_cursor}`, token);
     assert.deepEqual(none.data.list, []);
     assert.equal(none.data.next_cursor, first.data.next_cursor);

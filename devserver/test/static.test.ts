@@ -160,4 +160,25 @@ describe('web build, media and files', () => {
     assert.deepEqual([...bytes.slice(1, 4)], [0x50, 0x4e, 0x47]);
     assert.equal((await fetch(`${s.srv.url}/static/missing.png`)).status, 404);
   });
+
+  test('every static icon the app names is served as a picture', async () => {
+    const named = new Set<string>();
+    const walk = (dir: string) => {
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (/\.tsx?$/.test(entry.name)) {
+          const text = fs.readFileSync(full, 'utf8');
+          for (const m of text.matchAll(/\/manual\/icon\/mobile\/[\w.-]+\.png/g)) named.add(m[0]);
+        }
+      }
+    };
+    walk(path.resolve(__dirname, '../../src'));
+    assert.ok(named.has('/manual/icon/mobile/category_person.png'), [...named].join(', '));
+    for (const icon of named) {
+      const res = await fetch(`${s.srv.url}${icon}`);
+      assert.equal(res.status, 200, icon);
+      assert.equal(res.headers.get('content-type'), 'image/png', icon);
+    }
+  });
 });

@@ -52,6 +52,8 @@ export const Config = Object.freeze({
   apiHost: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_API_HOST, localOrigin + '/api')),
   /** Web front: shared links and the legal pages. */
   webFrontHost: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_WEB_FRONT_HOST, localOrigin)),
+  /** The web front host only as the build gives it: the website "我的店铺" names; empty when none is given. */
+  shopOwnerWebsite: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_WEB_FRONT_HOST, '')),
   /** Object-storage host of the static icons ("/manual/icon/..."). */
   staticIconHost: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_STATIC_ICON_HOST, localOrigin)),
   /** Push service application key. */

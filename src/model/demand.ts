@@ -1,4 +1,6 @@
 /** Demands of the broadcast feed, their pages, detail answer, candidates and the two requests. */
+import dayjs from 'dayjs';
+
 import { CommentInfo } from './comment';
 import { defineRecord, int, list, record, text, id } from './record';
 
@@ -32,6 +34,27 @@ export class Demand extends defineRecord('Demand', {
   userNickname: text('user_nickname'),
   userAvatar: text('user_avatar'),
 }) {
+  /**
+   * The start, "05月01日 14:30", in the device's time zone (the zone its date picker chose it in); the
+   * backend's text when the record has no time.
+   */
+  startText(): string | undefined {
+    const start = this.startTime;
+    return start === undefined ? this.startTimeStr : dayjs(start * 1000).format('MM月DD日 HH:mm');
+  }
+
+  /** The period, "2024年05月01日 - 05月03日" (one date for one day), in the device's time zone. */
+  periodText(): string | undefined {
+    const start = this.startTime;
+    if (start === undefined) return this.startEndName;
+    const from = dayjs(start * 1000);
+    const text = from.format('YYYY年MM月DD日');
+    if (this.endTime === undefined) return text;
+    const to = dayjs(this.endTime * 1000);
+    if (to.isSame(from, 'day')) return text;
+    return `${text} - ${to.format(to.isSame(from, 'year') ? 'MM月DD日' : 'YYYY年MM月DD日')}`;
+  }
+
   /** Closed by time: a deadline above 0 that lies before `nowMs`. */
   isClosed(nowMs: number = Date.now()): boolean {
     return (this.deadline ?? 0) > 0 && (this.deadline ?? 0) * 1000 < nowMs;

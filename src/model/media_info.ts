@@ -1,4 +1,6 @@
 /** Works of a member's portfolio, their pages, the work detail, the public profile and the publish request. */
+import dayjs from 'dayjs';
+
 import { CommentInfo } from './comment';
 import { defineRecord, flag, int, list, record, text, id } from './record';
 import { UserInfo } from './vantro_user';
@@ -21,7 +23,13 @@ export class MediaInfo extends defineRecord('MediaInfo', {
   releaseTime: int('release_time'),
   releaseTimeStr: text('release_time_str'),
   isAttention: flag('is_attention'),
-}) {}
+}) {
+  /** "2024-05-01 14:30" in the device's time zone; the backend's text when the record has no time. */
+  releaseText(): string | undefined {
+    const t = this.releaseTime;
+    return t === undefined ? this.releaseTimeStr : dayjs(t * 1000).format('YYYY-MM-DD HH:mm');
+  }
+}
 
 export class MediaListResp extends defineRecord('MediaListResp', {
   list: list('list', () => MediaInfo),

@@ -24,3 +24,23 @@ export class StringUtils {
     return !StringUtils.isBlank(text);
   }
 }
+
+/**
+ * The length of a text in characters (code points: an emoji is one), the one rule by which every field's
+ * limit is counted, here and by the backend.
+ */
+export function textLength(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++, n++) {
+    const unit = text.charCodeAt(i);
+    const next = text.charCodeAt(i + 1);
+    // A surrogate pair is one character; a lone surrogate counts as one too.
+    if (unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) i++;
+  }
+  return n;
+}
+
+/** The text cut to its first `max` characters (code points; a pair is never split). */
+export function cutToLength(text: string, max: number): string {
+  return textLength(text) <= max ? text : Array.from(text).slice(0, max).join('');
+}

@@ -11,6 +11,7 @@ import {
 
 import { pop } from '../utils/route_util';
 import { ScreenUtil } from '../utils/screen_util';
+import { cutToLength, textLength } from '../utils/string_utils';
 import { TitleBar } from './title_bar';
 
 export interface InputTextPageProps {
@@ -52,9 +53,8 @@ export function InputTextPage({
         <TextInput
           autoFocus
           value={text}
-          onChangeText={setText}
+          onChangeText={(t) => setText(cutToLength(t, maxLength))}
           keyboardType={keyboardType}
-          maxLength={maxLength}
           multiline={maxLines > 1}
           numberOfLines={maxLines}
           style={[
@@ -65,7 +65,7 @@ export function InputTextPage({
           testID="input-text-field"
         />
         <Text style={styles.counter} testID="input-text-counter">
-          {`${text.length}/${maxLength}`}
+          {`${textLength(text)}/${maxLength}`}
         </Text>
       </View>
     </View>

@@ -891,12 +891,11 @@ export function seedContent(db: DB): void {
   const signup = db.prepare(
     'INSERT INTO demand_signups (demand_id, user_id, message, create_time) VALUES (?, ?, ?, ?)',
   );
+  // Messages are stored once all are known, oldest first: a room lists them in the order of their times.
+  const messages: [room: number, from: number | null, to: number, content: string, time: number][] =
+    [];
   const message = (room: number, from: number | null, to: number, content: string, time: number) =>
-    db
-      .prepare(
-        'INSERT INTO messages (room_id, from_uid, to_uid, content, create_time) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(room, from, to, content, time);
+    messages.push([room, from, to, content, time]);
   const signUps: [number, number, string, number][] = [
     [dActors, su, '上戏表演系毕业，有茶饮广告经验，附作品请查看主页。', ago(0, 3)],
     [dActors, hidden, '可以试镜，时间都方便。', ago(0, 2)],
@@ -1059,6 +1058,10 @@ export function seedContent(db: DB): void {
   for (const u of [lin, zhou, heng, wang, su, qiang, hidden]) {
     message(ROOM_SYSTEM, null, u, '欢迎加入镜湾！完善个人信息，让更多同行认识你。', ago(90));
   }
+  const insertMessage = db.prepare(
+    'INSERT INTO messages (room_id, from_uid, to_uid, content, create_time) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const m of messages.sort((a, b) => a[4] - b[4])) insertMessage.run(...m);
 }
 
 export function insertUser(

@@ -12,22 +12,42 @@ import { isJsonBody } from './params';
 /** Far above anything the app sends (its largest body is a goods record with nine addresses). */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
-/** The bound of a text whose key has no limit of its own (in UTF-16 units, as the app counts). */
+/**
+ * The bound of a text whose key has no limit of its own. Every length here is counted in characters
+ * (code points: an emoji is one), as the app's fields count.
+ */
 export const DEFAULT_TEXT_MAX = 5000;
+
+/** The length of a text in characters (code points), the one rule of the app's fields and the API. */
+export function textLength(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++, n++) {
+    const unit = text.charCodeAt(i);
+    const next = text.charCodeAt(i + 1);
+    // A surrogate pair is one character; a lone surrogate counts as one too.
+    if (unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) i++;
+  }
+  return n;
+}
 
 type Limit = readonly [max: number, label: string];
 
 /**
  * Limits of body keys, by operation path (below /api): the lengths that the app's own fields allow,
- * and generous ones for keys that no field bounds. Routes may check tighter limits of their own;
- * every text not in this table is held to DEFAULT_TEXT_MAX.
+ * and generous ones for keys that no field bounds. Routes may check tighter limits of their own, never
+ * below a field's; every text not in this table, such as one whose field has no limit, is held to
+ * DEFAULT_TEXT_MAX.
  */
 const DEVICE: Limit = [128, '设备标识'];
-const SHOP: Readonly<Record<string, Limit>> = {
+// The application's "联系方式" and "详细地址" take any length; the shop editor's at most 20 and 50.
+const SHOP_APPLICATION: Readonly<Record<string, Limit>> = {
   shop_name: [10, '店铺名称'],
+  shop_summary: [50, '店铺简介'],
+};
+const SHOP: Readonly<Record<string, Limit>> = {
+  ...SHOP_APPLICATION,
   shop_address: [50, '详细地址'],
   shop_service_phone: [20, '联系电话'],
-  shop_summary: [50, '店铺简介'],
 };
 export const TEXT_LIMITS: Readonly<Record<string, Readonly<Record<string, Limit>>>> = {
   '/signIn': { login_name: [20, '手机号'], password: [64, '密码'], device_id: DEVICE },
@@ -47,7 +67,7 @@ export const TEXT_LIMITS: Readonly<Record<string, Readonly<Record<string, Limit>
     skills: [10, '擅长'],
     summary: [50, '个性签名'],
   },
-  '/jw/shop/generate': SHOP,
+  '/jw/shop/generate': SHOP_APPLICATION,
   '/jw/mine/shop/update': SHOP,
   '/jw/comment/create': { comment: [100, '评论'] },
   '/jw/product/comment/add': { comment: [100, '评价内容'] },
@@ -67,7 +87,7 @@ export function checkText(text: string, key: string, max: number, label?: string
   if (!wellFormed(text)) {
     refuse(Code.badRequest, `${label ?? `参数错误：${key}`}含有无法识别的字符`);
   }
-  if (text.length > max) {
+  if (textLength(text) > max) {
     refuse(Code.badRequest, label ? `${label}不能超过${max}字` : `参数错误：${key}过长`);
   }
 }

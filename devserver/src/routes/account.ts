@@ -14,7 +14,7 @@ import { nowSeconds } from '../lib/display';
 import { Code, ok, refuse } from '../lib/envelope';
 import { ROOM_SYSTEM, sendMessage } from '../lib/messages';
 import { type Body, PHONE_RE, bInt, bText, jsonObject, qText } from '../lib/params';
-import { checkQueryText } from '../lib/texts';
+import { checkQueryText, textLength } from '../lib/texts';
 import { getUser, ownUserRecord, shopIdOf } from '../records/user';
 
 export const DEMO_VERIFY_CODE = '123456';
@@ -51,7 +51,7 @@ function phoneOf(b: Body, key: string): string {
 
 function passwordOf(b: Body): string {
   const pw = bText(b, 'password') ?? '';
-  if (pw.length < 6 || pw.length > 20) refuse(Code.badRequest, '密码长度为6-20位');
+  if (textLength(pw) < 6 || textLength(pw) > 20) refuse(Code.badRequest, '密码长度为6-20位');
   return pw;
 }
 
@@ -419,7 +419,7 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     const b = await jsonObject(c);
     const advise = bText(b, 'advise')?.trim() ?? '';
     if (advise === '') refuse(Code.badRequest, '请填写反馈内容');
-    if (advise.length > 2000) refuse(Code.badRequest, '反馈内容不能超过2000字');
+    if (textLength(advise) > 2000) refuse(Code.badRequest, '反馈内容不能超过2000字');
     db.prepare(
       `INSERT INTO feedback (user_id, name, tel, email, channel, advise, create_time)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -444,7 +444,7 @@ function updateOwnUser(ctx: AppCtx, uid: number, b: Body, origin: string) {
   const { db } = ctx;
   const text = (k: string, max: number, label: string) => {
     const v = bText(b, k);
-    if (v !== null && v.length > max) refuse(Code.badRequest, `${label}不能超过${max}字`);
+    if (v !== null && textLength(v) > max) refuse(Code.badRequest, `${label}不能超过${max}字`);
     return v;
   };
   const nickname = text('nickname', 20, '昵称');

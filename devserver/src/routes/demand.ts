@@ -6,6 +6,7 @@ import { Code, ok, refuse } from '../lib/envelope';
 import { ROOM_SIGN_UP, ROOM_SYSTEM, sendMessage } from '../lib/messages';
 import { cursorOf, page } from '../lib/paging';
 import { bInt, bIntReq, bText, bTime, jsonObject, qInt, qIntReq } from '../lib/params';
+import { DEFAULT_TEXT_MAX, textLength } from '../lib/texts';
 import {
   COMMENT_DEMAND,
   COMMENT_WORK,
@@ -122,7 +123,7 @@ export function demandRoutes(api: Hono<Env>, ctx: AppCtx) {
     const place = cityOf(db, bInt(b, 'address_city_id'), '城市');
     const text = (k: string, max: number, label: string) => {
       const v = bText(b, k);
-      if (v !== null && v.length > max) refuse(Code.badRequest, `${label}不能超过${max}字`);
+      if (v !== null && textLength(v) > max) refuse(Code.badRequest, `${label}不能超过${max}字`);
       return v === null ? null : v.trim();
     };
     const id = Number(
@@ -144,7 +145,7 @@ export function demandRoutes(api: Hono<Env>, ctx: AppCtx) {
           place ? place.province : null,
           place ? place.city : null,
           bInt(b, 'address_county_id'),
-          text('address', 100, '详细地址'),
+          text('address', DEFAULT_TEXT_MAX, '详细地址'),
           budget,
           text('remarks', 500, '备注'),
           nowSeconds(),
@@ -166,7 +167,7 @@ export function demandRoutes(api: Hono<Env>, ctx: AppCtx) {
     if (d!.limit_number >= 1 && d!.sign_up_count >= d!.limit_number)
       refuse(Code.conflict, '报名人数已满');
     const remarks = bText(b, 'remarks');
-    if (remarks !== null && remarks.length > 200) refuse(Code.badRequest, '留言不能超过200字');
+    if (remarks !== null && textLength(remarks) > 200) refuse(Code.badRequest, '留言不能超过200字');
     const res = db
       .prepare(
         'INSERT OR IGNORE INTO demand_signups (demand_id, user_id, message, create_time) VALUES (?, ?, ?, ?)',
@@ -237,7 +238,7 @@ export function demandRoutes(api: Hono<Env>, ctx: AppCtx) {
     const toId = bIntReq(b, 'to_id');
     const text = (bText(b, 'comment') ?? '').trim();
     if (text === '') refuse(Code.badRequest, '请输入评论内容');
-    if (text.length > 500) refuse(Code.badRequest, '评论不能超过500字');
+    if (textLength(text) > 500) refuse(Code.badRequest, '评论不能超过500字');
     let owner: number;
     if (type === COMMENT_DEMAND) {
       const d = getDemand(db, toId);

@@ -5,6 +5,7 @@ import { countText, nowSeconds } from '../lib/display';
 import { Code, ok, refuse } from '../lib/envelope';
 import { ROOM_SYSTEM, sendMessage } from '../lib/messages';
 import { cursorOf, page } from '../lib/paging';
+import { textLength } from '../lib/texts';
 import {
   type Body,
   bInt,
@@ -388,9 +389,10 @@ function readWork(db: DB, uid: number, b: Body, origin: string): WorkInput {
   if (!url || !/^https?:\/\//.test(url) || url.length > 500)
     refuse(Code.badRequest, '请先上传作品文件');
   const title = bText(b, 'title');
-  if (title !== null && title.length > 50) refuse(Code.badRequest, '标题不能超过50字');
+  if (title !== null && textLength(title) > 50) refuse(Code.badRequest, '标题不能超过50字');
   const summary = bText(b, 'summary');
-  if (summary !== null && summary.length > 500) refuse(Code.badRequest, '作品描述不能超过500字');
+  if (summary !== null && textLength(summary) > 500)
+    refuse(Code.badRequest, '作品描述不能超过500字');
   const size = (k: string) => {
     const v = bInt(b, k);
     if (v !== null && (v < 0 || v > 100_000)) refuse(Code.badRequest, `参数错误：${k}`);

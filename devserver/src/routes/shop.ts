@@ -5,6 +5,7 @@ import { dateTimeText, nowSeconds } from '../lib/display';
 import { Code, ok, refuse } from '../lib/envelope';
 import { ROOM_SYSTEM, sendMessage } from '../lib/messages';
 import { cursorOf, page } from '../lib/paging';
+import { DEFAULT_TEXT_MAX, textLength } from '../lib/texts';
 import {
   type Body,
   bInt,
@@ -62,13 +63,14 @@ function isChildOf(db: DB, code: number | null, parent: number): boolean {
 
 function limited(b: Body, key: string, max: number, label: string): string | null {
   const v = bText(b, key);
-  if (v !== null && v.length > max) refuse(Code.badRequest, `${label}不能超过${max}字`);
+  if (v !== null && textLength(v) > max) refuse(Code.badRequest, `${label}不能超过${max}字`);
   return v === null ? null : v.trim();
 }
 
 function servicePhone(b: Body): string {
   const v = bTextReq(b, 'shop_service_phone', '客服电话');
-  if (!/^[\d+\-\s]{5,20}$/.test(v)) refuse(Code.badRequest, '客服电话格式不正确');
+  // The application's field takes any number of digits; the shop editor's at most 20 (its own limit).
+  if (!/^[\d+\-\s]{5,}$/.test(v)) refuse(Code.badRequest, '客服电话格式不正确');
   return v;
 }
 
@@ -132,12 +134,12 @@ export function shopRoutes(api: Hono<Env>, ctx: AppCtx) {
       refuse(Code.conflict, '你已经有店铺了，每位用户只能开一家店');
     }
     const name = bTextReq(b, 'shop_name', '店铺名称');
-    if (name.length > 30) refuse(Code.badRequest, '店铺名称不能超过30字');
+    if (textLength(name) > 30) refuse(Code.badRequest, '店铺名称不能超过30字');
     const one = bInt(b, 'category_one');
     if (!isTop(one)) refuse(Code.badRequest, '请选择店铺类目');
     const place = cityOf(db, bInt(b, 'address_city_id'), '所在城市');
     if (!place) refuse(Code.badRequest, '请选择所在城市');
-    const address = limited(b, 'shop_address', 100, '详细地址');
+    const address = limited(b, 'shop_address', DEFAULT_TEXT_MAX, '详细地址');
     const phone = servicePhone(b);
     const summary = limited(b, 'shop_summary', 500, '店铺简介');
     const id = Number(
@@ -176,7 +178,7 @@ export function shopRoutes(api: Hono<Env>, ctx: AppCtx) {
     const b = await jsonObject(c);
     const s = ownShop(db, uid, bIntReq(b, 'id'));
     const name = bTextReq(b, 'shop_name', '店铺名称');
-    if (name.length > 30) refuse(Code.badRequest, '店铺名称不能超过30字');
+    if (textLength(name) > 30) refuse(Code.badRequest, '店铺名称不能超过30字');
     const status = bInt(b, 'shop_status') ?? s.shop_status;
     if (status !== SHOP_OPEN && status !== SHOP_PRIVATE) refuse(Code.badRequest, '店铺状态不正确');
     const place = cityOf(db, bInt(b, 'address_city_id'), '所在城市');
@@ -240,7 +242,7 @@ export function shopRoutes(api: Hono<Env>, ctx: AppCtx) {
     const two = bInt(info!, 'category_two');
     if (!isChildOf(db, two, one!)) refuse(Code.badRequest, '请选择商品类目');
     const name = bTextReq(info!, 'name', '商品名称');
-    if (name.length > 50) refuse(Code.badRequest, '商品名称不能超过50字');
+    if (textLength(name) > 50) refuse(Code.badRequest, '商品名称不能超过50字');
     const price = bInt(info!, 'price');
     const money = (v: number | null, label: string) => {
       if (v !== null && (v < 0 || v > 100_000_000)) refuse(Code.badRequest, `${label}不正确`);
@@ -417,7 +419,7 @@ export function shopRoutes(api: Hono<Env>, ctx: AppCtx) {
     const level = bNum(b, 'service_level');
     if (level === null || level <= 0 || level > 5) refuse(Code.badRequest, '请为服务打分');
     const text = bText(b, 'comment') ?? '';
-    if (text.length > 500) refuse(Code.badRequest, '评价内容不能超过500字');
+    if (textLength(text) > 500) refuse(Code.badRequest, '评价内容不能超过500字');
     const pending = db
       .prepare(
         'SELECT id FROM to_be_comment WHERE user_id = ? AND goods_id = ? AND done = 0 ORDER BY id LIMIT 1',
@@ -464,7 +466,7 @@ function readBlock(
       out[k] = v;
     } else {
       const v = bText(raw, k);
-      if (v !== null && v.length > 1000) refuse(Code.badRequest, `参数错误：${k}`);
+      if (v !== null && textLength(v) > DEFAULT_TEXT_MAX) refuse(Code.badRequest, `参数错误：${k}`);
       out[k] = v;
     }
   }

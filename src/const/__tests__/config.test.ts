@@ -2,6 +2,7 @@ const KEYS = [
   'EXPO_PUBLIC_API_HOST',
   'EXPO_PUBLIC_WEB_VIEW_EXIT_HOST',
   'EXPO_PUBLIC_JPUSH_APP_KEY',
+  'EXPO_PUBLIC_WEB_FRONT_HOST',
 ];
 
 function load(env: Record<string, string>) {
@@ -25,6 +26,7 @@ test('defaults point at the local backend and hold no keys', () => {
   const c = load({});
   expect(c.apiHost).toBe('http://127.0.0.1:8080/api');
   expect(c.webFrontHost).toBe('http://127.0.0.1:8080');
+  expect(c.shopOwnerWebsite).toBe('');
   expect([c.jpushAppKey, c.wechatAppId, c.miniProgramId, c.appStoreId]).toEqual(['', '', '', '']);
   expect(c.webViewExitUrls).toEqual([]);
 });
@@ -34,7 +36,12 @@ test('build variables override the defaults', () => {
     EXPO_PUBLIC_API_HOST: 'https://api.example.com/',
     EXPO_PUBLIC_WEB_VIEW_EXIT_HOST: 'https://m.travel.example',
     EXPO_PUBLIC_JPUSH_APP_KEY: '0123456789abcdef01234567',
+    EXPO_PUBLIC_WEB_FRONT_HOST: 'https://www.example.com/',
   });
+  expect([c.webFrontHost, c.shopOwnerWebsite]).toEqual([
+    'https://www.example.com',
+    'https://www.example.com',
+  ]);
   expect(c.apiHost).toBe('https://api.example.com');
   expect(c.jpushAppKey).toBe('0123456789abcdef01234567');
   expect(c.webViewExitUrls).toEqual([

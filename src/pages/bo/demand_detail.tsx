@@ -15,20 +15,21 @@ import {
 } from 'react-native';
 
 import { ApiService } from '../../dao/api_service';
-import { CommentInfo, CommentReq, CommentType } from '../../model/comment';
+import { CommentReq, CommentType } from '../../model/comment';
 import { Demand, DemandDetailResponse } from '../../model/demand';
 import { isId } from '../../model/id';
-import { UserInfoStore } from '../../model/vantro_user';
 import { Colours } from '../../styles/colors';
 import { AppTheme } from '../../styles/styles';
 import { useAction, useAlive } from '../../utils/page_request';
 import { ScreenUtil } from '../../utils/screen_util';
+import { cutToLength } from '../../utils/string_utils';
 import { ShareUtil } from '../../utils/share/share_utils';
 import { Toast } from '../../utils/toast';
 import { Button } from '../../widgets/button';
 import { SocialCommentModal } from '../../widgets/modal_inside_modal';
 import { TitleBar } from '../../widgets/title_bar';
 import { CommentItem } from '../comment/comment_item';
+import { localComment } from '../comment/local_comment';
 import { DemandItem } from './components/demand_item';
 import { useSignUpSheet } from './components/sign_up_dialog';
 import { demandSignedUp, withOneMoreSignUp } from './demand_events';
@@ -53,21 +54,6 @@ export function demandArgument(arg: unknown): Demand | undefined {
 }
 
 export type DemandDetailProps = { demand?: unknown; openEditor: boolean };
-
-/** The comment the member just sent, as the list shows it until the next load. */
-export function localComment(
-  toId: string,
-  content: string,
-  avatar: string | undefined,
-): CommentInfo {
-  return new CommentInfo({
-    toId,
-    content,
-    userAvatar: avatar,
-    likeCountStr: '',
-    createTimeStr: '刚刚',
-  });
-}
 
 export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
   const [given] = useState(() => demandArgument(arg));
@@ -114,7 +100,7 @@ export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
       Toast.show(COMMENT_FAILED);
     } else {
       setText('');
-      const mine = localComment(targetId, content, UserInfoStore.getState().user.userAvatar);
+      const mine = localComment(CommentType.demand, targetId, content);
       setDetail(
         (d) =>
           new DemandDetailResponse({
@@ -191,11 +177,10 @@ export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
             autoFocus
             multiline
             numberOfLines={2}
-            maxLength={COMMENT_MAX}
             placeholder="写评论…"
             placeholderTextColor={Colours.grey999}
             value={text}
-            onChangeText={setText}
+            onChangeText={(t) => setText(cutToLength(t, COMMENT_MAX))}
             style={[styles.input, { width: ScreenUtil.w(500) }]}
             testID="comment-input"
           />

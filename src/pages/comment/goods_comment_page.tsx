@@ -12,6 +12,7 @@ import { Colours } from '../../styles/colors';
 import { useAction } from '../../utils/page_request';
 import { popIfCurrent } from '../../utils/route_util';
 import { ScreenUtil } from '../../utils/screen_util';
+import { cutToLength, textLength } from '../../utils/string_utils';
 import { Toast } from '../../utils/toast';
 import { Button } from '../../widgets/button';
 import { ImageLoadView } from '../../widgets/image_load_view';
@@ -91,15 +92,14 @@ export function GoodsCommentPage({ toBeComment }: GoodsCommentPageProps) {
             autoFocus
             multiline
             numberOfLines={5}
-            maxLength={MAX_COMMENT_LENGTH}
             value={comment}
-            onChangeText={setComment}
+            onChangeText={(t) => setComment(cutToLength(t, MAX_COMMENT_LENGTH))}
             placeholder="有什么使用体验，赶快分享给想买的他们吧"
             placeholderTextColor="#9E9E9E"
             style={styles.input}
             testID="goods-comment-input"
           />
-          <Text style={styles.counter}>{`${[...comment].length}/${MAX_COMMENT_LENGTH}`}</Text>
+          <Text style={styles.counter}>{`${textLength(comment)}/${MAX_COMMENT_LENGTH}`}</Text>
         </ScrollView>
       </Pressable>
       <View style={styles.bottom}>

@@ -56,6 +56,10 @@ export type GoodsDetailProps = { goodsId?: GoodsDetailVO['id'] };
 
 export const STORE_ERROR_PREFIX = '收藏出错: ';
 const PERSON_ICON = '/manual/icon/mobile/category_person.png';
+/** The top bar's height below the status bar, and the picture counter's box and place. */
+const BAR_HEIGHT = 56;
+const INDEX_BADGE_HEIGHT = 24;
+const INDEX_BADGE_BOTTOM = 15;
 const RED = '#FF4C51';
 const sp = (n: number) => ScreenUtil.sp(n);
 
@@ -234,8 +238,12 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
     if (answer?.code === 0 && session.current()) ToBeCommentCounter.getState().increment();
   });
 
+  // The picture counter goes once it would reach the bar at the top, so it never lies under its icons.
+  const [indexUnderBar, setIndexUnderBar] = useState(false);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const ratio = e.nativeEvent.contentOffset.y / width;
+    const y = e.nativeEvent.contentOffset.y;
+    setIndexUnderBar(width - INDEX_BADGE_BOTTOM - INDEX_BADGE_HEIGHT - y < insets.top + BAR_HEIGHT);
+    const ratio = y / width;
     if (ratio < 0) setOpacity(0);
     else if (ratio > 1) {
       setOpacity(1);
@@ -262,8 +270,8 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
         width={width}
         height={width}
         renderOverlay={(i) =>
-          images.length > 0 ? (
-            <View style={styles.indexBadge}>
+          images.length > 0 && !indexUnderBar ? (
+            <View style={[styles.indexBadge, { height: INDEX_BADGE_HEIGHT }]}>
               <Text style={{ color: '#FFFFFF', fontSize: sp(22) }} testID="goods-detail-index">
                 {pictureIndexText(i, images.length)}
               </Text>
@@ -363,7 +371,7 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
             styles.appBar,
             {
               paddingTop: insets.top,
-              height: insets.top + 56,
+              height: insets.top + BAR_HEIGHT,
               backgroundColor: `rgba(255,255,255,${opacity})`,
             },
           ]}
@@ -444,12 +452,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  barButton: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  barButton: { width: 48, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, color: '#101010' },
   indexBadge: {
     position: 'absolute',
     right: 15,
-    bottom: 15,
+    bottom: INDEX_BADGE_BOTTOM,
+    justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.45)',
     borderRadius: 12,
     paddingHorizontal: 10,

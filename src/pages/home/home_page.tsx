@@ -171,9 +171,18 @@ function openCategory(code: number): void {
   );
 }
 
-function Activity({ url, width }: { url: string; width: number }) {
-  // The member's shop is read once, when the picture is first built.
-  const [shopId] = useState(() => UserInfoStore.getState().user.shopId);
+export function Activity({ url, width }: { url: string; width: number }) {
+  // The member's shop is read when the picture is first built and again when another member signs in;
+  // a shop the same member opens meanwhile shows at the next build.
+  const memberId = UserInfoStore((s) => s.user.id);
+  const [read, setRead] = useState(() => ({
+    memberId,
+    shopId: UserInfoStore.getState().user.shopId,
+  }));
+  if (read.memberId !== memberId) {
+    setRead({ memberId, shopId: UserInfoStore.getState().user.shopId });
+  }
+  const shopId = read.memberId === memberId ? read.shopId : UserInfoStore.getState().user.shopId;
   const height = ((width - 20) * 9) / 35;
   return (
     <Pressable

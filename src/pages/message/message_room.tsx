@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Config } from '../../const/config';
 import { ChatMessage, RoomId } from '../../model/chat_message';
 import { Colours } from '../../styles/colors';
 import { CommonUtils } from '../../utils/common_utils';
@@ -51,7 +52,7 @@ function PlainItem({ message, showTime }: { message: ChatMessage; showTime: bool
       {showTime ? <TimeLine message={message} centred /> : null}
       <View style={styles.row}>
         <ImageLoadView
-          path={message.sendUserAvatar ?? ''}
+          path={message.sendUserAvatar || Config.defaultAvatarUrl}
           width={pic}
           height={pic}
           radius={4}
@@ -70,7 +71,7 @@ function SignUpItem({ message }: { message: ChatMessage }) {
   return (
     <View style={styles.signUp}>
       <ImageLoadView
-        path={message.sendUserAvatar ?? ''}
+        path={message.sendUserAvatar || Config.defaultAvatarUrl}
         width={pic}
         height={pic}
         radius={pic / 2}

@@ -17,6 +17,7 @@ import { FeedbackReq } from '../../model/comment';
 import { AppTheme } from '../../styles/styles';
 import { failureText, useAction, useIsCurrent } from '../../utils/page_request';
 import { pop } from '../../utils/route_util';
+import { cutToLength, textLength } from '../../utils/string_utils';
 import { Toast } from '../../utils/toast';
 import { Button } from '../../widgets/button';
 import { TitleBar } from '../../widgets/title_bar';
@@ -46,10 +47,9 @@ function Field({
     <View>
       <TextInput
         value={value}
-        onChangeText={(t) => onChange([...t].slice(0, maxLength).join(''))}
+        onChangeText={(t) => onChange(cutToLength(t, maxLength))}
         placeholder={hint}
         placeholderTextColor="#BDBDBD"
-        maxLength={maxLength}
         keyboardType={keyboardType}
         multiline={lines > 1}
         numberOfLines={lines}
@@ -61,7 +61,7 @@ function Field({
       <Text
         style={styles.counter}
         testID={`${testID}-counter`}
-      >{`${[...value].length}/${maxLength}`}</Text>
+      >{`${textLength(value)}/${maxLength}`}</Text>
     </View>
   );
 }

@@ -23,7 +23,8 @@ import { sessionTicket } from '../../service/user/session_epoch';
 import { AppTheme } from '../../styles/styles';
 import { useLatest } from '../../utils/page_request';
 import { pushNamedAndRemoveUntil, routePush, routePushName } from '../../utils/route_util';
-import { dial } from '../../utils/dialer';
+import { Toast } from '../../utils/toast';
+import { dial, telUrl } from '../../utils/dialer';
 import { ScreenUtil } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { closeAllDialogs } from '../../widgets/dialog';
@@ -59,6 +60,13 @@ export function applyProfileInfo(info: MyProfileInfo | null): boolean {
   AttentionPersonCounter.getState().refresh(info.personAttentionCount ?? 0);
   ToBeCommentCounter.getState().refresh(SpUtil.getInt('to_be_comment_count'));
   return true;
+}
+
+/** The build's customer-service number, or the word that it has none. */
+export const NO_SERVICE_TEL = '暂未设置客服电话';
+function callService(): void {
+  if (telUrl(Config.serviceTel) === undefined) Toast.show(NO_SERVICE_TEL);
+  else dial(Config.serviceTel);
 }
 
 function openGallery(address: string): void {
@@ -261,7 +269,7 @@ function Actions() {
         testID="profile-shop-entry"
       />
       <View style={styles.divider} />
-      <ActionRow icon="support-agent" label="联系客服" onPress={() => dial(Config.serviceTel)} />
+      <ActionRow icon="support-agent" label="联系客服" onPress={callService} />
       <View style={styles.divider} />
       <ActionRow icon="feedback" label="意见反馈" onPress={() => void routePushName('feedback')} />
     </View>

@@ -33,6 +33,7 @@ import {
   useDropdownMenuController,
 } from '../../widgets/dropdown_menu';
 import { RefreshController, RefreshList } from '../../widgets/refresh_list';
+import { useTapShield } from '../../widgets/tap_shield';
 import { ScreenUtil } from '../../utils/screen_util';
 import { GOODS_ITEM_HEIGHT, GoodsItem } from '../goods/goods_item';
 import { FilterAssetsPage } from './components/filter_assets_page';
@@ -145,6 +146,7 @@ export function SearchList(props: SearchListProps) {
       setDrawerOpen(false);
     });
   }, [drawerOpen, navigation]);
+  useTapShield(drawerOpen);
   const [controller] = useState(() => new RefreshController());
   const menu = useDropdownMenuController();
   const body = useRef<View>(null);

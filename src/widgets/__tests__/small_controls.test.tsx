@@ -87,10 +87,21 @@ describe('InputTextPage', () => {
     expect(pop.mock.calls).toEqual([[]]);
   });
 
-  test('the counter shows the count against the maximum, and the field holds the limit', () => {
+  test.each([
+    ['abc', 'abc', '3/10'],
+    ['镜湾😀😀😀😀😀😀😀😀', '镜湾😀😀😀😀😀😀😀😀', '10/10'],
+    ['😀'.repeat(12), '😀'.repeat(10), '10/10'],
+    ['a👨‍👩‍👧b', 'a👨‍👩‍👧b', '7/10'],
+  ])('typing %p keeps %p and counts %p, in code points (😀 is one)', (typed, kept, counted) => {
+    renderPage(page(''));
+    fireEvent.changeText(screen.getByTestId('input-text-field'), typed);
+    expect(screen.getByTestId('input-text-field').props.value).toBe(kept);
+    expect(screen.getByTestId('input-text-counter').props.children).toBe(counted);
+  });
+
+  test('the counter shows the count against the maximum', () => {
     renderPage(page('abc'));
     expect(screen.getByTestId('input-text-counter').props.children).toBe('3/10');
-    expect(screen.getByTestId('input-text-field').props.maxLength).toBe(10);
     expect(StyleSheet.flatten(screen.getByText('完成').props.style).fontSize).toBe(
       ScreenUtil.sp(26),
     );

@@ -1,6 +1,7 @@
 import React, { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useTapShield } from '../tap_shield';
 import type { DropdownMenuController } from './dropdown_menu_controller';
 
 /** One panel: the view shown in it and its full height when open. Panel i belongs to cell i. */
@@ -70,6 +71,7 @@ export function DropDownMenu({
   }, [controller, menuCount, progress, animationMilliseconds]);
 
   useEffect(() => () => progress.stopAnimation(), [progress]);
+  useTapShield(state.maskShown);
 
   if (activeIndex >= menuCount) return null;
   const menu = menus[activeIndex];

@@ -17,7 +17,7 @@ export function demandRows(demand: Demand, detail: boolean): [string, string][] 
   const rows: [string, string | undefined][] = [
     ['需 求', demand.categoryTwoName],
     ['数 量', String(demand.objectNumber ?? 0)],
-    ['时 间', detail ? demand.startEndName : demand.startTimeStr],
+    ['时 间', detail ? demand.periodText() : demand.startText()],
     ['地 点', demand.address],
     ['预 算', budget > 0 ? `${budget}元` : undefined],
     ['备 注', demand.remarks],

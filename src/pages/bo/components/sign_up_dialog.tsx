@@ -38,7 +38,7 @@ export function SignUpDialog({ demand, pending, onConfirm, onCancel }: SignUpDia
     <View style={styles.panel} testID="sign-up-sheet">
       <View style={styles.header}>
         <ImageLoadView path={demand.userAvatar ?? ''} width={50} height={50} radius={25} />
-        <ProfileTile title={objectLine(demand)} subtitle={demand.startTimeStr ?? ''} />
+        <ProfileTile title={objectLine(demand)} subtitle={demand.startText() ?? ''} />
       </View>
       <View style={styles.body}>
         <Text style={[styles.title, { fontSize: ScreenUtil.sp(35) }]}>报名信息确认</Text>

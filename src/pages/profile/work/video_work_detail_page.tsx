@@ -17,18 +17,20 @@ import { Config } from '../../../const/config';
 import { ApiService } from '../../../dao/api_service';
 import { CommentInfo, CommentReq, CommentType } from '../../../model/comment';
 import { MediaInfo, type VideoWorkDetail } from '../../../model/media_info';
-import { UserInfo, UserInfoStore } from '../../../model/vantro_user';
+import { UserInfo } from '../../../model/vantro_user';
 import { Colours } from '../../../styles/colors';
 import { Gaps } from '../../../styles/styles';
 import { useAction, useLatest } from '../../../utils/page_request';
 import { routePush } from '../../../utils/route_util';
 import { ScreenUtil } from '../../../utils/screen_util';
+import { cutToLength, textLength } from '../../../utils/string_utils';
 import { Toast } from '../../../utils/toast';
 import { ImageLoadView } from '../../../widgets/image_load_view';
 import { LoaderContainer, LoaderState } from '../../../widgets/loader';
 import { TitleBar } from '../../../widgets/title_bar';
 import { SocialCommentModal } from '../../../widgets/modal_inside_modal';
 import { CommentItem } from '../../comment/comment_item';
+import { localComment } from '../../comment/local_comment';
 import { followPerson, likeCountAfter, likeWork } from '../attention_toggle';
 import { videoAspectRatio } from './work_rules';
 
@@ -41,6 +43,7 @@ const ImageView = lazy(() =>
 
 /** Comments shown on the page; more open the comment sheet. */
 const SHOWN_COMMENTS = 10;
+const COMMENT_MAX = 100;
 
 export type VideoWorkDetailPageProps = { workId: NonNullable<MediaInfo['id']> };
 
@@ -112,12 +115,7 @@ export function VideoWorkDetailPage({ workId }: VideoWorkDetailPageProps) {
     if (!alive()) return;
     if (accepted) {
       setComment('');
-      const mine = new CommentInfo({
-        toId: workId,
-        content: text,
-        userAvatar: UserInfoStore.getState().user.userAvatar,
-        createTimeStr: '刚刚',
-      });
+      const mine = localComment(CommentType.work, workId, text);
       setDetail((d) => (d ? withComments(d, [...(d.commentList ?? []), mine]) : d));
     } else {
       Toast.show('评论出错: 请简化评论');
@@ -203,7 +201,7 @@ export function VideoWorkDetailPage({ workId }: VideoWorkDetailPageProps) {
             <Text style={styles.count} testID="work-like-count">
               {' ' + (work?.likeCount ?? 0)}
             </Text>
-            <Text style={styles.release}>{work?.releaseTimeStr ?? ''}</Text>
+            <Text style={styles.release}>{work?.releaseText() ?? ''}</Text>
           </View>
         </View>
         {Gaps.hGap10Grey}
@@ -277,17 +275,17 @@ export function VideoWorkDetailPage({ workId }: VideoWorkDetailPageProps) {
               autoFocus
               multiline
               numberOfLines={2}
-              maxLength={100}
               placeholder="写评论…"
               value={comment}
               onChangeText={(t) => {
-                setComment(t);
-                setCanPublish(t !== '');
+                const kept = cutToLength(t, COMMENT_MAX);
+                setComment(kept);
+                setCanPublish(kept !== '');
               }}
               style={styles.input}
               testID="work-comment-input"
             />
-            <Text style={styles.counter}>{`${comment.length}/100`}</Text>
+            <Text style={styles.counter}>{`${textLength(comment)}/${COMMENT_MAX}`}</Text>
           </View>
           <Pressable
             accessibilityRole="button"

@@ -1,5 +1,5 @@
 // One tab of the public shop page: the shop's goods of one second-level category, page by page.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../../dao/api_service';
@@ -10,7 +10,16 @@ import { cursorPage, usePagedList } from '../../../utils/page_request';
 import { RefreshController, RefreshList } from '../../../widgets/refresh_list';
 import { GOODS_ITEM_HEIGHT, GoodsItem } from '../../goods/goods_item';
 
-export function AssetListView({ shopId, categoryTwo }: { shopId: Id; categoryTwo: number }) {
+export function AssetListView({
+  shopId,
+  categoryTwo,
+  onFirstPage,
+}: {
+  shopId: Id;
+  categoryTwo: number;
+  /** Told once, when the first page has come (or failed), whether the tab holds goods. */
+  onFirstPage?: (hasGoods: boolean) => void;
+}) {
   const [controller] = useState(() => new RefreshController());
   const goods = usePagedList<AssetSim>({
     controller,
@@ -18,6 +27,14 @@ export function AssetListView({ shopId, categoryTwo }: { shopId: Id; categoryTwo
     fetchPage: async (cursor) =>
       cursorPage(await ApiService.getShopAssetList(shopId, categoryTwo, cursor)),
   });
+  const told = useRef(false);
+  const hasGoods = goods.items.length > 0;
+  const loading = goods.state === LoaderState.Loading;
+  useEffect(() => {
+    if (told.current || (loading && !hasGoods)) return;
+    told.current = true;
+    onFirstPage?.(hasGoods);
+  }, [loading, hasGoods, onFirstPage]);
   if (goods.items.length === 0) {
     return (
       <View style={styles.center} testID="shop-tab-empty">

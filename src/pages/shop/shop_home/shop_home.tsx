@@ -130,9 +130,25 @@ export function ShopHome({ shopId }: ShopHomeProps) {
   });
 
   const tabs = shop?.categoryTwoList ?? [];
-  const switchTab = (i: number) => {
+  const openTab = (i: number) => {
     setTabIndex(i);
     setOpened((o) => (o.has(i) ? o : new Set([...o, i])));
+  };
+  // The page opens on the first tab that holds goods: while the member has not chosen a tab, an empty
+  // first page moves on to the next tab; when none holds any, the first tab is shown.
+  const [chosen, setChosen] = useState(false);
+  const switchTab = (i: number) => {
+    setChosen(true);
+    openTab(i);
+  };
+  const firstPageOf = (i: number) => (hasGoods: boolean) => {
+    if (chosen || i !== tabIndex) return;
+    if (hasGoods) setChosen(true);
+    else if (i + 1 < tabs.length) openTab(i + 1);
+    else {
+      setChosen(true);
+      openTab(0);
+    }
   };
 
   const content = shop ? (
@@ -193,7 +209,11 @@ export function ShopHome({ shopId }: ShopHomeProps) {
                 key={`${t.code}:${i}`}
                 style={[styles.tabPage, i !== tabIndex && styles.hidden]}
               >
-                <AssetListView shopId={shop.id!} categoryTwo={t.code ?? 0} />
+                <AssetListView
+                  shopId={shop.id!}
+                  categoryTwo={t.code ?? 0}
+                  onFirstPage={firstPageOf(i)}
+                />
               </View>
             ) : null,
           )}

@@ -42,7 +42,7 @@ export function WorkCover({
           </View>
         ) : null}
         <Text style={styles.time} numberOfLines={1}>
-          {work.releaseTimeStr ?? ''}
+          {work.releaseText() ?? ''}
         </Text>
       </Pressable>
       {children}
