@@ -96,7 +96,14 @@ describe('demands', () => {
     await page.getByTestId('dropdown-header').getByText('杭州', { exact: true }).click();
     await page.getByTestId('province-column').getByText('全国', { exact: true }).click();
     await page.getByTestId('dropdown-header').getByText(two.name, { exact: true }).click();
+    // "全国" and "全部分类" are asked for as code 0: every city, every category.
+    const everything = page.waitForRequest((r) => r.url().includes('/bo/demand/list'));
     await page.getByTestId('category-column').getByText('全部分类', { exact: true }).click();
+    const asked = new URL((await everything).url()).searchParams;
+    assert.deepEqual(
+      ['city_id', 'category_one', 'category_two'].map((k) => asked.get(k)),
+      ['0', '0', '0'],
+    );
     await page.waitForTimeout(300);
     assert.ok((await page.getByTestId('demand-item').count()) > filtered.data.list.length);
   });

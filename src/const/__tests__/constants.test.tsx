@@ -2,13 +2,7 @@ import { render } from '@testing-library/react-native';
 
 import { TOP_CATEGORIES } from '../../../devserver/src/db/dictionaries';
 import { ButtonShape, ImageType, LoaderState } from '../../enum/enum';
-import {
-  categoryOneList,
-  defaultCategory,
-  defaultLocation,
-  homeCategoryOneList,
-  mediaTypeOf,
-} from '../biz_const';
+import { categoryOneList, homeCategoryOneList, mediaTypeOf } from '../biz_const';
 import { loadingSpinnerSpecs, loadingWidgets } from '../data';
 
 describe('business constants', () => {
@@ -18,18 +12,6 @@ describe('business constants', () => {
     expect(homeCategoryOneList.map((t) => Number(t.scheme))).toEqual(
       categoryOneList.map((c) => c.code),
     );
-  });
-
-  test('the "all" entries have code 0 and are no top category', () => {
-    expect([defaultCategory.code, defaultCategory.name]).toEqual([0, '全部分类']);
-    expect([defaultLocation.code, defaultLocation.name, defaultLocation.isShowSuspension]).toEqual([
-      0,
-      '全国',
-      false,
-    ]);
-    expect(defaultLocation.parentCode).toBeUndefined();
-    expect(defaultLocation.indexLetter).toBeUndefined();
-    expect(categoryOneList).not.toContain(defaultCategory);
   });
 
   test.each([

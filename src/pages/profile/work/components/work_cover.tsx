@@ -25,12 +25,13 @@ export function WorkCover({
   const width = ScreenUtil.w(700);
   const height = width * 0.5625;
   const isVideo = work.mediaType === 'video';
+  const released = work.releaseText() ?? '';
   return (
     <View style={[styles.cover, { width, height }]}>
       <Pressable
         accessibilityRole="button"
         // The name holds the release time that the cover shows.
-        accessibilityLabel={[work.title || '作品', work.releaseTimeStr].filter(Boolean).join(' ')}
+        accessibilityLabel={[work.title || '作品', released].filter(Boolean).join(' ')}
         onPress={onPress}
         style={StyleSheet.absoluteFill}
         testID={`work-cover-${work.id}`}
@@ -42,7 +43,7 @@ export function WorkCover({
           </View>
         ) : null}
         <Text style={styles.time} numberOfLines={1}>
-          {work.releaseText() ?? ''}
+          {released}
         </Text>
       </Pressable>
       {children}
