@@ -6,13 +6,10 @@ import { StyleSheet } from 'react-native';
 import {
   applyInputRule,
   caretAfterEdit,
-  Form,
-  FormController,
   type TextEditingValue,
-  TextFormFieldItem,
-  textFormFieldHeight,
   UsNumberTextInputFormatter,
-} from '../input_view';
+} from '../input_rules';
+import { Form, FormController, TextFormFieldItem, textFormFieldHeight } from '../input_view';
 import { SelectTextItem } from '../select_text_item';
 
 const at = (text: string, caret = text.length): TextEditingValue => ({

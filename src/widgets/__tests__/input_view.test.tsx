@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CustomTextField, filterInput, FocusNode, TextEditingController } from '../input_view';
+import { filterInput } from '../input_rules';
+import { CustomTextField, FocusNode, TextEditingController } from '../input_view';
 
 afterEach(() => {
   jest.useRealTimers();

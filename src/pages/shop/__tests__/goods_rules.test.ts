@@ -1,14 +1,13 @@
 // The goods editor's checks, save rules and picture upload, and the shelf buttons' table, apart from screens.
 import { GoodsDetailVO, PersonInfo } from '../../../model/goods_detail';
 import {
-  compressAndUpload,
   copyGoods,
   SaveRuleError,
   savedValue,
   startingForm,
   validateGoods,
 } from '../add_goods/goods_form';
-import { reducedSize, thumbnailSize } from '../add_goods/goods_images';
+import { compressAndUpload, reducedSize, thumbnailSize } from '../add_goods/goods_images';
 import { shelfDecision, type ShelfButton } from '../components/shelf_actions';
 
 describe('checks before sending', () => {

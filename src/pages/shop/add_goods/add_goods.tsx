@@ -1,9 +1,7 @@
 // The goods editor: a shop owner lists a new goods item or edits an off-shelf one. The page edits a copy of
 // the record; the owner's list gets the saved copy only when the backend has accepted it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { NavigationRouteContext } from '@react-navigation/native';
-import { lazy, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -23,13 +21,11 @@ import { genderOptions } from '../../../model/condition';
 import { isId } from '../../../model/id';
 import { toJsonText } from '../../../model/record';
 import type { Category } from '../../../model/selection';
-import { UserInfoStore } from '../../../model/vantro_user';
 import { Colours, Gaps } from '../../../styles/styles';
 import { CategoryDb } from '../../../utils/db/category_table';
 import { Log, logger } from '../../../utils/log';
 import { useAction, useAlive } from '../../../utils/page_request';
-import { popIfCurrent, pushNewPage } from '../../../utils/route_util';
-import { ScreenUtil } from '../../../utils/screen_util';
+import { popIfCurrent } from '../../../utils/route_util';
 import { Toast } from '../../../utils/toast';
 import { Button } from '../../../widgets/button';
 import { Form, TextFormFieldItem, useFormController } from '../../../widgets/input_view';
@@ -37,17 +33,11 @@ import { SelectTextItem } from '../../../widgets/select_text_item';
 import { TitleBar } from '../../../widgets/title_bar';
 import { ChoiceSheet } from '../components/choice_sheet';
 import { writeFields } from '../components/write_fields';
-import {
-  MAX_PICTURES,
-  pickPictures,
-  REDUCED_NAME,
-  reducedCopy,
-  type PickedPicture,
-} from './goods_images';
+import { MAX_PICTURES, pickPictures, type PickedPicture } from './goods_images';
+import { GoodsPictureArea, ProgressBar, submitPictures } from './goods_pictures';
 import {
   CATEGORY_BLOCKS,
   CATEGORY_ONE_NAMES,
-  compressAndUpload,
   copyGoods,
   hintOf,
   PP_LEVELS,
@@ -60,15 +50,9 @@ import {
   type SaveKind,
 } from './goods_form';
 import { AppModal } from '../../../widgets/app_modal';
-import { pictureAccessibility } from '../../../widgets/image_load_view';
-
-const ImageView = lazy(() =>
-  import('../../../widgets/image_view').then((m) => ({ default: m.ImageView })),
-);
 
 /** What follows "信息提交失败: " when the request brought no answer at all. */
 export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
-const BLUE = '#2196F3';
 
 export type AddGoodsProps = {
   /** Top-category code of the goods: 10001, 10002, 10003 or 10004. */
@@ -327,14 +311,6 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
     }
   };
 
-  const preview = (index: number) => {
-    pushNewPage(
-      <Suspense fallback={null}>
-        <ImageView pictures={pictures.map((p) => p.uri)} startIndex={index} />
-      </Suspense>,
-    );
-  };
-
   /** Closes the dialog and the editor, the editor only while it is the page on top. */
   const closeEditor = () => {
     successTimer.current = null;
@@ -362,28 +338,7 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
     setUploading(true);
     try {
       if (!editingExisting) {
-        if (pictures.length === 0) {
-          Toast.show('请选择商品主图');
-          return;
-        }
-        // The upload code (hashing, ids) loads with the first upload.
-        const { AliOSS } = await import('../../../utils/oss/alioss_util');
-        const images = await compressAndUpload(
-          pictures,
-          async (p) => AliOSS.postByFilePath(await reducedCopy(p), REDUCED_NAME),
-          () => Toast.show('上传失败'),
-          isAlive,
-        );
-        if (images === null) return;
-        if (images.length === 0) {
-          Toast.show('商品主图不能为空');
-          return;
-        }
-        writeFields(goodsForm, {
-          images,
-          categoryOne,
-          shopId: UserInfoStore.getState().user.shopId,
-        });
+        if (!(await submitPictures(goodsForm, pictures, categoryOne, isAlive))) return;
       }
       logger.d(`_goodsForm: ${toJsonText(goodsForm.toJson())}`);
       const answer = await ApiService.addGoods(
@@ -465,49 +420,11 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
           {block ? block.rows.map(blockRow) : null}
         </Form>
         {editingExisting ? null : (
-          <View style={styles.imageArea} testID="goods-image-area">
-            <View style={styles.imageTitleRow}>
-              <Text style={styles.imageTitle}>商品主图（手机端限3张）</Text>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => void choosePictures()}
-                style={styles.pickButton}
-                testID="pick-pictures"
-              >
-                <MaterialIcons
-                  name="add-circle-outline"
-                  size={18}
-                  color={BLUE}
-                  style={styles.halfOpacity}
-                />
-                <Text style={styles.pickText}>选择图片</Text>
-              </Pressable>
-            </View>
-            <Text style={styles.tip}>温馨提示：800px*800px的图片展示效果最佳</Text>
-            <View style={[styles.thumbs, { height: ScreenUtil.h(300) }]}>
-              {pictures.map((p, i) => (
-                <View key={`${p.uri}-${i}`} style={styles.thumbBox} testID="goods-thumbnail">
-                  <Pressable
-                    onPress={() => preview(i)}
-                    style={styles.thumb}
-                    accessibilityRole="button"
-                    accessibilityLabel={`查看第 ${i + 1} 张图片`}
-                  >
-                    <ImageThumb uri={p.thumbnail ?? p.uri} />
-                  </Pressable>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="移除"
-                    onPress={() => setPictures((kept) => kept.filter((_, at) => at !== i))}
-                    style={styles.remove}
-                    testID="remove-picture"
-                  >
-                    <MaterialIcons name="close" size={18} color="rgba(255,255,255,0.7)" />
-                  </Pressable>
-                </View>
-              ))}
-            </View>
-          </View>
+          <GoodsPictureArea
+            pictures={pictures}
+            onPick={() => void choosePictures()}
+            onRemove={(i) => setPictures((kept) => kept.filter((_, at) => at !== i))}
+          />
         )}
       </ScrollView>
       <View style={[styles.submitBox, { marginBottom: 8 + insets.bottom }]}>
@@ -551,40 +468,6 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
   );
 }
 
-function ImageThumb({ uri }: { uri: string }) {
-  return (
-    <Image
-      {...pictureAccessibility(undefined)}
-      source={{ uri }}
-      style={styles.thumbImage}
-      contentFit="cover"
-    />
-  );
-}
-
-/** An indeterminate bar over the top edge of the submit button. */
-function ProgressBar() {
-  const [x] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(x, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [x]);
-  const left = x.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
-  return (
-    <View style={styles.track} testID="upload-progress">
-      <Animated.View style={[styles.bar, { left }]} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flex: 1 },
@@ -608,38 +491,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  imageArea: { marginHorizontal: 16, marginVertical: 10 },
-  imageTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  imageTitle: { fontSize: 14, color: '#333333' },
-  pickButton: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  halfOpacity: { opacity: 0.5 },
-  pickText: { color: BLUE, fontSize: 14, marginLeft: 4 },
-  tip: { color: '#999999', fontSize: 12, marginBottom: 8 },
-  thumbs: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
-  thumbBox: { width: 80, height: 80, padding: 8 },
-  thumb: { flex: 1, borderRadius: 8, overflow: 'hidden' },
-  thumbImage: { width: '100%', height: '100%' },
-  remove: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    borderRadius: 4,
-    backgroundColor: 'rgba(0,0,0,0.06)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   submitBox: { marginHorizontal: 16, marginTop: 8 },
   submitText: { fontSize: 18 },
-  track: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 4,
-    backgroundColor: '#EEEEEE',
-    overflow: 'hidden',
-  },
-  bar: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: BLUE },
   sheetChips: { flexDirection: 'row', flexWrap: 'wrap', padding: 5 },
   actionChip: {
     margin: 5,

@@ -1,5 +1,5 @@
 // The goods editor's rules apart from its screen: the field tables of the four category blocks, how a typed
-// text is stored, the checks made before sending, and the one-by-one upload of the picked pictures.
+// text is stored and the checks made before sending.
 import {
   EquipmentInfo,
   GoodsDetailVO,
@@ -194,26 +194,4 @@ export function startingForm(categoryOne: number, goods: GoodsDetailVO | undefin
     (form as Record<SubRecordKey, SubRecord | undefined>)[block.key] = block.make();
   }
   return form;
-}
-
-/**
- * Uploads the picked pictures strictly one after the other, in selection order. `uploadOne` answers the
- * picture's address or "" when its upload failed; a failed one is reported with `onFailed` and left out.
- * An error of `uploadOne` (a file that cannot be read, a resizer failure) ends the whole upload with it.
- * `alive` is asked before each picture: once the page has gone, nothing more is uploaded and null answers.
- */
-export async function compressAndUpload<P>(
-  pictures: readonly P[],
-  uploadOne: (picture: P) => Promise<string>,
-  onFailed: () => void,
-  alive: () => boolean = () => true,
-): Promise<string[] | null> {
-  const addresses: string[] = [];
-  for (const picture of pictures) {
-    if (!alive()) return null;
-    const address = await uploadOne(picture);
-    if (address === '') onFailed();
-    else addresses.push(address);
-  }
-  return alive() ? addresses : null;
 }

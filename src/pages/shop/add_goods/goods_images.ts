@@ -1,6 +1,6 @@
 // The goods editor's pictures: picking from the library (the browser's file chooser on the web), the small
-// copy each thumbnail is drawn from, and the reduced copy that is uploaded (at most 1000 x 1000, JPEG at
-// quality 0.95).
+// copy each thumbnail is drawn from, the reduced copy that is uploaded (at most 1000 x 1000, JPEG at
+// quality 0.95), and the uploads one after the other.
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
@@ -100,4 +100,26 @@ export async function reducedCopy(picture: PickedPicture): Promise<string> {
     : image;
   const saved = await reduced.saveAsync({ compress: QUALITY, format: SaveFormat.JPEG });
   return saved.uri;
+}
+
+/**
+ * Uploads the picked pictures strictly one after the other, in selection order. `uploadOne` answers the
+ * picture's address or "" when its upload failed; a failed one is reported with `onFailed` and left out.
+ * An error of `uploadOne` (a file that cannot be read, a resizer failure) ends the whole upload with it.
+ * `alive` is asked before each picture: once the page has gone, nothing more is uploaded and null answers.
+ */
+export async function compressAndUpload<P>(
+  pictures: readonly P[],
+  uploadOne: (picture: P) => Promise<string>,
+  onFailed: () => void,
+  alive: () => boolean = () => true,
+): Promise<string[] | null> {
+  const addresses: string[] = [];
+  for (const picture of pictures) {
+    if (!alive()) return null;
+    const address = await uploadOne(picture);
+    if (address === '') onFailed();
+    else addresses.push(address);
+  }
+  return alive() ? addresses : null;
 }
