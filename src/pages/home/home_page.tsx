@@ -42,6 +42,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { WechatShare } from '../../utils/share/wechat';
 import { useAlive } from '../../utils/page_request';
 import { Utils } from '../../utils/utils';
+import { FadingAppBar } from '../../widgets/fading_app_bar';
 import { ImageLoadView } from '../../widgets/image_load_view';
 import { Swiper } from '../../widgets/swiper';
 import { checkAppVersion } from '../../widgets/update_dialog';
@@ -323,17 +324,7 @@ export function HomePage() {
             />
           ))}
         </View>
-        <View
-          style={[
-            styles.appBar,
-            {
-              height: barHeight,
-              paddingTop: topInset,
-              backgroundColor: `rgba(255,255,255,${collapse.r})`,
-            },
-          ]}
-          testID="home-app-bar"
-        >
+        <FadingAppBar value={collapse.r} height={TOOLBAR} topInset={topInset} testID="home-app-bar">
           <Text style={[styles.brand, { color: brand, fontSize: ScreenUtil.sp(32) }]}>镜湾</Text>
           <Pressable
             style={[styles.searchBox, { borderColor: brand }]}
@@ -355,7 +346,7 @@ export function HomePage() {
               <MaterialIcons name="qr-code-scanner" size={18} color="#E0E0E0" />
             </Pressable>
           </Pressable>
-        </View>
+        </FadingAppBar>
         {pinned ? (
           <View style={[styles.pinned, { top: barHeight }]}>
             <SliverAppBarDelegate
@@ -374,14 +365,6 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EEEEEE' },
   body: { flex: 1 },
-  appBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   brand: { marginLeft: 20, marginRight: 12, fontWeight: '700' },
   searchBox: {
     flex: 1,
