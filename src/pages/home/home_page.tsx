@@ -265,43 +265,45 @@ export function HomePage() {
   );
   const feedTabs = useMemo(() => ({ index: tabIndex, onTap: switchTab }), [tabIndex, switchTab]);
 
-  const onTabBarLayout = (e: LayoutChangeEvent) => {
+  // The tabs stand right below the sections above them, which grow as the home info arrives: their height is
+  // the tabs' place (a view that only moves reports no new layout on the web, one that grows does).
+  const onAboveTabsLayout = (e: LayoutChangeEvent) => {
     // A feed that is being hidden lays its header out as empty: that is no place of the bar.
-    const { y, height } = e.nativeEvent.layout;
-    if (height > 0) tabBarY.current = y;
+    const { height } = e.nativeEvent.layout;
+    if (height > 0) tabBarY.current = height;
   };
 
   const banners = useMemo(() => (home?.banners ?? []).map((b) => b.imgUrl ?? ''), [home]);
   const activity = home?.activities?.[0];
   const header = (tab: number): ReactElement => (
     <View style={styles.header}>
-      {banners.length > 0 ? (
-        <Swiper
-          pictures={banners}
-          label="广告"
-          pictureLabel={(i, n) => `广告 第 ${i + 1} 张，共 ${n} 张`}
-          width={width}
-          height={bannerHeight}
-          autoplayMs={3000}
-          active={focused && tab === tabIndex}
-          renderOverlay={(i, n) => <SquareSwiperPagination index={i} count={n} />}
-          testID="home-banners"
-        />
-      ) : (
-        <View style={{ height: barHeight }} />
-      )}
-      {home?.categories && home.categories.length > 0 ? (
-        <HomeCategoryBar onTap={openCategory} />
-      ) : null}
-      {activity ? <Activity url={activity.imageUrl ?? ''} width={width} /> : null}
-      <View onLayout={onTabBarLayout}>
-        <SliverAppBarDelegate
-          color={headerWhite ? '#FFFFFF' : 'transparent'}
-          overlapsContent={false}
-          height={TAB_BAR_HEIGHT}
-          tabBar={<FeedTabBar />}
-        />
+      <View onLayout={onAboveTabsLayout}>
+        {banners.length > 0 ? (
+          <Swiper
+            pictures={banners}
+            label="广告"
+            pictureLabel={(i, n) => `广告 第 ${i + 1} 张，共 ${n} 张`}
+            width={width}
+            height={bannerHeight}
+            autoplayMs={3000}
+            active={focused && tab === tabIndex}
+            renderOverlay={(i, n) => <SquareSwiperPagination index={i} count={n} />}
+            testID="home-banners"
+          />
+        ) : (
+          <View style={{ height: barHeight }} />
+        )}
+        {home?.categories && home.categories.length > 0 ? (
+          <HomeCategoryBar onTap={openCategory} />
+        ) : null}
+        {activity ? <Activity url={activity.imageUrl ?? ''} width={width} /> : null}
       </View>
+      <SliverAppBarDelegate
+        color={headerWhite ? '#FFFFFF' : 'transparent'}
+        overlapsContent={false}
+        height={TAB_BAR_HEIGHT}
+        tabBar={<FeedTabBar />}
+      />
     </View>
   );
 
