@@ -30,7 +30,7 @@ export function WorkCover({
       <Pressable
         accessibilityRole="button"
         // The name holds the release time that the cover shows.
-        accessibilityLabel={[work.title || '作品', work.releaseTimeStr].filter(Boolean).join(' ')}
+        accessibilityLabel={[work.title || '作品', work.releaseText()].filter(Boolean).join(' ')}
         onPress={onPress}
         style={StyleSheet.absoluteFill}
         testID={`work-cover-${work.id}`}
