@@ -234,6 +234,47 @@ describe('marketplace browsing', () => {
     assert.equal(await page.getByTestId('home-feed-2').isVisible(), false);
   });
 
+  test("the feed tabs pin under the app bar only once the page's own tabs reach it", async () => {
+    const { page, baseUrl } = app;
+    await page.goto(baseUrl + '/tabNavigator/home');
+    const feed = page.getByTestId('home-feed-1');
+    await feed.getByTestId('home-activity').waitFor();
+    await feed.getByTestId('goods-grid-item').first().waitFor();
+    const box = await feed.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const barBottom = async () => {
+      const bar = await page.getByTestId('home-app-bar').boundingBox();
+      assert.ok(bar);
+      return bar.y + bar.height;
+    };
+    // The top of the page's own tabs, and whether a second copy is drawn pinned outside the feed.
+    const tabsPlace = () =>
+      page.evaluate(() => {
+        const shown = Array.from(document.querySelectorAll('[role="tablist"]')).filter(
+          (l) => l.getClientRects().length > 0 && /^推荐热门$/.test(l.textContent ?? ''),
+        );
+        const own = shown.find((l) => l.closest('[data-testid="home-feed-1"]'));
+        return {
+          ownTop: own ? own.getBoundingClientRect().top : null,
+          pinned: shown.some((l) => !l.closest('[data-testid="home-feed-1"]')),
+        };
+      });
+    const seen: boolean[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.mouse.wheel(0, 100);
+      await page.waitForTimeout(150);
+      const bottom = await barBottom();
+      const { ownTop, pinned } = await tabsPlace();
+      assert.ok(ownTop !== null);
+      seen.push(pinned);
+      // A pixel's leeway either way: the list may stop between two pixels.
+      if (pinned) assert.ok(ownTop <= bottom + 1, `pinned with the tabs at ${ownTop}`);
+      else assert.ok(ownTop >= bottom - 1, `not pinned with the tabs at ${ownTop}`);
+    }
+    assert.deepEqual([seen[0], seen.at(-1)], [false, true], seen.join());
+  });
+
   test('a goods opened from the feed and its "举报" form have addresses a reload opens again', async () => {
     const { page, baseUrl } = app;
     await page.goto(baseUrl + '/tabNavigator/home');

@@ -37,6 +37,7 @@ import { pop, routePush, routePushName } from '../../utils/route_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { ShareUtil } from '../../utils/share/share_utils';
 import { Toast } from '../../utils/toast';
+import { FadingAppBar } from '../../widgets/fading_app_bar';
 import { ImageLoadView } from '../../widgets/image_load_view';
 import { LoaderContainer } from '../../widgets/loader';
 import { LoadingContainer } from '../../widgets/loading_container';
@@ -366,16 +367,7 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
           missing={missing}
           onReload={reload}
         />
-        <View
-          style={[
-            styles.appBar,
-            {
-              paddingTop: insets.top,
-              height: insets.top + BAR_HEIGHT,
-              backgroundColor: `rgba(255,255,255,${opacity})`,
-            },
-          ]}
-        >
+        <FadingAppBar value={opacity} height={BAR_HEIGHT} topInset={insets.top}>
           <Pressable
             onPress={() => pop()}
             style={styles.barButton}
@@ -396,7 +388,7 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
           >
             <MaterialIcons name="share" size={22} color="#9E9E9E" />
           </Pressable>
-        </View>
+        </FadingAppBar>
       </View>
       <SafeAreaView edges={['bottom']} style={styles.bottomBar}>
         <View style={[styles.bottomInner, { height: ScreenUtil.h(120) }]}>
@@ -444,14 +436,6 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  appBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   barButton: { width: 48, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, color: '#101010' },
   indexBadge: {

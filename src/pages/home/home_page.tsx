@@ -42,6 +42,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { WechatShare } from '../../utils/share/wechat';
 import { useAlive } from '../../utils/page_request';
 import { Utils } from '../../utils/utils';
+import { FadingAppBar } from '../../widgets/fading_app_bar';
 import { ImageLoadView } from '../../widgets/image_load_view';
 import { Swiper } from '../../widgets/swiper';
 import { checkAppVersion } from '../../widgets/update_dialog';
@@ -264,43 +265,45 @@ export function HomePage() {
   );
   const feedTabs = useMemo(() => ({ index: tabIndex, onTap: switchTab }), [tabIndex, switchTab]);
 
-  const onTabBarLayout = (e: LayoutChangeEvent) => {
+  // The tabs stand right below the sections above them, which grow as the home info arrives: their height is
+  // the tabs' place (a view that only moves reports no new layout on the web, one that grows does).
+  const onAboveTabsLayout = (e: LayoutChangeEvent) => {
     // A feed that is being hidden lays its header out as empty: that is no place of the bar.
-    const { y, height } = e.nativeEvent.layout;
-    if (height > 0) tabBarY.current = y;
+    const { height } = e.nativeEvent.layout;
+    if (height > 0) tabBarY.current = height;
   };
 
   const banners = useMemo(() => (home?.banners ?? []).map((b) => b.imgUrl ?? ''), [home]);
   const activity = home?.activities?.[0];
   const header = (tab: number): ReactElement => (
     <View style={styles.header}>
-      {banners.length > 0 ? (
-        <Swiper
-          pictures={banners}
-          label="广告"
-          pictureLabel={(i, n) => `广告 第 ${i + 1} 张，共 ${n} 张`}
-          width={width}
-          height={bannerHeight}
-          autoplayMs={3000}
-          active={focused && tab === tabIndex}
-          renderOverlay={(i, n) => <SquareSwiperPagination index={i} count={n} />}
-          testID="home-banners"
-        />
-      ) : (
-        <View style={{ height: barHeight }} />
-      )}
-      {home?.categories && home.categories.length > 0 ? (
-        <HomeCategoryBar onTap={openCategory} />
-      ) : null}
-      {activity ? <Activity url={activity.imageUrl ?? ''} width={width} /> : null}
-      <View onLayout={onTabBarLayout}>
-        <SliverAppBarDelegate
-          color={headerWhite ? '#FFFFFF' : 'transparent'}
-          overlapsContent={false}
-          height={TAB_BAR_HEIGHT}
-          tabBar={<FeedTabBar />}
-        />
+      <View onLayout={onAboveTabsLayout}>
+        {banners.length > 0 ? (
+          <Swiper
+            pictures={banners}
+            label="广告"
+            pictureLabel={(i, n) => `广告 第 ${i + 1} 张，共 ${n} 张`}
+            width={width}
+            height={bannerHeight}
+            autoplayMs={3000}
+            active={focused && tab === tabIndex}
+            renderOverlay={(i, n) => <SquareSwiperPagination index={i} count={n} />}
+            testID="home-banners"
+          />
+        ) : (
+          <View style={{ height: barHeight }} />
+        )}
+        {home?.categories && home.categories.length > 0 ? (
+          <HomeCategoryBar onTap={openCategory} />
+        ) : null}
+        {activity ? <Activity url={activity.imageUrl ?? ''} width={width} /> : null}
       </View>
+      <SliverAppBarDelegate
+        color={headerWhite ? '#FFFFFF' : 'transparent'}
+        overlapsContent={false}
+        height={TAB_BAR_HEIGHT}
+        tabBar={<FeedTabBar />}
+      />
     </View>
   );
 
@@ -323,17 +326,7 @@ export function HomePage() {
             />
           ))}
         </View>
-        <View
-          style={[
-            styles.appBar,
-            {
-              height: barHeight,
-              paddingTop: topInset,
-              backgroundColor: `rgba(255,255,255,${collapse.r})`,
-            },
-          ]}
-          testID="home-app-bar"
-        >
+        <FadingAppBar value={collapse.r} height={TOOLBAR} topInset={topInset} testID="home-app-bar">
           <Text style={[styles.brand, { color: brand, fontSize: ScreenUtil.sp(32) }]}>镜湾</Text>
           <Pressable
             style={[styles.searchBox, { borderColor: brand }]}
@@ -355,7 +348,7 @@ export function HomePage() {
               <MaterialIcons name="qr-code-scanner" size={18} color="#E0E0E0" />
             </Pressable>
           </Pressable>
-        </View>
+        </FadingAppBar>
         {pinned ? (
           <View style={[styles.pinned, { top: barHeight }]}>
             <SliverAppBarDelegate
@@ -374,14 +367,6 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EEEEEE' },
   body: { flex: 1 },
-  appBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   brand: { marginLeft: 20, marginRight: 12, fontWeight: '700' },
   searchBox: {
     flex: 1,

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 import React from 'react';
 
 import { ApiService } from '../../../dao/api_service';
@@ -65,6 +66,29 @@ describe('the works manager', () => {
     expect(titles()).toEqual(['作品1', '作品3']);
     await act(async () => answers.get('1')!(new CommonResult(0, '删除成功', null)));
     expect(titles()).toEqual(['作品3']);
+  });
+
+  test("a cover's name says the release time the cover shows, not the backend's own text", async () => {
+    const releaseTime = 1_798_000_000;
+    const shown = dayjs(releaseTime * 1000).format('YYYY-MM-DD HH:mm');
+    jest.spyOn(ApiService, 'getMediaWorks').mockResolvedValue(
+      MediaListResp.fromJson({
+        list: [
+          {
+            id: 1,
+            title: '西湖日落',
+            url: 'http://x/1.png',
+            media_type: 'image',
+            release_time: releaseTime,
+            release_time_str: '2000-01-01 00:00',
+          },
+        ],
+        next_cursor: -1,
+      }),
+    );
+    renderPage(<WorksManagePage />);
+    const cover = await screen.findByRole('button', { name: `西湖日落 ${shown}` });
+    expect(within(cover).getByText(shown)).toBeOnTheScreen();
   });
 
   test('a refused delete keeps the row and shows "删除失败: " with the message', async () => {
