@@ -19,6 +19,9 @@ function toLocation(row: SqlRow): Location {
   return Location.fromJson({ code: row.code, name: row.name, parent_code: row.parent_code });
 }
 
+/** The dictionary refresh of each type while its regions are being stored. */
+const refreshing: Partial<Record<LocationType, Promise<void>>> = {};
+
 export class LocationDb extends BaseDBProvider<Location> {
   readonly tableName = 'location';
   protected readonly keyColumn = 'code';
@@ -33,22 +36,34 @@ export class LocationDb extends BaseDBProvider<Location> {
     return location.toMap(type as string);
   }
 
-  /** The splash page's dictionary refresh: answers at once, the regions are stored in the background. */
+  /**
+   * The splash page's dictionary refresh: answers at once, the regions are stored in the background. Until a
+   * type's regions are all stored, reads of that type wait for them, so a page never takes the rows stored so
+   * far for the whole list (a province with only some of its cities).
+   */
   initLocation(): void {
     if (!isLogin()) return;
     for (const type of ['province', 'city'] as const) {
-      ApiService.getLocationList(type)
-        .then((resp) => {
+      const stored: Promise<void> = ApiService.getLocationList(type)
+        .then(async (resp) => {
           if (resp.code !== 0 || !resp.data) return;
-          for (const region of resp.data)
-            this.insert(region, type).catch(logFailure('location insert'));
+          await Promise.all(
+            resp.data.map((region) =>
+              this.insert(region, type).catch(logFailure('location insert')),
+            ),
+          );
         })
-        .catch(logFailure(`locationList ${type}`));
+        .catch(logFailure(`locationList ${type}`))
+        .finally(() => {
+          if (refreshing[type] === stored) delete refreshing[type];
+        });
+      refreshing[type] = stored;
     }
   }
 
   /** All regions of a type ordered by code; fetched from the backend when none is stored. */
   async getAllByType(type: LocationType = 'province'): Promise<Location[] | undefined> {
+    await refreshing[type];
     const rows = await this.query({ where: 'type = ?', whereArgs: [type], orderBy: 'code asc' });
     if (rows.length > 0) return rows.map(toLocation);
     return this._getLocationFromServer(type);
@@ -59,6 +74,7 @@ export class LocationDb extends BaseDBProvider<Location> {
     parentCode: number,
     type: LocationType = 'city',
   ): Promise<Location[] | undefined> {
+    await refreshing[type];
     const rows = await this.query({
       where: 'parent_code = ?',
       whereArgs: [parentCode],

@@ -230,6 +230,41 @@ describe('region dictionary', () => {
     expect(requests).toHaveBeenCalledTimes(1);
   });
 
+  test('a province read while the refresh is storing its cities gets all of them, not those stored so far', async () => {
+    await signIn();
+    const province = 990000;
+    const first = Location.fromJson({ code: 990100, name: '甲市', parent_code: province });
+    const second = Location.fromJson({ code: 990200, name: '乙市', parent_code: province });
+    jest
+      .spyOn(ApiService, 'getLocationList')
+      .mockImplementation(
+        async (type) => ({ code: 0, data: type === 'city' ? [first, second] : [] }) as never,
+      );
+    // The first city is stored at once; the second only when the test lets it go.
+    let firstStored!: () => void;
+    const firstIn = new Promise<void>((r) => (firstStored = r));
+    let letSecondGo!: () => void;
+    const secondHeld = new Promise<void>((r) => (letSecondGo = r));
+    const insert = LocationDb.prototype.insert;
+    jest.spyOn(LocationDb.prototype, 'insert').mockImplementation(async function (
+      this: InstanceType<CityTable['LocationDb']>,
+      region,
+      type,
+    ) {
+      if (region?.code === second.code) await secondHeld;
+      const done = await insert.call(this, region, type);
+      if (region?.code === first.code) firstStored();
+      return done;
+    });
+
+    new LocationDb().initLocation();
+    await firstIn;
+    const read = new LocationDb().getListByParentCode(province, 'city');
+    await new Promise((r) => setTimeout(r, 20));
+    letSecondGo();
+    expect((await read)!.map((c) => c.name)).toEqual(['甲市', '乙市']);
+  });
+
   test('the refresh does nothing while signed out', async () => {
     const requests = jest.spyOn(ApiService, 'getLocationList');
     new LocationDb().initLocation();
