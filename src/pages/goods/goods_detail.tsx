@@ -3,7 +3,7 @@
 // that opened the dialler puts the goods on the member's list of goods awaiting a comment.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -261,13 +261,19 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
   const qa = page?.qaList ?? [];
   const minRent = goods ? minRentText(goods.cashPledgeMoney, goods.limitMin, goods.priceUnit) : '';
   const score = scoreText(shop?.score);
+  // Stable while the goods is, so the pager's pictures are not drawn again as the page scrolls.
+  const goodsName = goods?.name;
+  const pictureLabel = useCallback(
+    (i: number, n: number) => `${goodsName ?? '商品图片'} 第 ${i + 1} 张，共 ${n} 张`,
+    [goodsName],
+  );
 
   const content = goods ? (
     <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="goods-detail-scroll">
       <Swiper
         pictures={images.length > 0 ? images : [goods.thumbnailUrl ?? '']}
         label={goods.name ?? '商品图片'}
-        pictureLabel={(i, n) => `${goods.name ?? '商品图片'} 第 ${i + 1} 张，共 ${n} 张`}
+        pictureLabel={pictureLabel}
         width={width}
         height={width}
         renderOverlay={(i) =>

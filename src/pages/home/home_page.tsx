@@ -60,6 +60,8 @@ export const FEED_TABS: readonly Condition[] = Object.freeze([
 
 const TOOLBAR = 56;
 const TAB_BAR_HEIGHT = 44;
+/** A banner's text alternative (banners carry no title); one function, so a turn draws only the dots. */
+const bannerLabel = (i: number, n: number) => `广告 第 ${i + 1} 张，共 ${n} 张`;
 
 let startedThisRun = false;
 let homeInfoOnce: Promise<HomeInfoModel | null> | undefined;
@@ -282,7 +284,7 @@ export function HomePage() {
           <Swiper
             pictures={banners}
             label="广告"
-            pictureLabel={(i, n) => `广告 第 ${i + 1} 张，共 ${n} 张`}
+            pictureLabel={bannerLabel}
             width={width}
             height={bannerHeight}
             autoplayMs={3000}
