@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { ApiService } from '../../../dao/api_service';
 import { Assets } from '../../../model/assets';
@@ -42,8 +42,8 @@ afterEach(() => jest.restoreAllMocks());
 /** The colour of "镜湾", the search box's border and how white the bar is. */
 function barColours() {
   const bar = screen.getByTestId('home-app-bar');
-  const style = (node: { props: { style?: unknown } }) =>
-    StyleSheet.flatten(node.props.style as Parameters<typeof StyleSheet.flatten>[0]) ?? {};
+  const style = (node: { props: { style?: StyleProp<TextStyle> } }) =>
+    StyleSheet.flatten(node.props.style) ?? {};
   return {
     brand: style(within(bar).getByText('镜湾')).color,
     border: style(screen.getByTestId('home-search-box')).borderColor,
