@@ -4,6 +4,7 @@
  */
 import { create } from 'zustand';
 
+import { emptiedAtSessionEnd } from '../service/user/session_stores';
 import { SpUtil } from '../utils/sp_util';
 import { any, defineRecord, int, list, text, id } from './record';
 
@@ -80,5 +81,6 @@ export const MessageCounter = create<MessageCounterState>()((set, get) => ({
   },
   reset: () => set({ count: 0 }),
 }));
+emptiedAtSessionEnd(() => MessageCounter.getState().reset());
 
 export const useMessageCounter = MessageCounter;

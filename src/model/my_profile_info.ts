@@ -4,6 +4,7 @@
  */
 import { create } from 'zustand';
 
+import { emptiedAtSessionEnd } from '../service/user/session_stores';
 import { SpUtil } from '../utils/sp_util';
 import type { GoodsDetailVO } from './goods_detail';
 import { defineRecord, int, list, record, text, id } from './record';
@@ -119,6 +120,16 @@ export const ToBeCommentCounter = create<ToBeCommentState>()((set) => ({
   },
   reset: () => set({ count: 0 }),
 }));
+
+for (const store of [
+  StoreGoodsCounter,
+  AttentionShopCounter,
+  AttentionPersonCounter,
+  ViewHistoryCounter,
+  ToBeCommentCounter,
+]) {
+  emptiedAtSessionEnd(() => store.getState().reset());
+}
 
 export const useStoreGoodsCounter = StoreGoodsCounter;
 export const useAttentionShopCounter = AttentionShopCounter;

@@ -8,6 +8,7 @@ import { create } from 'zustand';
 
 import { ApiService } from '../dao/api_service';
 import { sessionTicket } from '../service/user/session_epoch';
+import { emptiedAtSessionEnd } from '../service/user/session_stores';
 import { logger } from '../utils/log';
 import { maskPersonal } from '../utils/net_utils';
 import { Toast } from '../utils/toast';
@@ -132,5 +133,6 @@ export const UserInfoStore = create<UserInfoState>()((set) => ({
     }),
   reset: () => set({ user: new UserInfo() }),
 }));
+emptiedAtSessionEnd(() => UserInfoStore.getState().reset());
 
 export const useUserInfo = UserInfoStore;

@@ -3,15 +3,6 @@
  * back to empty, every preference cleared, the "token" header removed — so nothing of the previous member
  * (counters, viewing history, session header) is left for whoever signs in next.
  */
-import { MessageCounter } from '../../model/chat_message';
-import {
-  AttentionPersonCounter,
-  AttentionShopCounter,
-  StoreGoodsCounter,
-  ToBeCommentCounter,
-  ViewHistoryCounter,
-} from '../../model/my_profile_info';
-import { UserInfoStore } from '../../model/vantro_user';
 import { ChatMessageDbProvider } from '../../utils/db/chat_message_table';
 import { Log } from '../../utils/log';
 import { NetUtils } from '../../utils/net_utils';
@@ -19,6 +10,7 @@ import { PushUtil } from '../../utils/push_util';
 import { SpUtil } from '../../utils/sp_util';
 import { stopMessagePolls } from '../message/poll_control';
 import { endSessionGeneration } from './session_epoch';
+import { emptySessionStores } from './session_stores';
 
 /** Whether the session was ended by `resetSession` and no session token has been stored since. */
 export function sessionEndedSinceSignIn(): boolean {
@@ -48,13 +40,7 @@ export function resetSession(): Promise<void> {
               `[tolvy-session]stored messages not deleted: ${e instanceof Error ? e.message : String(e)}`,
             ),
           );
-  MessageCounter.getState().reset();
-  UserInfoStore.getState().reset();
-  StoreGoodsCounter.getState().reset();
-  AttentionShopCounter.getState().reset();
-  AttentionPersonCounter.getState().reset();
-  ViewHistoryCounter.getState().reset();
-  ToBeCommentCounter.getState().reset();
+  emptySessionStores();
   void SpUtil.clear();
   NetUtils.removeToken();
   // The signed-out phone must get no more of the member's notifications.

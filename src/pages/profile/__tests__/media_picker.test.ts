@@ -96,3 +96,14 @@ test.each([
   const picked = await (platform === 'phone' ? phone : web)()();
   expect(picked).toMatchObject({ kind: 'video', durationSeconds: seconds });
 });
+
+test('the phone picker offers one picture or one video of at most 600 seconds (the picker counts seconds)', async () => {
+  library.mockResolvedValue({ canceled: true, assets: null });
+  expect(await phone()()).toBeNull();
+  expect(library).toHaveBeenCalledTimes(1);
+  expect(library.mock.calls[0][0]).toMatchObject({
+    mediaTypes: ['images', 'videos'],
+    selectionLimit: 1,
+    videoMaxDuration: 600,
+  });
+});

@@ -238,6 +238,38 @@ test('the thumbnails are drawn from small copies made at the pick, the upload fr
   expect(upload.mock.calls[0][0]).toBe('file:///picked/a.png.small.jpg');
 });
 
+test.each([
+  [0, ['b', 'c']],
+  [1, ['a', 'c']],
+  [2, ['a', 'b']],
+])(
+  'the cross on thumbnail %p takes that picture alone out of the choice and the upload',
+  async (at, kept) => {
+    const upload = jest
+      .spyOn(AliOSS, 'postByFilePath')
+      .mockImplementation(async (path) => path.replace('file:///picked/', 'http://oss/'));
+    renderPage(<AddGoods categoryOne={10002} />);
+    await act(async () => fireEvent.press(screen.getByTestId('pick-pictures')));
+    expect(await screen.findAllByTestId('goods-thumbnail')).toHaveLength(3);
+    fireEvent.press(screen.getAllByRole('button', { name: '移除' })[at]!);
+    const thumbnails = screen.getAllByTestId('goods-thumbnail');
+    expect(thumbnails.map((t) => within(t).UNSAFE_getByType(Image).props.source)).toEqual(
+      kept.map((n) => ({ uri: `file:///picked/${n}.png.384x192.jpg` })),
+    );
+    fireEvent.press(screen.getByText('请选择'));
+    fireEvent.press(await screen.findByText('摄影机'));
+    fireEvent.changeText(screen.getByTestId('form-field-商品名称'), '索尼 FX6');
+    fireEvent.changeText(screen.getByTestId('form-field-价格（元）'), '800');
+    answers = [new CommonResult(0, '保存成功')];
+    await act(async () => fireEvent.press(screen.getByTestId('goods-submit')));
+    await waitFor(() => expect(posted).toHaveLength(1));
+    expect(upload.mock.calls.map((c) => c[0])).toEqual(
+      kept.map((n) => `file:///picked/${n}.png.small.jpg`),
+    );
+    expect(sentInfo(0).images).toEqual(kept.map((n) => `http://oss/${n}.png.small.jpg`));
+  },
+);
+
 test('a new goods whose every upload fails sends nothing and hides the bar', async () => {
   jest.spyOn(AliOSS, 'postByFilePath').mockResolvedValue('');
   renderPage(<AddGoods categoryOne={10002} />);
