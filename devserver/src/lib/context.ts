@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { DB } from '../db';
 import { checkAccess, type TokenTtl } from './auth';
+import type { Bounds } from './bounds';
 import { Code, refuse } from './envelope';
 
 /** What every route module gets: the database and the server's settings. */
@@ -15,6 +16,8 @@ export interface AppCtx {
   logFault: FaultLog;
   /** The clock of the limits on codes and sign-ins, in ms. */
   now: () => number;
+  /** What one client address may store or have sent in a time window. */
+  bounds: Bounds;
 }
 
 export type FaultLog = (scope: string, err: unknown) => void;

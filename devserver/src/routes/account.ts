@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import { getConnInfo } from '@hono/node-server/conninfo';
+import { addressOf } from '../lib/bounds';
 import {
   hashPasswordAsync,
   issueToken,
@@ -64,15 +64,6 @@ function randomCode(): string {
   for (;;) {
     const code = String(randomInt(100000, 1000000));
     if (code !== DEMO_VERIFY_CODE) return code;
-  }
-}
-
-/** The address a request came from (the peer of its connection: no header is trusted). */
-function addressOf(c: Context): string {
-  try {
-    return getConnInfo(c).remote.address ?? '';
-  } catch {
-    return '';
   }
 }
 
@@ -265,6 +256,7 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
         refuse(Code.tooFrequent, `验证码发送太频繁，请${wait}秒后再试`);
       }
     }
+    ctx.bounds.take(c, 'codeSends');
     // There is no SMS gateway here: the code waits in verify_codes (demo mode also takes 123456).
     const code = ctx.demo ? DEMO_VERIFY_CODE : randomCode();
     db.prepare(
@@ -420,6 +412,7 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     const advise = bText(b, 'advise')?.trim() ?? '';
     if (advise === '') refuse(Code.badRequest, '请填写反馈内容');
     if (textLength(advise) > 2000) refuse(Code.badRequest, '反馈内容不能超过2000字');
+    ctx.bounds.take(c, 'advice');
     db.prepare(
       `INSERT INTO feedback (user_id, name, tel, email, channel, advise, create_time)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
