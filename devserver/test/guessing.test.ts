@@ -2,6 +2,7 @@
 // number of codes asked for or of clients asking.
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -28,6 +29,57 @@ describe('guessing outside demo mode', () => {
   const codeSignIn = (phone: string, code: string) =>
     s.post('/minApp/phoneLogin', { phone, verify_code: code, device_id: null });
   const wrongOf = (code: string) => (code === '000000' ? '000001' : '000000');
+  /** A request from another address of this machine than the tests' own 127.0.0.1. */
+  const postFrom = (localAddress: string, p: string, body: unknown) =>
+    new Promise<{ code: number; msg: string }>((resolve, reject) => {
+      const req = http.request(
+        `${s.srv.apiUrl}${p}`,
+        { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+        (res) => {
+          let text = '';
+          res.on('data', (d) => (text += d));
+          res.on('end', () => resolve(JSON.parse(text)));
+        },
+      );
+      req.on('error', reject);
+      req.end(JSON.stringify(body));
+    });
+
+  test("a stranger's wrong codes never shut the member out of the code sign-in or the reset", async () => {
+    const phone = '13800000005';
+    const stranger = (code: string, route = '/minApp/phoneLogin') =>
+      postFrom('127.0.0.2', route, {
+        phone,
+        verify_code: code,
+        password: 'new-pass-1',
+        device_id: null,
+      });
+    // Before any code was asked: the stranger only locks the stranger out.
+    for (let i = 0; i < 10; i++) assert.equal((await stranger(wrongOf('x'))).code, 40102);
+    assert.equal((await stranger('123456')).code, 42900);
+    assert.equal((await s.post('/verifyCode', { phone })).code, 0);
+    const signedIn = await codeSignIn(phone, codeOf(phone));
+    assert.equal(signedIn.code, 0, signedIn.msg);
+
+    // While the member's code waits, wrong tries from elsewhere do not spend it.
+    clock += MINUTE + 1000;
+    assert.equal((await s.post('/verifyCode', { phone })).code, 0);
+    const code = codeOf(phone);
+    for (let i = 0; i < 6; i++) {
+      const r = await postFrom('127.0.0.3', '/password/reset', {
+        phone,
+        verify_code: wrongOf(code),
+        password: 'new-pass-1',
+      });
+      assert.equal(r.code, 40102);
+    }
+    const reset = await s.post('/password/reset', {
+      phone,
+      verify_code: code,
+      password: 'new-pass-2',
+    });
+    assert.equal(reset.code, 0, reset.msg);
+  });
 
   test('a code spent by wrong tries does not reset the send clock, and wrong tries are bounded per hour', async () => {
     const phone = '13800000003';

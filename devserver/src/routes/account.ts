@@ -19,11 +19,14 @@ import { getUser, ownUserRecord, shopIdOf } from '../records/user';
 
 export const DEMO_VERIFY_CODE = '123456';
 const CODE_TTL_MS = 5 * 60 * 1000;
-/** A code is spent after this many wrong tries; the member asks for a new one. */
+/** A code takes this many wrong tries from one address; then that address asks for a new one. */
 export const MAX_WRONG_CODES = 5;
 /** One phone is sent at most one code in this time (the app's own countdown is as long). */
 export const CODE_RESEND_MS = 60 * 1000;
-/** Wrong codes a phone may try in an hour, across all its codes; then 42900 until the hour is over. */
+/**
+ * Wrong codes one address may try for a phone in an hour, across all its codes; then 42900 for
+ * that address until the hour is over.
+ */
 export const MAX_WRONG_CODES_PER_HOUR = 10;
 const HOUR_MS = 3600 * 1000;
 /** Wrong passwords of one phone after which its sign-ins wait, and after which they are refused. */
@@ -113,37 +116,54 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     );
   }
 
+  /** Wrong codes one address tried for a phone since a moment, newest first. */
+  function wrongCodesSince(phone: string, address: string, sinceMs: number): number[] {
+    return (
+      db
+        .prepare(
+          `SELECT at_ms FROM phone_failures WHERE kind = 'code' AND phone = ? AND address = ?
+             AND at_ms >= ? ORDER BY at_ms DESC`,
+        )
+        .all(phone, address, sinceMs) as { at_ms: number }[]
+    ).map((r) => r.at_ms);
+  }
+
   /**
-   * Demo mode takes 123456 for every phone; otherwise the code last sent, once, within 5 minutes,
-   * and before it has been guessed wrong 5 times (then it is spent and a new one must be sent).
-   * A phone may try 10 wrong codes an hour across all its codes, so that asking for new codes
-   * does not buy new guesses.
+   * Demo mode takes 123456 for every phone; otherwise the code last sent, once, within 5 minutes.
+   * Wrong tries are bounded per address that makes them: 5 for one code (then that address asks
+   * for a new one), 10 an hour across all the phone's codes, so that asking for new codes does not
+   * buy new guesses. A stranger's wrong tries thus never shut the member out: the code that reached
+   * the member's phone is still compared for the member's own address. Guessing stays slow: a code
+   * a minute at most, and at most 10 wrong tries an hour per address among a million codes.
    */
-  function checkCode(phone: string, code: string | null) {
+  function checkCode(c: Context, phone: string, code: string | null) {
     if (code === null || code === '') refuse(Code.wrongVerifyCode, '请输入验证码');
     if (ctx.demo && code === DEMO_VERIFY_CODE) return;
     const now = ctx.now();
-    const wrong = failuresSince('code', phone, now - HOUR_MS);
+    const address = addressOf(c);
+    const wrong = wrongCodesSince(phone, address, now - HOUR_MS);
     if (wrong.length >= MAX_WRONG_CODES_PER_HOUR) {
       const until = wrong[MAX_WRONG_CODES_PER_HOUR - 1] + HOUR_MS;
       refuse(Code.tooFrequent, `验证码错误次数过多，请${minutesUntil(until, now)}分钟后再试`);
     }
     const row = db
-      .prepare('SELECT code, expires_ms, wrong_tries FROM verify_codes WHERE phone = ?')
-      .get(phone) as { code: string; expires_ms: number; wrong_tries: number } | undefined;
+      .prepare('SELECT code, expires_ms, sent_ms FROM verify_codes WHERE phone = ?')
+      .get(phone) as { code: string; expires_ms: number; sent_ms: number } | undefined;
+    const addWrongCode = () =>
+      db
+        .prepare('INSERT INTO phone_failures (kind, phone, at_ms, address) VALUES (?, ?, ?, ?)')
+        .run('code', phone, now, address);
     if (!row || now > row.expires_ms) {
-      addFailure('code', phone, now);
+      addWrongCode();
       refuse(Code.wrongVerifyCode, '验证码错误或已过期');
     }
+    const tried = wrongCodesSince(phone, address, row!.sent_ms).length;
+    if (tried >= MAX_WRONG_CODES) refuse(Code.wrongVerifyCode, '验证码错误次数过多，请重新获取');
     if (row!.code !== code) {
-      addFailure('code', phone, now);
-      if (row!.wrong_tries + 1 >= MAX_WRONG_CODES) {
-        db.prepare('DELETE FROM verify_codes WHERE phone = ?').run(phone);
+      addWrongCode();
+      if (tried + 1 >= MAX_WRONG_CODES) {
         refuse(Code.wrongVerifyCode, '验证码错误次数过多，请重新获取');
       }
-      db.prepare('UPDATE verify_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?').run(
-        phone,
-      );
       refuse(Code.wrongVerifyCode, '验证码错误或已过期');
     }
     db.prepare('DELETE FROM verify_codes WHERE phone = ?').run(phone);
@@ -209,7 +229,7 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
   api.post('/minApp/phoneLogin', async (c) => {
     const b = await jsonObject(c);
     const phone = phoneOf(b, 'phone');
-    checkCode(phone, bText(b, 'verify_code'));
+    checkCode(c, phone, bText(b, 'verify_code'));
     const uid = userIdByPhone(phone);
     if (uid === undefined) refuse(Code.noAccount, '该手机号未注册，请先注册');
     return signedIn(c, uid!, deviceOf(b));
@@ -220,7 +240,7 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     const phone = phoneOf(b, 'phone');
     const pw = passwordOf(b);
     // The code first: only who holds the phone learns whether it has an account.
-    checkCode(phone, bText(b, 'phone_code'));
+    checkCode(c, phone, bText(b, 'phone_code'));
     if (userIdByPhone(phone) !== undefined) refuse(Code.phoneTaken, '该手机号已注册，请直接登录');
     const { salt, hash } = await hashPasswordAsync(pw);
     // Another sign-up of the same phone may have finished while the hash was computed.
@@ -276,7 +296,7 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     const phone = phoneOf(b, 'phone');
     const pw = passwordOf(b);
     // The code first: only who holds the phone learns whether it has an account.
-    checkCode(phone, bText(b, 'verify_code'));
+    checkCode(c, phone, bText(b, 'verify_code'));
     if (userIdByPhone(phone) === undefined) refuse(Code.noAccount, '该手机号未注册');
     const { salt, hash } = await hashPasswordAsync(pw);
     const uid = userIdByPhone(phone);
