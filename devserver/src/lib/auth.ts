@@ -1,15 +1,27 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { Semaphore } from 'async-mutex';
 import type { Database } from 'better-sqlite3';
 
 const SCRYPT_KEYLEN = 32;
+
+/**
+ * Hashes running at once. They run on Node's thread pool, which file reads and writes share (four
+ * threads unless UV_THREADPOOL_SIZE says otherwise): a burst of sign-ins leaves the others free, so
+ * an upload or a served file never waits behind hundreds of hashes.
+ */
+const HASHES_AT_ONCE = 2;
+const hashing = new Semaphore(HASHES_AT_ONCE);
 
 /**
  * scrypt on the thread pool: a sign-in's hashing never holds up the other requests. Any caller
  * that reads rows before the hash and writes after it must read them again afterwards.
  */
 function scryptKey(password: string, salt: string): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, SCRYPT_KEYLEN, (err, key) => (err ? reject(err) : resolve(key))),
+  return hashing.runExclusive(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(password, salt, SCRYPT_KEYLEN, (err, key) => (err ? reject(err) : resolve(key))),
+      ),
   );
 }
 
