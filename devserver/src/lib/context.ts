@@ -26,6 +26,8 @@ export type Env = {
   Variables: {
     /** The signed-in member, or null when the request carries no valid token. */
     uid: number | null;
+    /** This server's own origin (see `originOf`). */
+    origin: string;
   };
 };
 
@@ -79,9 +81,14 @@ export function uidOf(c: Context<Env>): number {
   return uid;
 }
 
-/** The origin the request came in on; media addresses in answers are absolute on it. */
+/**
+ * This server's own origin, as it was started (set on every request by the app); media addresses
+ * in answers are absolute on it. Never the request's Host header, which any client may set.
+ */
 export function originOf(c: Context): string {
-  return new URL(c.req.url).origin;
+  const origin = (c.var as { origin?: string }).origin;
+  if (!origin) throw new Error('the server origin is not set on the request');
+  return origin;
 }
 
 /** A stored media path ("/media/x.png") as an absolute address; absolute addresses stay as they are. */
