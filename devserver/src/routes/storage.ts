@@ -146,6 +146,7 @@ class PartFile {
   private fh: Promise<fs.promises.FileHandle>;
   private writing: Promise<unknown> = Promise.resolve();
   private dropped = false;
+  private removed: Promise<void> | null = null;
 
   constructor(target: string) {
     // Not named after the key, whose name may already be as long as a file name can be.
@@ -180,17 +181,19 @@ class PartFile {
     }
   }
 
-  /** Removes the temporary file, whatever state its writing is in. */
-  drop(): void {
-    if (this.dropped) return;
-    this.dropped = true;
-    void this.writing
-      .catch(() => undefined)
-      .then(() => this.fh)
-      .then((fh) => fh.close())
-      .catch(() => undefined)
-      .then(() => fs.promises.rm(this.temp, { force: true }))
-      .catch(() => undefined);
+  /** Removes the temporary file, whatever state its writing is in; settles once it is gone. */
+  drop(): Promise<void> {
+    if (!this.removed) {
+      this.dropped = true;
+      this.removed = this.writing
+        .catch(() => undefined)
+        .then(() => this.fh)
+        .then((fh) => fh.close())
+        .catch(() => undefined)
+        .then(() => fs.promises.rm(this.temp, { force: true }))
+        .catch(() => undefined);
+    }
+    return this.removed;
   }
 }
 
@@ -211,7 +214,8 @@ function readForm(
 ): Promise<ReadForm | Response> {
   return new Promise((resolve) => {
     let settled = false;
-    const fields: Record<string, string> = {};
+    // No prototype: a field named "__proto__" or "constructor" is a field like any other.
+    const fields = Object.create(null) as Record<string, string>;
     let cred: { user_id: number } | null = null;
     let part: PartFile | null = null;
     let fileDone = false;
@@ -219,15 +223,17 @@ function readForm(
     const settle = (r: ReadForm | Response, early: boolean) => {
       if (settled) return;
       settled = true;
-      if (r instanceof Response) part?.drop();
       if (early) {
         input.unpipe(parser);
         input.pause();
         parser.removeAllListeners('file');
         // The parser may still report the form's end it never saw.
         parser.on('error', () => undefined);
-        resolve(r instanceof Response ? closeAfterAnswer(c, r) : r);
-      } else resolve(r);
+      }
+      const answer = early && r instanceof Response ? closeAfterAnswer(c, r) : r;
+      // A refusal is answered once its partial file is gone.
+      if (r instanceof Response && part) void part.drop().then(() => resolve(answer));
+      else resolve(answer);
     };
     input.on('data', (chunk: Buffer) => {
       received += chunk.length;
@@ -362,6 +368,11 @@ export function signPolicy(policyBase64: string, secret: string): string {
     .digest('base64');
 }
 
+/** A field of the form by name, '' when the form has none of that name. */
+function fieldOf(fields: Record<string, string>, name: string): string {
+  return Object.hasOwn(fields, name) ? fields[name] : '';
+}
+
 type PolicyCheck = { ok: true } | { ok: false; message: string };
 
 /** The policy document's expiry and conditions, checked against the form. */
@@ -401,7 +412,8 @@ export function checkPolicy(
         typeof a === 'string' &&
         typeof b === 'string'
       ) {
-        const v = fields[a.replace(/^\$/, '')] ?? '';
+        // Own fields of the form only: a name like "constructor" is no field of it.
+        const v = fieldOf(fields, a.replace(/^\$/, ''));
         if (op === 'eq' ? v !== b : !v.startsWith(b)) {
           return {
             ok: false,
@@ -411,7 +423,7 @@ export function checkPolicy(
       }
     } else if (cond && typeof cond === 'object') {
       for (const [k, v] of Object.entries(cond as Record<string, unknown>)) {
-        if (k !== 'bucket' && typeof v === 'string' && (fields[k] ?? '') !== v) {
+        if (k !== 'bucket' && typeof v === 'string' && fieldOf(fields, k) !== v) {
           return {
             ok: false,
             message: `Invalid according to Policy: Policy Condition failed: ${k}`,
