@@ -14,7 +14,7 @@ import { nowSeconds } from '../lib/display';
 import { Code, ok, refuse } from '../lib/envelope';
 import { ROOM_SYSTEM, sendMessage } from '../lib/messages';
 import { type Body, PHONE_RE, bInt, bText, jsonObject, qText } from '../lib/params';
-import { checkQueryText, textLength } from '../lib/texts';
+import { checkName, checkQueryText, textLength } from '../lib/texts';
 import { getUser, ownUserRecord, shopIdOf } from '../records/user';
 
 export const DEMO_VERIFY_CODE = '123456';
@@ -462,6 +462,7 @@ function updateOwnUser(ctx: AppCtx, uid: number, b: Body, origin: string) {
   };
   const nickname = text('nickname', 20, '昵称');
   if (nickname !== null && nickname.trim() === '') refuse(Code.badRequest, '昵称不能为空');
+  if (nickname !== null) checkName(nickname, '昵称');
   const gender = bInt(b, 'gender');
   if (gender !== null && gender !== 1 && gender !== 2) refuse(Code.badRequest, '性别不正确');
   const age = bInt(b, 'age');
