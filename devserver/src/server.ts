@@ -7,7 +7,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { openDb } from './db';
-import { purgeExpired } from './lib/auth';
+import { DEMO_PASSWORD, DEMO_PHONES } from './db/seed_content';
+import { purgeExpired, setDemoPasswords } from './lib/auth';
 import type { AppCtx, FaultLog } from './lib/context';
 import { type WriteBounds, writeBounds } from './lib/bounds';
 
@@ -100,6 +101,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';
   const logFault = opts.logFault ?? printFault;
   const db = openDb(opts.dataDir);
+  setDemoPasswords(db, DEMO_PHONES, DEMO_PASSWORD, opts.demo ?? true);
   purgeExpired(db);
   const purge = setInterval(() => {
     try {

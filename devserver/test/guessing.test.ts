@@ -118,6 +118,14 @@ describe('guessing outside demo mode', () => {
     const phone = '13800000004';
     const signIn = (password: string) =>
       s.post('/signIn', { login_name: phone, password, device_id: null });
+    // Outside demo mode the demo member has no known password: the member sets one first.
+    assert.equal((await s.post('/verifyCode', { phone })).code, 0);
+    const reset = await s.post('/password/reset', {
+      phone,
+      verify_code: codeOf(phone),
+      password: 'right-pass-1',
+    });
+    assert.equal(reset.code, 0, reset.msg);
     for (let i = 0; i < 2; i++) assert.equal((await signIn('wrong-password')).code, 40101);
     const started = Date.now();
     assert.equal((await signIn('wrong-password')).code, 40101);
@@ -126,13 +134,13 @@ describe('guessing outside demo mode', () => {
     const codes = answers.map((a) => a.code);
     assert.equal(codes.filter((c) => c === 40101).length, 2, 'two more wrong passwords are judged');
     assert.equal(codes.filter((c) => c === 42900).length, 38, 'the rest are refused unjudged');
-    const locked = await signIn('123456');
+    const locked = await signIn('right-pass-1');
     assert.equal(locked.code, 42900, 'the right password waits for the lock too');
     assert.match(locked.msg, /^密码错误次数过多，请15分钟后再试，或用验证码登录$/);
     clock += 10 * MINUTE;
-    assert.match((await signIn('123456')).msg, /请5分钟后再试/);
+    assert.match((await signIn('right-pass-1')).msg, /请5分钟后再试/);
     clock += 5 * MINUTE + 1000;
-    const open = await signIn('123456');
+    const open = await signIn('right-pass-1');
     assert.equal(open.code, 0, open.msg);
     // A sign-in clears the count: the next wrong password is judged again.
     assert.equal((await signIn('wrong-password')).code, 40101);

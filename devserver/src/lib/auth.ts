@@ -49,6 +49,44 @@ export async function verifyPassword(
   return want.length === got.length && timingSafeEqual(want, got);
 }
 
+/** A salt that marks a password nobody knows, set on the demo members outside demo mode. */
+const LOCKED_SALT = 'locked:';
+
+/**
+ * The demo members outside demo mode: their demo password is replaced by one nobody knows (a
+ * password they were given since stays); in demo mode the demo password is theirs again.
+ */
+export function setDemoPasswords(
+  db: Database,
+  phones: readonly string[],
+  demoPassword: string,
+  demo: boolean,
+): void {
+  const marks = phones.map(() => '?').join(', ');
+  if (demo) {
+    const { salt, hash } = hashPassword(demoPassword);
+    db.prepare(
+      `UPDATE users SET pw_salt = ?, pw_hash = ? WHERE phone IN (${marks}) AND pw_salt LIKE '${LOCKED_SALT}%'`,
+    ).run(salt, hash, ...phones);
+    return;
+  }
+  const rows = db
+    .prepare(
+      `SELECT id, pw_salt, pw_hash FROM users WHERE phone IN (${marks}) AND pw_salt NOT LIKE '${LOCKED_SALT}%'`,
+    )
+    .all(...phones) as { id: number; pw_salt: string; pw_hash: string }[];
+  for (const r of rows) {
+    const got = scryptSync(demoPassword, r.pw_salt, SCRYPT_KEYLEN);
+    const want = Buffer.from(r.pw_hash, 'hex');
+    if (want.length !== got.length || !timingSafeEqual(want, got)) continue;
+    db.prepare('UPDATE users SET pw_salt = ?, pw_hash = ? WHERE id = ?').run(
+      LOCKED_SALT + newSecret(16),
+      newSecret(32),
+      r.id,
+    );
+  }
+}
+
 /** Salt and hash of no member's password, checked when the phone is unknown; made at start. */
 const NOBODY = hashPassword(randomBytes(16).toString('hex'));
 
