@@ -10,6 +10,23 @@ import { type Fresh, freshServer } from './helpers';
 
 const MINUTE = 60 * 1000;
 
+/** A request from another address of this machine than the tests' own 127.0.0.1. */
+function postFromAddress(apiUrl: string, localAddress: string, p: string, body: unknown) {
+  return new Promise<{ code: number; msg: string }>((resolve, reject) => {
+    const req = http.request(
+      `${apiUrl}${p}`,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.on('data', (d) => (text += d));
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
 describe('guessing outside demo mode', () => {
   let s: Fresh;
   let db: Database.Database;
@@ -29,21 +46,8 @@ describe('guessing outside demo mode', () => {
   const codeSignIn = (phone: string, code: string) =>
     s.post('/minApp/phoneLogin', { phone, verify_code: code, device_id: null });
   const wrongOf = (code: string) => (code === '000000' ? '000001' : '000000');
-  /** A request from another address of this machine than the tests' own 127.0.0.1. */
   const postFrom = (localAddress: string, p: string, body: unknown) =>
-    new Promise<{ code: number; msg: string }>((resolve, reject) => {
-      const req = http.request(
-        `${s.srv.apiUrl}${p}`,
-        { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
-        (res) => {
-          let text = '';
-          res.on('data', (d) => (text += d));
-          res.on('end', () => resolve(JSON.parse(text)));
-        },
-      );
-      req.on('error', reject);
-      req.end(JSON.stringify(body));
-    });
+    postFromAddress(s.srv.apiUrl, localAddress, p, body);
 
   test("a stranger's wrong codes never shut the member out of the code sign-in or the reset", async () => {
     const phone = '13800000005';
@@ -181,6 +185,48 @@ test('one address may keep only a few scan-login codes waiting, each for a few m
     const token = (await s.signIn()).token;
     assert.equal((await s.post('/scan/login', { uuid: made[0].uuid }, token)).code, 0);
     assert.equal((await s.post('/scan/session', {})).code, 0);
+  } finally {
+    await s.close();
+  }
+});
+
+test('a sign-in clears the wrong passwords before it: one more wrong try leaves the right one working', async () => {
+  const s = await freshServer();
+  try {
+    const signIn = (password: string) =>
+      s.post('/signIn', { login_name: '13800000006', password, device_id: null });
+    for (let i = 0; i < 4; i++) assert.equal((await signIn('wrong-password')).code, 40101);
+    assert.equal((await signIn('123456')).code, 0);
+    assert.equal((await signIn('wrong-password')).code, 40101);
+    const r = await signIn('123456');
+    assert.equal(r.code, 0, r.msg);
+  } finally {
+    await s.close();
+  }
+});
+
+test('one address may store or have sent only so much in a window; another address is not held up', async () => {
+  let clock = Date.now();
+  const bound = { count: 3, windowMs: 60_000 };
+  const s = await freshServer({
+    now: () => clock,
+    writeBounds: { actionLogs: bound, advice: bound, codeSends: bound },
+  });
+  try {
+    const writes: [string, (i: number) => Record<string, unknown>][] = [
+      ['/action/log', () => ({ action_code: 1 })],
+      ['/mine/advise', (i) => ({ advise: `建议${i}` })],
+      ['/verifyCode', (i) => ({ phone: `1390000000${i}` })],
+    ];
+    for (const [p, body] of writes) {
+      for (let i = 0; i < 3; i++) assert.equal((await s.post(p, body(i))).code, 0, p);
+      const refused = await s.post(p, body(3));
+      assert.equal(refused.code, 42900, p);
+      assert.match(refused.msg, /^操作太频繁，请\d+分钟后再试$/);
+      assert.equal((await postFromAddress(s.srv.apiUrl, '127.0.0.2', p, body(5))).code, 0, p);
+    }
+    clock += 60_001;
+    for (const [p, body] of writes) assert.equal((await s.post(p, body(4))).code, 0, p);
   } finally {
     await s.close();
   }
