@@ -155,13 +155,20 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
           connectionsCheckingInterval: Math.max(50, Math.min(1000, headersTimeout / 4)),
         },
       },
-      () => resolve(s as Server),
+      () => {
+        s.off('error', failedStart);
+        // Once listening, a failure of the listening socket (such as no file descriptor left
+        // for a new connection) is reported; the connections held are served on.
+        s.on('error', (e) => logFault('server', e));
+        resolve(s as Server);
+      },
     );
-    s.once('error', (e) => {
+    const failedStart = (e: Error) => {
       clearInterval(purge);
       db.close();
       reject(e);
-    });
+    };
+    s.once('error', failedStart);
   });
   // An idle kept-alive connection is closed after a few seconds (the answer's keep-alive header
   // says how long, so clients stop reusing it before then); a connection that sends nothing while
