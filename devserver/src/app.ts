@@ -69,12 +69,13 @@ function isBuildAnswer(reqPath: string, status: number): boolean {
 }
 
 /** The API under /api, media and stored objects, and the web build. */
-export function buildApp(ctx: AppCtx, opts: AppOptions): Hono {
-  const app = new Hono();
+export function buildApp(ctx: AppCtx, opts: AppOptions): Hono<Env> {
+  const app = new Hono<Env>();
   const pagePolicy = pageCsp(opts.frameOrigins);
 
   // The web build uses SQLite in the browser, which needs a cross-origin isolated page.
   app.use('*', async (c, next) => {
+    c.set('origin', opts.origin());
     await next();
     c.res.headers.set('Cross-Origin-Opener-Policy', 'same-origin');
     c.res.headers.set('Cross-Origin-Embedder-Policy', 'require-corp');

@@ -47,6 +47,7 @@ async function main() {
     frameOrigins: frameOrigins(process.env),
     distDir: path.join(root, 'dist'),
     latestVersion: process.env.LATEST_VERSION || undefined,
+    catchRequestFaults: true,
     // The Expo development server (npx expo start) serves the app from another origin.
     corsOrigins: (process.env.DEV_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081')
       .split(',')

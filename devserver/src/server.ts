@@ -1,12 +1,16 @@
 import { serve } from '@hono/node-server';
+import { AsyncLocalStorage } from 'node:async_hooks';
 import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { openDb } from './db';
-import { purgeExpired } from './lib/auth';
+import { DEMO_PASSWORD, DEMO_PHONES } from './db/seed_content';
+import { purgeExpired, setDemoPasswords } from './lib/auth';
 import type { AppCtx, FaultLog } from './lib/context';
+import { type WriteBounds, writeBounds } from './lib/bounds';
 
 export interface ServerOptions {
   /** 0 picks a free port. Default 8080. */
@@ -43,7 +47,25 @@ export interface ServerOptions {
   frameOrigins?: readonly string[];
   /** Verification codes and sign-ins are limited per phone; a test may set its own clock. */
   now?: () => number;
+  /** How long an idle kept-alive connection stays open. Default 5 s. */
+  keepAliveMs?: number;
+  /** How long a client may take to send a request's headers. Default 20 s. */
+  headersTimeoutMs?: number;
+  /** How long a connection may send nothing while its request is under way. Default 30 s. */
+  idleTimeoutMs?: number;
+  /** Connections held at once; a new one past it is closed at once. Default 1000. */
+  maxConnections?: number;
+  /** Writes one address may make in a window (see `WriteBounds`). */
+  writeBounds?: Partial<WriteBounds>;
+  /**
+   * The process's own server (`npm run devserver`): a fault that escapes a request's handlers ends
+   * that request's connection and is logged, and the process goes on. Default false.
+   */
+  catchRequestFaults?: boolean;
 }
+
+/** The request a piece of work runs for, so a fault that escapes it ends only that connection. */
+const requestScope = new AsyncLocalStorage<{ socket: Socket; logFault: FaultLog }>();
 
 /** How often expired sessions, codes and upload credentials are removed while the server runs. */
 const PURGE_EVERY_MS = 3600 * 1000;
@@ -79,6 +101,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';
   const logFault = opts.logFault ?? printFault;
   const db = openDb(opts.dataDir);
+  setDemoPasswords(db, DEMO_PHONES, DEMO_PASSWORD, opts.demo ?? true);
   purgeExpired(db);
   const purge = setInterval(() => {
     try {
@@ -99,6 +122,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     assetsDir: ASSETS_DIR,
     logFault,
     now: opts.now ?? Date.now,
+    bounds: writeBounds(opts.writeBounds, opts.now ?? Date.now),
   };
   // Known once the port is: the answers use it, never a request's Host header.
   let origin = opts.publicOrigin?.replace(/\/+$/, '') ?? '';
@@ -111,19 +135,62 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     corsOrigins: opts.corsOrigins ?? [],
   });
 
-  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-    const s = serve({ fetch: app.fetch, port: opts.port ?? 8080, hostname: host }, () =>
-      resolve(s),
+  const headersTimeout = opts.headersTimeoutMs ?? 20_000;
+  const server = await new Promise<Server>((resolve, reject) => {
+    const s = serve(
+      {
+        fetch: (req, env) =>
+          requestScope.run({ socket: (env.incoming as IncomingMessage).socket, logFault }, () =>
+            app.fetch(req, env),
+          ),
+        port: opts.port ?? 8080,
+        hostname: host,
+        serverOptions: {
+          // A client that takes longer for its headers is answered 408 and dropped; the check
+          // runs this often.
+          headersTimeout,
+          // No bound on a whole request: a large upload on a slow link may take minutes; one that
+          // stops sending is dropped by the idle bound below.
+          requestTimeout: 0,
+          connectionsCheckingInterval: Math.max(50, Math.min(1000, headersTimeout / 4)),
+        },
+      },
+      () => {
+        s.off('error', failedStart);
+        // Once listening, a failure of the listening socket (such as no file descriptor left
+        // for a new connection) is reported; the connections held are served on.
+        s.on('error', (e) => logFault('server', e));
+        resolve(s as Server);
+      },
     );
-    s.once('error', (e) => {
+    const failedStart = (e: Error) => {
       clearInterval(purge);
       db.close();
       reject(e);
-    });
+    };
+    s.once('error', failedStart);
   });
-  // An idle keep-alive connection is ended by its client, never by the server: a server that drops it on a
-  // timer races a client reusing it at that moment, and that request fails with a reset connection.
-  (server as { keepAliveTimeout?: number }).keepAliveTimeout = 0;
+  // An idle kept-alive connection is closed after a few seconds (the answer's keep-alive header
+  // says how long, so clients stop reusing it before then); a connection that sends nothing while
+  // its request is under way (a body that stops arriving) is dropped after its own bound.
+  server.keepAliveTimeout = opts.keepAliveMs ?? 5000;
+  server.setTimeout(opts.idleTimeoutMs ?? 30_000);
+  server.maxConnections = opts.maxConnections ?? 1000;
+  // A request's own streams answer their failures; these are the connection's.
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    req.on('error', () => req.socket.destroy());
+    res.on('error', () => res.socket?.destroy());
+  });
+  const onFault = (err: unknown) => {
+    const scope = requestScope.getStore();
+    if (!scope) {
+      console.error('[devserver] fault outside any request', err);
+      process.exit(1);
+    }
+    scope.logFault('request', err);
+    scope.socket.destroy();
+  };
+  if (opts.catchRequestFaults) process.on('uncaughtException', onFault);
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   if (origin === '') origin = url;
@@ -134,12 +201,13 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     close: () =>
       new Promise<void>((resolve) => {
         clearInterval(purge);
+        process.off('uncaughtException', onFault);
         server.close(() => {
           db.close();
           resolve();
         });
         // Keep-alive sockets of a test's fetch would otherwise hold close() open.
-        (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+        server.closeAllConnections();
       }),
   };
 }

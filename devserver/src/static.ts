@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import zlib from 'node:zlib';
 
 const TYPES: Record<string, string> = {
@@ -32,7 +33,10 @@ export function contentTypeOf(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Resolves a URL path inside root; null when it escapes root or names no regular file. */
+/**
+ * Resolves a URL path inside root; null when it escapes root or names no regular file. A symbolic
+ * link (of the file or of a folder on the way) is never followed: it could point anywhere.
+ */
 export function fileInside(root: string, urlPath: string): string | null {
   let rel: string;
   try {
@@ -45,68 +49,74 @@ export function fileInside(root: string, urlPath: string): string | null {
   const full = path.resolve(base, `.${path.posix.normalize(`/${rel}`)}`);
   if (full !== base && !full.startsWith(base + path.sep)) return null;
   try {
-    return fs.statSync(full).isFile() ? full : null;
+    if (!fs.lstatSync(full).isFile()) return null;
+    const realBase = fs.realpathSync(base);
+    return fs.realpathSync(full) === path.join(realBase, path.relative(base, full)) ? full : null;
   } catch {
     return null;
   }
 }
 
 /**
- * Sends a file, honouring a single byte range (video players ask for one). Media may be embedded
- * by pages of any origin, which Cross-Origin-Embedder-Policy requires to be said explicitly.
+ * Sends a file, honouring a single byte range (video players ask for one), streamed from the disk
+ * (never read whole into memory). Media may be embedded by pages of any origin, which
+ * Cross-Origin-Embedder-Policy requires to be said explicitly.
  */
 export function sendFile(
   c: Context,
   file: string,
   opts: { type?: string; cache?: string; crossOrigin?: boolean } = {},
 ): Response {
-  const stat = fs.statSync(file);
-  const headers = new Headers({
-    'content-type': opts.type ?? contentTypeOf(file),
-    'accept-ranges': 'bytes',
-    'cache-control': opts.cache ?? 'no-cache',
-  });
-  if (opts.crossOrigin) headers.set('cross-origin-resource-policy', 'cross-origin');
-  const range = c.req.header('range');
-  const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
-  if (m && (m[1] !== '' || m[2] !== '')) {
-    let start: number;
-    let end: number;
-    if (m[1] === '') {
-      start = Math.max(0, stat.size - Number(m[2]));
-      end = stat.size - 1;
-    } else {
-      start = Number(m[1]);
-      end = m[2] === '' ? stat.size - 1 : Math.min(Number(m[2]), stat.size - 1);
-    }
-    if (start > end || start >= stat.size) {
-      headers.set('content-range', `bytes */${stat.size}`);
-      return new Response(null, { status: 416, headers });
-    }
-    headers.set('content-range', `bytes ${start}-${end}/${stat.size}`);
-    headers.set('content-length', String(end - start + 1));
-    const buf = readSlice(file, start, end + 1);
-    return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(buf), {
-      status: 206,
-      headers,
-    });
+  let fd: number;
+  try {
+    fd = fs.openSync(file, 'r');
+  } catch {
+    // Removed since it was found.
+    return c.text('Not Found', 404);
   }
-  headers.set('content-length', String(stat.size));
-  return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(fs.readFileSync(file)), {
-    status: 200,
-    headers,
-  });
+  let keep = false;
+  try {
+    const size = fs.fstatSync(fd).size;
+    const headers = new Headers({
+      'content-type': opts.type ?? contentTypeOf(file),
+      'accept-ranges': 'bytes',
+      'cache-control': opts.cache ?? 'no-cache',
+    });
+    if (opts.crossOrigin) headers.set('cross-origin-resource-policy', 'cross-origin');
+    const range = c.req.header('range');
+    const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
+    let start = 0;
+    let end = size - 1;
+    let status = 200;
+    if (m && (m[1] !== '' || m[2] !== '')) {
+      if (m[1] === '') {
+        start = Math.max(0, size - Number(m[2]));
+      } else {
+        start = Number(m[1]);
+        end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+      }
+      if (start > end || start >= size) {
+        headers.set('content-range', `bytes */${size}`);
+        return new Response(null, { status: 416, headers });
+      }
+      headers.set('content-range', `bytes ${start}-${end}/${size}`);
+      status = 206;
+    }
+    headers.set('content-length', String(end - start + 1));
+    if (c.req.method === 'HEAD' || end < start) return new Response(null, { status, headers });
+    keep = true;
+    return new Response(fileStream(fd, start, end), { status, headers });
+  } finally {
+    if (!keep) fs.closeSync(fd);
+  }
 }
 
-function readSlice(file: string, start: number, end: number): Buffer {
-  const fd = fs.openSync(file, 'r');
-  try {
-    const buf = Buffer.alloc(end - start);
-    fs.readSync(fd, buf, 0, buf.length, start);
-    return buf;
-  } finally {
-    fs.closeSync(fd);
-  }
+/** The bytes start..end of an open file as a stream that closes the file when done or dropped. */
+function fileStream(fd: number, start: number, end: number): ReadableStream<Uint8Array> {
+  const stream = fs.createReadStream('', { fd, start, end, autoClose: true });
+  // A failed read ends the answer (the web stream errors); it is no fault of the process.
+  stream.on('error', () => undefined);
+  return Readable.toWeb(stream) as ReadableStream<Uint8Array>;
 }
 
 /** Kinds of file that shrink when compressed; pictures, video and packages are compressed already. */

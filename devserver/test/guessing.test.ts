@@ -2,12 +2,30 @@
 // number of codes asked for or of clients asking.
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { type Fresh, freshServer } from './helpers';
 
 const MINUTE = 60 * 1000;
+
+/** A request from another address of this machine than the tests' own 127.0.0.1. */
+function postFromAddress(apiUrl: string, localAddress: string, p: string, body: unknown) {
+  return new Promise<{ code: number; msg: string }>((resolve, reject) => {
+    const req = http.request(
+      `${apiUrl}${p}`,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.on('data', (d) => (text += d));
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
 
 describe('guessing outside demo mode', () => {
   let s: Fresh;
@@ -28,6 +46,44 @@ describe('guessing outside demo mode', () => {
   const codeSignIn = (phone: string, code: string) =>
     s.post('/minApp/phoneLogin', { phone, verify_code: code, device_id: null });
   const wrongOf = (code: string) => (code === '000000' ? '000001' : '000000');
+  const postFrom = (localAddress: string, p: string, body: unknown) =>
+    postFromAddress(s.srv.apiUrl, localAddress, p, body);
+
+  test("a stranger's wrong codes never shut the member out of the code sign-in or the reset", async () => {
+    const phone = '13800000005';
+    const stranger = (code: string, route = '/minApp/phoneLogin') =>
+      postFrom('127.0.0.2', route, {
+        phone,
+        verify_code: code,
+        password: 'new-pass-1',
+        device_id: null,
+      });
+    // Before any code was asked: the stranger only locks the stranger out.
+    for (let i = 0; i < 10; i++) assert.equal((await stranger(wrongOf('x'))).code, 40102);
+    assert.equal((await stranger('123456')).code, 42900);
+    assert.equal((await s.post('/verifyCode', { phone })).code, 0);
+    const signedIn = await codeSignIn(phone, codeOf(phone));
+    assert.equal(signedIn.code, 0, signedIn.msg);
+
+    // While the member's code waits, wrong tries from elsewhere do not spend it.
+    clock += MINUTE + 1000;
+    assert.equal((await s.post('/verifyCode', { phone })).code, 0);
+    const code = codeOf(phone);
+    for (let i = 0; i < 6; i++) {
+      const r = await postFrom('127.0.0.3', '/password/reset', {
+        phone,
+        verify_code: wrongOf(code),
+        password: 'new-pass-1',
+      });
+      assert.equal(r.code, 40102);
+    }
+    const reset = await s.post('/password/reset', {
+      phone,
+      verify_code: code,
+      password: 'new-pass-2',
+    });
+    assert.equal(reset.code, 0, reset.msg);
+  });
 
   test('a code spent by wrong tries does not reset the send clock, and wrong tries are bounded per hour', async () => {
     const phone = '13800000003';
@@ -66,6 +122,14 @@ describe('guessing outside demo mode', () => {
     const phone = '13800000004';
     const signIn = (password: string) =>
       s.post('/signIn', { login_name: phone, password, device_id: null });
+    // Outside demo mode the demo member has no known password: the member sets one first.
+    assert.equal((await s.post('/verifyCode', { phone })).code, 0);
+    const reset = await s.post('/password/reset', {
+      phone,
+      verify_code: codeOf(phone),
+      password: 'right-pass-1',
+    });
+    assert.equal(reset.code, 0, reset.msg);
     for (let i = 0; i < 2; i++) assert.equal((await signIn('wrong-password')).code, 40101);
     const started = Date.now();
     assert.equal((await signIn('wrong-password')).code, 40101);
@@ -74,13 +138,13 @@ describe('guessing outside demo mode', () => {
     const codes = answers.map((a) => a.code);
     assert.equal(codes.filter((c) => c === 40101).length, 2, 'two more wrong passwords are judged');
     assert.equal(codes.filter((c) => c === 42900).length, 38, 'the rest are refused unjudged');
-    const locked = await signIn('123456');
+    const locked = await signIn('right-pass-1');
     assert.equal(locked.code, 42900, 'the right password waits for the lock too');
     assert.match(locked.msg, /^密码错误次数过多，请15分钟后再试，或用验证码登录$/);
     clock += 10 * MINUTE;
-    assert.match((await signIn('123456')).msg, /请5分钟后再试/);
+    assert.match((await signIn('right-pass-1')).msg, /请5分钟后再试/);
     clock += 5 * MINUTE + 1000;
-    const open = await signIn('123456');
+    const open = await signIn('right-pass-1');
     assert.equal(open.code, 0, open.msg);
     // A sign-in clears the count: the next wrong password is judged again.
     assert.equal((await signIn('wrong-password')).code, 40101);
@@ -121,6 +185,48 @@ test('one address may keep only a few scan-login codes waiting, each for a few m
     const token = (await s.signIn()).token;
     assert.equal((await s.post('/scan/login', { uuid: made[0].uuid }, token)).code, 0);
     assert.equal((await s.post('/scan/session', {})).code, 0);
+  } finally {
+    await s.close();
+  }
+});
+
+test('a sign-in clears the wrong passwords before it: one more wrong try leaves the right one working', async () => {
+  const s = await freshServer();
+  try {
+    const signIn = (password: string) =>
+      s.post('/signIn', { login_name: '13800000006', password, device_id: null });
+    for (let i = 0; i < 4; i++) assert.equal((await signIn('wrong-password')).code, 40101);
+    assert.equal((await signIn('123456')).code, 0);
+    assert.equal((await signIn('wrong-password')).code, 40101);
+    const r = await signIn('123456');
+    assert.equal(r.code, 0, r.msg);
+  } finally {
+    await s.close();
+  }
+});
+
+test('one address may store or have sent only so much in a window; another address is not held up', async () => {
+  let clock = Date.now();
+  const bound = { count: 3, windowMs: 60_000 };
+  const s = await freshServer({
+    now: () => clock,
+    writeBounds: { actionLogs: bound, advice: bound, codeSends: bound },
+  });
+  try {
+    const writes: [string, (i: number) => Record<string, unknown>][] = [
+      ['/action/log', () => ({ action_code: 1 })],
+      ['/mine/advise', (i) => ({ advise: `建议${i}` })],
+      ['/verifyCode', (i) => ({ phone: `1390000000${i}` })],
+    ];
+    for (const [p, body] of writes) {
+      for (let i = 0; i < 3; i++) assert.equal((await s.post(p, body(i))).code, 0, p);
+      const refused = await s.post(p, body(3));
+      assert.equal(refused.code, 42900, p);
+      assert.match(refused.msg, /^操作太频繁，请\d+分钟后再试$/);
+      assert.equal((await postFromAddress(s.srv.apiUrl, '127.0.0.2', p, body(5))).code, 0, p);
+    }
+    clock += 60_001;
+    for (const [p, body] of writes) assert.equal((await s.post(p, body(4))).code, 0, p);
   } finally {
     await s.close();
   }

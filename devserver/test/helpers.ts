@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { type ServerOptions, startServer } from '../src/server';
 
 export interface Envelope<T = any> {
@@ -133,4 +134,27 @@ export async function uploadObject(
     method: 'POST',
     body: signedForm(cred, { key, bytes, claimedType }),
   });
+}
+
+/**
+ * The fixture of a suite that acts as the demo member: a fresh server started before the suite's
+ * tests with the member signed in, closed after them. Read `server` and `token` inside the tests.
+ */
+export function signedInServer(opts: Partial<ServerOptions> = {}) {
+  let server: Fresh | null = null;
+  let token = '';
+  before(async () => {
+    server = await freshServer(opts);
+    token = (await server.signIn()).token;
+  });
+  after(() => server?.close());
+  return {
+    get server(): Fresh {
+      if (!server) throw new Error('the server starts before the tests');
+      return server;
+    },
+    get token(): string {
+      return token;
+    },
+  };
 }

@@ -183,6 +183,42 @@ describe('request bodies and texts', () => {
     });
   }
 
+  test('names a member sets may not hold NUL or characters that turn the text around', async () => {
+    const names: [string, string, (name: string) => Record<string, unknown>][] = [
+      ['昵称', '/jw/mine/userInfo/update', (nickname) => ({ nickname })],
+      ['店铺名称', '/jw/mine/shop/update', (shop_name) => ({ id: 1, shop_name })],
+      [
+        '商品名称',
+        '/jw/product/addOrUpdate',
+        (name) => ({
+          submit_action: 110,
+          asset_info: {
+            name,
+            price: 1,
+            price_unit: '天',
+            category_one: 10001,
+            category_two: 1000102,
+          },
+        }),
+      ],
+    ];
+    const stored = () =>
+      JSON.stringify([
+        db.prepare('SELECT nickname FROM users WHERE id = 1').get(),
+        db.prepare('SELECT shop_name FROM shops WHERE id = 1').get(),
+        db.prepare('SELECT COUNT(*) AS n FROM goods').get(),
+      ]);
+    const before = stored();
+    for (const [label, p, body] of names) {
+      for (const bad of ['\u0000', '\u202e', '\u202a', '\u2066', '\u2069']) {
+        const r = await s.post(p, body(`灯光${bad}师`), token);
+        assert.equal(r.code, 40000, `${label} ${JSON.stringify(bad)}`);
+        assert.equal(r.msg, `${label}不能包含控制字符或文字方向字符`);
+      }
+    }
+    assert.equal(stored(), before, 'nothing stored');
+  });
+
   test('texts at their limits and well-formed pairs (emoji) are stored as sent', async () => {
     const advise = '好用😀';
     const r = await s.post('/mine/advise', { advise, name: '名'.repeat(10), tel: '1'.repeat(11) });

@@ -104,10 +104,15 @@ describe('stored objects', () => {
     fs.promises.open = (async (p: fs.PathLike, ...rest: unknown[]) => {
       const fh = await (open as (...a: unknown[]) => Promise<fs.promises.FileHandle>)(p, ...rest);
       if (inData(p)) {
+        const write = fh.write.bind(fh) as (data: ArrayBufferView) => Promise<unknown>;
         fh.writeFile = (async (data: ArrayBufferView) => {
-          await fh.write(half(data));
+          await write(half(data));
           throw new Error('ENOSPC: no space left on device');
         }) as typeof fh.writeFile;
+        fh.write = (async (data: ArrayBufferView) => {
+          await write(half(data));
+          throw new Error('ENOSPC: no space left on device');
+        }) as unknown as typeof fh.write;
       }
       return fh;
     }) as typeof fs.promises.open;

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { type Fresh, freshServer } from './helpers';
+import { describe, test } from 'node:test';
+import { type Fresh, signedInServer } from './helpers';
 
 // Demo data: member 1 (the demo member) owns shop 1, goods 1-3, demands 1, 2 and 10 and works 1-4;
 // member 2 owns shop 2, goods 4-6, demand 3 and works 5-6; member 3 owns shop 3 with goods 7-13.
 describe('the member area acts only on the member own things', () => {
-  let s: Fresh;
-  let token: string;
-  before(async () => {
-    s = await freshServer();
-    token = (await s.signIn()).token;
-  });
-  after(() => s.close());
+  const my = signedInServer();
 
   const foreign: [string, string, unknown][] = [
     [
@@ -77,11 +71,11 @@ describe('the member area acts only on the member own things', () => {
 
   for (const [name, path, body] of foreign) {
     test(`refused: ${name}`, async () => {
-      const before = await snapshot(s);
-      const r = await s.post(path, body, token);
+      const before = await snapshot(my.server);
+      const r = await my.server.post(path, body, my.token);
       assert.equal(r.code, 40300, r.msg);
       assert.match(r.msg, /[\u4e00-\u9fff]/);
-      assert.deepEqual(await snapshot(s), before, 'nothing changed');
+      assert.deepEqual(await snapshot(my.server), before, 'nothing changed');
     });
   }
 
@@ -95,39 +89,42 @@ describe('the member area acts only on the member own things', () => {
   ];
   for (const [name, path] of foreignReads) {
     test(`refused: ${name}`, async () => {
-      assert.equal((await s.get(path, token)).code, 40300);
+      assert.equal((await my.server.get(path, my.token)).code, 40300);
     });
   }
 
   test('the same operations on the member own things succeed', async () => {
     assert.equal(
       (
-        await s.post(
+        await my.server.post(
           '/jw/product/addOrUpdate',
           { submit_action: 400, asset_info: { id: 1 } },
-          token,
+          my.token,
         )
       ).code,
       0,
     );
-    const g = await s.get('/product/detail?product_id=1', token);
+    const g = await my.server.get('/product/detail?product_id=1', my.token);
     assert.equal(g.data.asset_info.asset_status, 100);
     // Off the shelf it is hidden from everybody else.
-    assert.equal((await s.get('/product/detail?product_id=1')).code, 40400);
-    assert.equal((await s.post('/jw/bo/demand/switch', { id: 1, action: 'end' }, token)).code, 0);
-    assert.equal((await s.post('/jw/mine/media/delete', { ids: [4] }, token)).code, 0);
-    const works = await s.get('/jw/mine/media/works?profile_uid=1', token);
+    assert.equal((await my.server.get('/product/detail?product_id=1')).code, 40400);
+    assert.equal(
+      (await my.server.post('/jw/bo/demand/switch', { id: 1, action: 'end' }, my.token)).code,
+      0,
+    );
+    assert.equal((await my.server.post('/jw/mine/media/delete', { ids: [4] }, my.token)).code, 0);
+    const works = await my.server.get('/jw/mine/media/works?profile_uid=1', my.token);
     assert.ok(!works.data.list.some((w: { id: number }) => w.id === 4));
   });
 
   test('an on-shelf goods must be taken off before it is edited', async () => {
-    const r = await s.post(
+    const r = await my.server.post(
       '/jw/product/addOrUpdate',
       {
         submit_action: 110,
         asset_info: { id: 2, name: '改名', price: 1, price_unit: '天', category_two: 1000102 },
       },
-      token,
+      my.token,
     );
     assert.equal(r.code, 40900);
   });

@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { type Fresh, freshServer } from './helpers';
+import { describe, test } from 'node:test';
+import { signedInServer } from './helpers';
 
 describe('cursor paging', () => {
-  let s: Fresh;
-  let token: string;
-  before(async () => {
-    s = await freshServer();
-    token = (await s.signIn()).token;
-  });
-  after(() => s.close());
+  const my = signedInServer();
 
   async function walk(path: (cursor: number) => string) {
     const ids: number[] = [];
     const cursors: number[] = [];
     let cursor = 0;
     for (let i = 0; i < 20 && cursor >= 0; i++) {
-      const r = await s.get(path(cursor), token);
+      const r = await my.server.get(path(cursor), my.token);
       assert.equal(r.code, 0, r.msg);
       ids.push(...r.data.list.map((x: { id: number }) => x.id));
       cursor = r.data.next_cursor;
@@ -46,7 +40,7 @@ describe('cursor paging', () => {
   }
 
   test('a list of exactly two pages ends on its second page, with no empty page after it', async () => {
-    const up = await s.post('/signUp', {
+    const up = await my.server.post('/signUp', {
       phone: '13900000077',
       password: '123456',
       phone_code: '123456',
@@ -57,7 +51,7 @@ describe('cursor paging', () => {
     const { ids } = await walk((c) => `/home/feedFlow?tab=1&cursor=${c}&city_id`);
     assert.ok(ids.length >= 20, 'the feed has twenty goods to favour');
     for (const id of ids.slice(0, 20)) {
-      const r = await s.post(
+      const r = await my.server.post(
         '/jw/mine/attention',
         { attention_type: 3, to_id: id, action: 1 },
         newcomer,
@@ -66,7 +60,10 @@ describe('cursor paging', () => {
     }
     const pages: { list: unknown[]; next_cursor: number }[] = [];
     for (let cursor = 0; cursor >= 0 && pages.length < 4;) {
-      const r = await s.get(`/jw/mine/attentionList?attention_type=3&cursor=${cursor}`, newcomer);
+      const r = await my.server.get(
+        `/jw/mine/attentionList?attention_type=3&cursor=${cursor}`,
+        newcomer,
+      );
       pages.push(r.data);
       cursor = r.data.next_cursor;
     }
@@ -87,7 +84,7 @@ describe('cursor paging', () => {
   });
 
   test('search by price ascending is ordered by price', async () => {
-    const r = await s.get(
+    const r = await my.server.get(
       '/home/search?key=&price_sort=asc&store_sort=&city_id=0&category_one=10002&category_two=0&cursor=0',
     );
     const prices = r.data.list.map((x: { price: number }) => x.price);
@@ -99,7 +96,7 @@ describe('cursor paging', () => {
   });
 
   test('a search keyword with LIKE wildcards matches them literally', async () => {
-    const r = await s.get(
+    const r = await my.server.get(
       '/home/search?key=%25&price_sort=&store_sort=&city_id=0&category_one=0&category_two=0&cursor=0',
     );
     assert.deepEqual(r.data.list, []);
@@ -107,7 +104,7 @@ describe('cursor paging', () => {
   });
 
   test('the message poll hands out each message once and keeps the cursor when nothing is new', async () => {
-    const first = await s.get('/jw/message/refresh?seq_id=0', token);
+    const first = await my.server.get('/jw/message/refresh?seq_id=0', my.token);
     assert.ok(first.data.list.length > 0);
     const rooms = new Set(first.data.list.map((m: { room_id: number }) => m.room_id));
     assert.deepEqual([...rooms].sort(), [10001, 10002]);
@@ -123,16 +120,23 @@ describe('cursor paging', () => {
       times,
       [...times].sort((a, b) => a - b),
     );
-    const none = await s.get(`/jw/message/refresh?seq_id=${first.data.next_cursor}`, token);
+    const none = await my.server.get(
+      `/jw/message/refresh?seq_id=${first.data.next_cursor}`,
+      my.token,
+    );
     assert.deepEqual(none.data.list, []);
     assert.equal(none.data.next_cursor, first.data.next_cursor);
     // A sign-up by another member arrives as the next message of room 10002.
-    const other = await s.signIn('13800000005');
+    const other = await my.server.signIn('13800000005');
     assert.equal(
-      (await s.post('/jw/bo/demand/signUp', { demand_id: 10, remarks: null }, other.token)).code,
+      (await my.server.post('/jw/bo/demand/signUp', { demand_id: 10, remarks: null }, other.token))
+        .code,
       0,
     );
-    const next = await s.get(`/jw/message/refresh?seq_id=${first.data.next_cursor}`, token);
+    const next = await my.server.get(
+      `/jw/message/refresh?seq_id=${first.data.next_cursor}`,
+      my.token,
+    );
     assert.equal(next.data.list.length, 1);
     assert.equal(next.data.list[0].room_id, 10002);
     assert.equal(next.data.list[0].from_uid_phone, '13800000005');

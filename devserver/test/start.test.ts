@@ -5,6 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { startServer } from '../src/server';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -42,5 +43,36 @@ describe('starting on a port that is taken', () => {
       assert.doesNotMatch(said, /\n\s+at |EADDRINUSE/, 'no raw error');
       assert.doesNotMatch(said, /Exporting|Exported/, 'the web build is not made first');
     });
+  }
+});
+
+test('outside demo mode the demo members have no password anyone knows; demo mode gives it back', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'jingwan-start-'));
+  const signIn = async (url: string, login_name: string) =>
+    (
+      (await (
+        await fetch(`${url}/api/signIn`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ login_name, password: '123456', device_id: null }),
+        })
+      ).json()) as { code: number }
+    ).code;
+  try {
+    for (const [demo, want] of [
+      [false, 40101],
+      [true, 0],
+    ] as const) {
+      const srv = await startServer({ port: 0, dataDir, demo });
+      try {
+        for (const phone of ['13800000000', '13800000007']) {
+          assert.equal(await signIn(srv.url, phone), want, `${phone}, demo ${demo}`);
+        }
+      } finally {
+        await srv.close();
+      }
+    }
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -105,6 +106,50 @@ describe('web build, media and files', () => {
       const res = await fetch(u);
       assert.equal(res.status, 200, u);
       assert.equal(res.headers.get('cross-origin-resource-policy'), 'cross-origin');
+    }
+  });
+
+  test('media addresses are on the origin the server was started with, whatever the Host header', async () => {
+    const text = await new Promise<string>((resolve, reject) => {
+      const req = http.get(
+        `${s.srv.apiUrl}/home/info`,
+        { headers: { host: 'evil.example' } },
+        (res) => {
+          let body = '';
+          res.on('data', (d) => (body += d));
+          res.on('end', () => resolve(body));
+        },
+      );
+      req.on('error', reject);
+    });
+    const banners = (JSON.parse(text) as { data: { banners: { img_url: string }[] } }).data.banners;
+    assert.ok(banners.length > 0);
+    for (const b of banners) assert.ok(b.img_url.startsWith(`${s.srv.url}/media/`), b.img_url);
+    assert.doesNotMatch(text, /evil\.example/);
+  });
+
+  test('a missing file of the build answers 404 as inert as every answer that is no page', async () => {
+    const res = await fetch(`${s.srv.url}/missing-file.js`);
+    assert.equal(res.status, 404);
+    assert.equal(res.headers.get('content-security-policy'), "default-src 'none'; sandbox");
+    assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+  });
+
+  test('symbolic links in the build folder are not followed', async () => {
+    const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'jingwan-outside-'));
+    try {
+      fs.writeFileSync(path.join(outside, 'secret.js'), 'secret');
+      fs.symlinkSync(path.join(outside, 'secret.js'), path.join(dist, 'linked.js'));
+      fs.symlinkSync(outside, path.join(dist, 'linked'));
+      for (const p of ['/linked.js', '/linked/secret.js']) {
+        const res = await fetch(s.srv.url + p);
+        assert.equal(res.status, 404, p);
+        assert.doesNotMatch(await res.text(), /secret/, p);
+      }
+    } finally {
+      fs.rmSync(path.join(dist, 'linked.js'), { force: true });
+      fs.rmSync(path.join(dist, 'linked'), { force: true });
+      fs.rmSync(outside, { recursive: true, force: true });
     }
   });
 

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { createHmac, randomUUID } from 'node:crypto';
+import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { type Fresh, freshServer } from './helpers';
 
@@ -117,6 +119,19 @@ describe('object-storage form upload', () => {
       403,
       'maximum allowed size',
     ],
+    ...['$constructor', '$__proto__', '$hasOwnProperty', '$toString'].map(
+      (name): [string, () => FormData, number, string] => [
+        `a policy condition on ${name}, no field of the form`,
+        () =>
+          form(cred, {
+            policy: b64(
+              `{"expiration": "2031-10-21T12:00:00.000Z","conditions": [["starts-with", "${name}", "x"]]}`,
+            ),
+          }),
+        403,
+        'Policy Condition failed',
+      ],
+    ),
     ['a wrong security token', () => form(cred, { token: 'forged' }), 403, 'InvalidSecurityToken'],
     [
       'a key outside the media folder',
@@ -285,6 +300,38 @@ describe('upload bodies are judged as they arrive', () => {
     assert.equal(res.connection, 'close');
     assert.ok(res.sentBytes < 40 * 1024 * 1024);
     assert.equal((await fetch(`${cred.cname_endpoint}/${fields.key}`)).status, 404);
+  });
+
+  /** The files below the data folder's objects, temporary ones included. */
+  const storedFiles = () =>
+    fs.existsSync(path.join(s.dataDir, 'oss'))
+      ? (fs.readdirSync(path.join(s.dataDir, 'oss'), { recursive: true }) as string[]).filter((f) =>
+          fs.statSync(path.join(s.dataDir, 'oss', f)).isFile(),
+        )
+      : [];
+
+  test('a file a little over 30 MB in a form within its bound is refused whole, not cut', async () => {
+    const before = storedFiles();
+    const key = `media/video/${randomUUID()}.mp4`;
+    const bytes = new Uint8Array(30 * 1024 * 1024 + 1024).fill(2);
+    const f = form(cred, { key, bytes });
+    const res = await fetch(cred.cname_endpoint, { method: 'POST', body: f });
+    assert.equal(res.status, 413);
+    assert.equal((await fetch(`${cred.cname_endpoint}/${key}`)).status, 404);
+    assert.deepEqual(storedFiles(), before, 'no file left behind');
+  });
+
+  test('a key repeated after the file never moves the object away from the signed key', async () => {
+    const signed = `media/image/${randomUUID()}.png`;
+    const later = `media/image/${randomUUID()}.png`;
+    const f = form(cred, { key: signed });
+    f.append('key', later);
+    const res = await fetch(cred.cname_endpoint, { method: 'POST', body: f });
+    assert.ok(res.status === 200 || res.status === 400, `answered ${res.status}`);
+    assert.equal((await fetch(`${cred.cname_endpoint}/${later}`)).status, 404);
+    if (res.status === 200) {
+      assert.equal((await fetch(`${cred.cname_endpoint}/${signed}`)).status, 200);
+    }
   });
 
   test('a file of 30 MB, the largest a work may be, is stored', async () => {

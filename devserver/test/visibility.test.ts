@@ -85,6 +85,37 @@ describe('what other members see', () => {
     db.prepare('UPDATE goods SET asset_status = ? WHERE id = ?').run(ON_SHELF, goodsId);
   });
 
+  test('a favourite of goods the member cannot open answers as one of missing goods', async () => {
+    const goodsId = 8;
+    const fav = (toId: number, action: number) =>
+      s.post('/jw/mine/attention', { attention_type: 3, to_id: toId, action }, member);
+    db.prepare('UPDATE goods SET asset_status = ? WHERE id = ?').run(OFF_SHELF, goodsId);
+    try {
+      const missing = await fav(999999, 1);
+      assert.equal(missing.code, 40400);
+      for (const action of [1, 2]) {
+        const r = await fav(goodsId, action);
+        assert.deepEqual([r.code, r.msg], [missing.code, missing.msg], `action ${action}`);
+      }
+      const ownerToken = (await s.signIn(phoneOf(shopOf(goodsId).user_id))).token;
+      const own = await s.post(
+        '/jw/mine/attention',
+        { attention_type: 3, to_id: goodsId, action: 1 },
+        ownerToken,
+      );
+      assert.equal(own.code, 0, 'the owner may still keep the own goods');
+    } finally {
+      db.prepare('UPDATE goods SET asset_status = ? WHERE id = ?').run(ON_SHELF, goodsId);
+    }
+    assert.equal((await fav(goodsId, 1)).code, 0);
+    db.prepare('UPDATE goods SET asset_status = ? WHERE id = ?').run(OFF_SHELF, goodsId);
+    try {
+      assert.equal((await fav(goodsId, 2)).code, 0, 'a kept favourite may still be removed');
+    } finally {
+      db.prepare('UPDATE goods SET asset_status = ? WHERE id = ?').run(ON_SHELF, goodsId);
+    }
+  });
+
   test('one rating per member and goods, the later replacing the earlier; none for the own shop', async () => {
     const goodsId = 9;
     const rate = async (token: string, comment: string, level: number) => {

@@ -26,6 +26,7 @@ const ADDED_COLUMNS: [table: string, column: string, decl: string][] = [
   ['verify_codes', 'sent_ms', 'INTEGER NOT NULL DEFAULT 0'],
   ['storage_credentials', 'session_id', 'INTEGER'],
   ['scan_sessions', 'address', 'TEXT'],
+  ['phone_failures', 'address', "TEXT NOT NULL DEFAULT ''"],
 ];
 
 function addMissingColumns(db: DB): void {

@@ -51,13 +51,14 @@ CREATE TABLE IF NOT EXISTS code_sends (
   sent_ms INTEGER NOT NULL
 );
 
--- Wrong codes ("code") and wrong passwords ("password") of a phone, each when it was tried. A
--- sign-in counts as a wrong password until its hash is checked.
+-- Wrong codes ("code", with the address that tried them) and wrong passwords ("password") of a
+-- phone, each when it was tried. A sign-in counts as a wrong password until its hash is checked.
 CREATE TABLE IF NOT EXISTS phone_failures (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   kind TEXT NOT NULL,
   phone TEXT NOT NULL,
-  at_ms INTEGER NOT NULL
+  at_ms INTEGER NOT NULL,
+  address TEXT NOT NULL DEFAULT ''
 );
 
 CREATE TABLE IF NOT EXISTS scan_logins (

@@ -7,6 +7,8 @@ import { subCode } from './dictionaries';
 import { hashPassword } from '../lib/auth';
 
 export const DEMO_PHONE = '13800000000';
+/** The demo members, who sign in with the demo password in demo mode. */
+export const DEMO_PHONES: readonly string[] = Array.from({ length: 8 }, (_, i) => `1380000000${i}`);
 export const DEMO_PASSWORD = '123456';
 
 const DAY = 86400;

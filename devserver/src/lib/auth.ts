@@ -1,15 +1,27 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { Semaphore } from 'async-mutex';
 import type { Database } from 'better-sqlite3';
 
 const SCRYPT_KEYLEN = 32;
+
+/**
+ * Hashes running at once. They run on Node's thread pool, which file reads and writes share (four
+ * threads unless UV_THREADPOOL_SIZE says otherwise): a burst of sign-ins leaves the others free, so
+ * an upload or a served file never waits behind hundreds of hashes.
+ */
+const HASHES_AT_ONCE = 2;
+const hashing = new Semaphore(HASHES_AT_ONCE);
 
 /**
  * scrypt on the thread pool: a sign-in's hashing never holds up the other requests. Any caller
  * that reads rows before the hash and writes after it must read them again afterwards.
  */
 function scryptKey(password: string, salt: string): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, SCRYPT_KEYLEN, (err, key) => (err ? reject(err) : resolve(key))),
+  return hashing.runExclusive(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(password, salt, SCRYPT_KEYLEN, (err, key) => (err ? reject(err) : resolve(key))),
+      ),
   );
 }
 
@@ -35,6 +47,44 @@ export async function verifyPassword(
   const want = Buffer.from(hash, 'hex');
   const got = await scryptKey(password, salt);
   return want.length === got.length && timingSafeEqual(want, got);
+}
+
+/** A salt that marks a password nobody knows, set on the demo members outside demo mode. */
+const LOCKED_SALT = 'locked:';
+
+/**
+ * The demo members outside demo mode: their demo password is replaced by one nobody knows (a
+ * password they were given since stays); in demo mode the demo password is theirs again.
+ */
+export function setDemoPasswords(
+  db: Database,
+  phones: readonly string[],
+  demoPassword: string,
+  demo: boolean,
+): void {
+  const marks = phones.map(() => '?').join(', ');
+  if (demo) {
+    const { salt, hash } = hashPassword(demoPassword);
+    db.prepare(
+      `UPDATE users SET pw_salt = ?, pw_hash = ? WHERE phone IN (${marks}) AND pw_salt LIKE '${LOCKED_SALT}%'`,
+    ).run(salt, hash, ...phones);
+    return;
+  }
+  const rows = db
+    .prepare(
+      `SELECT id, pw_salt, pw_hash FROM users WHERE phone IN (${marks}) AND pw_salt NOT LIKE '${LOCKED_SALT}%'`,
+    )
+    .all(...phones) as { id: number; pw_salt: string; pw_hash: string }[];
+  for (const r of rows) {
+    const got = scryptSync(demoPassword, r.pw_salt, SCRYPT_KEYLEN);
+    const want = Buffer.from(r.pw_hash, 'hex');
+    if (want.length !== got.length || !timingSafeEqual(want, got)) continue;
+    db.prepare('UPDATE users SET pw_salt = ?, pw_hash = ? WHERE id = ?').run(
+      LOCKED_SALT + newSecret(16),
+      newSecret(32),
+      r.id,
+    );
+  }
 }
 
 /** Salt and hash of no member's password, checked when the phone is unknown; made at start. */

@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { DB } from '../db';
 import { checkAccess, type TokenTtl } from './auth';
+import type { Bounds } from './bounds';
 import { Code, refuse } from './envelope';
 
 /** What every route module gets: the database and the server's settings. */
@@ -15,6 +16,8 @@ export interface AppCtx {
   logFault: FaultLog;
   /** The clock of the limits on codes and sign-ins, in ms. */
   now: () => number;
+  /** What one client address may store or have sent in a time window. */
+  bounds: Bounds;
 }
 
 export type FaultLog = (scope: string, err: unknown) => void;
@@ -23,6 +26,8 @@ export type Env = {
   Variables: {
     /** The signed-in member, or null when the request carries no valid token. */
     uid: number | null;
+    /** This server's own origin (see `originOf`). */
+    origin: string;
   };
 };
 
@@ -76,9 +81,14 @@ export function uidOf(c: Context<Env>): number {
   return uid;
 }
 
-/** The origin the request came in on; media addresses in answers are absolute on it. */
+/**
+ * This server's own origin, as it was started (set on every request by the app); media addresses
+ * in answers are absolute on it. Never the request's Host header, which any client may set.
+ */
 export function originOf(c: Context): string {
-  return new URL(c.req.url).origin;
+  const origin = (c.var as { origin?: string }).origin;
+  if (!origin) throw new Error('the server origin is not set on the request');
+  return origin;
 }
 
 /** A stored media path ("/media/x.png") as an absolute address; absolute addresses stay as they are. */

@@ -19,6 +19,18 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 export const DEFAULT_TEXT_MAX = 5000;
 
 /** The length of a text in characters (code points), the one rule of the app's fields and the API. */
+/**
+ * Characters a name may not hold: control characters (NUL among them), which the pages show as
+ * nothing, and the bidirectional embeddings, overrides and isolates, which reorder what follows
+ * them, so that one name can be made to look like another.
+ */
+const DISGUISING = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/;
+
+/** Refuses a name a member sets (nickname, shop name, goods name) that holds such a character. */
+export function checkName(name: string, label: string): void {
+  if (DISGUISING.test(name)) refuse(Code.badRequest, `${label}不能包含控制字符或文字方向字符`);
+}
+
 export function textLength(text: string): number {
   let n = 0;
   for (let i = 0; i < text.length; i++, n++) {

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import { getConnInfo } from '@hono/node-server/conninfo';
+import { addressOf } from '../lib/bounds';
 import {
   hashPasswordAsync,
   issueToken,
@@ -14,16 +14,19 @@ import { nowSeconds } from '../lib/display';
 import { Code, ok, refuse } from '../lib/envelope';
 import { ROOM_SYSTEM, sendMessage } from '../lib/messages';
 import { type Body, PHONE_RE, bInt, bText, jsonObject, qText } from '../lib/params';
-import { checkQueryText, textLength } from '../lib/texts';
+import { checkName, checkQueryText, textLength } from '../lib/texts';
 import { getUser, ownUserRecord, shopIdOf } from '../records/user';
 
 export const DEMO_VERIFY_CODE = '123456';
 const CODE_TTL_MS = 5 * 60 * 1000;
-/** A code is spent after this many wrong tries; the member asks for a new one. */
+/** A code takes this many wrong tries from one address; then that address asks for a new one. */
 export const MAX_WRONG_CODES = 5;
 /** One phone is sent at most one code in this time (the app's own countdown is as long). */
 export const CODE_RESEND_MS = 60 * 1000;
-/** Wrong codes a phone may try in an hour, across all its codes; then 42900 until the hour is over. */
+/**
+ * Wrong codes one address may try for a phone in an hour, across all its codes; then 42900 for
+ * that address until the hour is over.
+ */
 export const MAX_WRONG_CODES_PER_HOUR = 10;
 const HOUR_MS = 3600 * 1000;
 /** Wrong passwords of one phone after which its sign-ins wait, and after which they are refused. */
@@ -64,15 +67,6 @@ function randomCode(): string {
   for (;;) {
     const code = String(randomInt(100000, 1000000));
     if (code !== DEMO_VERIFY_CODE) return code;
-  }
-}
-
-/** The address a request came from (the peer of its connection: no header is trusted). */
-function addressOf(c: Context): string {
-  try {
-    return getConnInfo(c).remote.address ?? '';
-  } catch {
-    return '';
   }
 }
 
@@ -122,37 +116,54 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     );
   }
 
+  /** Wrong codes one address tried for a phone since a moment, newest first. */
+  function wrongCodesSince(phone: string, address: string, sinceMs: number): number[] {
+    return (
+      db
+        .prepare(
+          `SELECT at_ms FROM phone_failures WHERE kind = 'code' AND phone = ? AND address = ?
+             AND at_ms >= ? ORDER BY at_ms DESC`,
+        )
+        .all(phone, address, sinceMs) as { at_ms: number }[]
+    ).map((r) => r.at_ms);
+  }
+
   /**
-   * Demo mode takes 123456 for every phone; otherwise the code last sent, once, within 5 minutes,
-   * and before it has been guessed wrong 5 times (then it is spent and a new one must be sent).
-   * A phone may try 10 wrong codes an hour across all its codes, so that asking for new codes
-   * does not buy new guesses.
+   * Demo mode takes 123456 for every phone; otherwise the code last sent, once, within 5 minutes.
+   * Wrong tries are bounded per address that makes them: 5 for one code (then that address asks
+   * for a new one), 10 an hour across all the phone's codes, so that asking for new codes does not
+   * buy new guesses. A stranger's wrong tries thus never shut the member out: the code that reached
+   * the member's phone is still compared for the member's own address. Guessing stays slow: a code
+   * a minute at most, and at most 10 wrong tries an hour per address among a million codes.
    */
-  function checkCode(phone: string, code: string | null) {
+  function checkCode(c: Context, phone: string, code: string | null) {
     if (code === null || code === '') refuse(Code.wrongVerifyCode, '请输入验证码');
     if (ctx.demo && code === DEMO_VERIFY_CODE) return;
     const now = ctx.now();
-    const wrong = failuresSince('code', phone, now - HOUR_MS);
+    const address = addressOf(c);
+    const wrong = wrongCodesSince(phone, address, now - HOUR_MS);
     if (wrong.length >= MAX_WRONG_CODES_PER_HOUR) {
       const until = wrong[MAX_WRONG_CODES_PER_HOUR - 1] + HOUR_MS;
       refuse(Code.tooFrequent, `验证码错误次数过多，请${minutesUntil(until, now)}分钟后再试`);
     }
     const row = db
-      .prepare('SELECT code, expires_ms, wrong_tries FROM verify_codes WHERE phone = ?')
-      .get(phone) as { code: string; expires_ms: number; wrong_tries: number } | undefined;
+      .prepare('SELECT code, expires_ms, sent_ms FROM verify_codes WHERE phone = ?')
+      .get(phone) as { code: string; expires_ms: number; sent_ms: number } | undefined;
+    const addWrongCode = () =>
+      db
+        .prepare('INSERT INTO phone_failures (kind, phone, at_ms, address) VALUES (?, ?, ?, ?)')
+        .run('code', phone, now, address);
     if (!row || now > row.expires_ms) {
-      addFailure('code', phone, now);
+      addWrongCode();
       refuse(Code.wrongVerifyCode, '验证码错误或已过期');
     }
+    const tried = wrongCodesSince(phone, address, row!.sent_ms).length;
+    if (tried >= MAX_WRONG_CODES) refuse(Code.wrongVerifyCode, '验证码错误次数过多，请重新获取');
     if (row!.code !== code) {
-      addFailure('code', phone, now);
-      if (row!.wrong_tries + 1 >= MAX_WRONG_CODES) {
-        db.prepare('DELETE FROM verify_codes WHERE phone = ?').run(phone);
+      addWrongCode();
+      if (tried + 1 >= MAX_WRONG_CODES) {
         refuse(Code.wrongVerifyCode, '验证码错误次数过多，请重新获取');
       }
-      db.prepare('UPDATE verify_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?').run(
-        phone,
-      );
       refuse(Code.wrongVerifyCode, '验证码错误或已过期');
     }
     db.prepare('DELETE FROM verify_codes WHERE phone = ?').run(phone);
@@ -218,7 +229,7 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
   api.post('/minApp/phoneLogin', async (c) => {
     const b = await jsonObject(c);
     const phone = phoneOf(b, 'phone');
-    checkCode(phone, bText(b, 'verify_code'));
+    checkCode(c, phone, bText(b, 'verify_code'));
     const uid = userIdByPhone(phone);
     if (uid === undefined) refuse(Code.noAccount, '该手机号未注册，请先注册');
     return signedIn(c, uid!, deviceOf(b));
@@ -229,7 +240,7 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     const phone = phoneOf(b, 'phone');
     const pw = passwordOf(b);
     // The code first: only who holds the phone learns whether it has an account.
-    checkCode(phone, bText(b, 'phone_code'));
+    checkCode(c, phone, bText(b, 'phone_code'));
     if (userIdByPhone(phone) !== undefined) refuse(Code.phoneTaken, '该手机号已注册，请直接登录');
     const { salt, hash } = await hashPasswordAsync(pw);
     // Another sign-up of the same phone may have finished while the hash was computed.
@@ -265,6 +276,7 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
         refuse(Code.tooFrequent, `验证码发送太频繁，请${wait}秒后再试`);
       }
     }
+    ctx.bounds.take(c, 'codeSends');
     // There is no SMS gateway here: the code waits in verify_codes (demo mode also takes 123456).
     const code = ctx.demo ? DEMO_VERIFY_CODE : randomCode();
     db.prepare(
@@ -284,7 +296,7 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     const phone = phoneOf(b, 'phone');
     const pw = passwordOf(b);
     // The code first: only who holds the phone learns whether it has an account.
-    checkCode(phone, bText(b, 'verify_code'));
+    checkCode(c, phone, bText(b, 'verify_code'));
     if (userIdByPhone(phone) === undefined) refuse(Code.noAccount, '该手机号未注册');
     const { salt, hash } = await hashPasswordAsync(pw);
     const uid = userIdByPhone(phone);
@@ -420,6 +432,7 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     const advise = bText(b, 'advise')?.trim() ?? '';
     if (advise === '') refuse(Code.badRequest, '请填写反馈内容');
     if (textLength(advise) > 2000) refuse(Code.badRequest, '反馈内容不能超过2000字');
+    ctx.bounds.take(c, 'advice');
     db.prepare(
       `INSERT INTO feedback (user_id, name, tel, email, channel, advise, create_time)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -449,6 +462,7 @@ function updateOwnUser(ctx: AppCtx, uid: number, b: Body, origin: string) {
   };
   const nickname = text('nickname', 20, '昵称');
   if (nickname !== null && nickname.trim() === '') refuse(Code.badRequest, '昵称不能为空');
+  if (nickname !== null) checkName(nickname, '昵称');
   const gender = bInt(b, 'gender');
   if (gender !== null && gender !== 1 && gender !== 2) refuse(Code.badRequest, '性别不正确');
   const age = bInt(b, 'age');

@@ -115,6 +115,7 @@ export function dictRoutes(api: Hono<Env>, ctx: AppCtx, opts: { latestVersion: s
       if (v !== null && v.length > 500) refuse(Code.badRequest, `参数错误：${k}`);
       return v;
     };
+    ctx.bounds.take(c, 'actionLogs');
     db.prepare(
       `INSERT INTO action_logs (user_id, action_code, type, value, ui_code, lui_code, ext_info, create_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -24,6 +24,7 @@ import {
   commentRecord,
   workRecord,
 } from '../records/social';
+import { ON_SHELF } from '../records/goods';
 import { fansCount, follows, getUser, userRecord } from '../records/user';
 import { SHOP_OPEN } from '../records/shop';
 import { VISIBLE } from './market';
@@ -82,6 +83,19 @@ export function profileRoutes(api: Hono<Env>, ctx: AppCtx) {
     );
   }
 
+  /** Whether a member may open the goods: on the shelf of an open shop, or the member's own. */
+  function goodsOpenTo(goodsId: number, uid: number): boolean {
+    return (
+      db
+        .prepare(
+          `SELECT 1 FROM goods g JOIN shops s ON s.id = g.shop_id
+           WHERE g.id = ? AND ((g.asset_status = ${ON_SHELF} AND s.shop_status = ${SHOP_OPEN})
+             OR s.user_id = ?)`,
+        )
+        .get(goodsId, uid) !== undefined
+    );
+  }
+
   api.post('/jw/mine/attention', async (c) => {
     const uid = uidOf(c);
     const b = await jsonObject(c);
@@ -95,6 +109,18 @@ export function profileRoutes(api: Hono<Env>, ctx: AppCtx) {
       .prepare(`SELECT * FROM ${target!.table} WHERE id = ? ${target!.extra ?? ''}`)
       .get(toId) as Record<string, unknown> | undefined;
     if (!row) refuse(Code.notFound, `${target!.label}不存在`);
+    // Goods the member cannot open (off the shelf, or of a shop that is not open) answer as missing
+    // ones do, so a favourite tells nobody what exists; a favourite kept from before may still go.
+    if (type === 3 && !goodsOpenTo(toId, uid)) {
+      const kept =
+        action === 2 &&
+        db
+          .prepare(
+            'SELECT 1 FROM attentions WHERE user_id = ? AND attention_type = 3 AND to_id = ?',
+          )
+          .get(uid, toId) !== undefined;
+      if (!kept) refuse(Code.notFound, `${target!.label}不存在`);
+    }
     if (type === 2 && toId === uid) refuse(Code.conflict, '不能关注自己');
     if (type === 1 && row!.user_id === uid) refuse(Code.conflict, '不能关注自己的店铺');
     if (action === 1) {

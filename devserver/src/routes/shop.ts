@@ -5,7 +5,7 @@ import { dateTimeText, nowSeconds } from '../lib/display';
 import { Code, ok, refuse } from '../lib/envelope';
 import { ROOM_SYSTEM, sendMessage } from '../lib/messages';
 import { cursorOf, page } from '../lib/paging';
-import { DEFAULT_TEXT_MAX, textLength } from '../lib/texts';
+import { DEFAULT_TEXT_MAX, checkName, textLength } from '../lib/texts';
 import {
   type Body,
   bInt,
@@ -135,6 +135,7 @@ export function shopRoutes(api: Hono<Env>, ctx: AppCtx) {
     }
     const name = bTextReq(b, 'shop_name', '店铺名称');
     if (textLength(name) > 30) refuse(Code.badRequest, '店铺名称不能超过30字');
+    checkName(name, '店铺名称');
     const one = bInt(b, 'category_one');
     if (!isTop(one)) refuse(Code.badRequest, '请选择店铺类目');
     const place = cityOf(db, bInt(b, 'address_city_id'), '所在城市');
@@ -179,6 +180,7 @@ export function shopRoutes(api: Hono<Env>, ctx: AppCtx) {
     const s = ownShop(db, uid, bIntReq(b, 'id'));
     const name = bTextReq(b, 'shop_name', '店铺名称');
     if (textLength(name) > 30) refuse(Code.badRequest, '店铺名称不能超过30字');
+    checkName(name, '店铺名称');
     const status = bInt(b, 'shop_status') ?? s.shop_status;
     if (status !== SHOP_OPEN && status !== SHOP_PRIVATE) refuse(Code.badRequest, '店铺状态不正确');
     const place = cityOf(db, bInt(b, 'address_city_id'), '所在城市');
@@ -243,6 +245,7 @@ export function shopRoutes(api: Hono<Env>, ctx: AppCtx) {
     if (!isChildOf(db, two, one!)) refuse(Code.badRequest, '请选择商品类目');
     const name = bTextReq(info!, 'name', '商品名称');
     if (textLength(name) > 50) refuse(Code.badRequest, '商品名称不能超过50字');
+    checkName(name, '商品名称');
     const price = bInt(info!, 'price');
     const money = (v: number | null, label: string) => {
       if (v !== null && (v < 0 || v > 100_000_000)) refuse(Code.badRequest, `${label}不正确`);

@@ -92,6 +92,15 @@ function tooLarge(c: Context): Response {
   );
 }
 
+function internalError(c: Context): Response {
+  return storageError(
+    c,
+    500,
+    'InternalError',
+    'We encountered an internal error. Please try again.',
+  );
+}
+
 function badForm(c: Context): Response {
   return closeAfterAnswer(
     c,
@@ -120,25 +129,95 @@ export function appKey(key: string): boolean {
 interface ReadForm {
   fields: Record<string, string>;
   cred: { user_id: number };
-  bytes: Uint8Array;
+  /** The temporary file holding the file part, in the folder of its key. */
+  temp: string;
+  size: number;
+}
+
+/**
+ * The file part as it arrives, written to a temporary file in the folder of its key: the upload
+ * is never held in memory. The temporary name ends in ".part", a type no key may have, so it is
+ * never served; it is renamed over the key (rename is atomic) once the upload is taken, so a
+ * crash never leaves a torn object at the key, and removed on any refusal.
+ */
+class PartFile {
+  readonly temp: string;
+  size = 0;
+  private fh: Promise<fs.promises.FileHandle>;
+  private writing: Promise<unknown> = Promise.resolve();
+  private dropped = false;
+  private removed: Promise<void> | null = null;
+
+  constructor(target: string) {
+    // Not named after the key, whose name may already be as long as a file name can be.
+    this.temp = path.join(path.dirname(target), `.upload-${newSecret(8)}.part`);
+    this.fh = fs.promises
+      .mkdir(path.dirname(target), { recursive: true })
+      .then(() => fs.promises.open(this.temp, 'wx'));
+    // A failure is read by finish(); until then it must not count as unhandled.
+    this.fh.catch(() => undefined);
+  }
+
+  /** Writes a chunk; the caller pauses its source until this settles. */
+  write(chunk: Buffer): Promise<unknown> {
+    this.size += chunk.length;
+    this.writing = this.writing.then(async () => {
+      if (!this.dropped) await (await this.fh).write(chunk);
+    });
+    this.writing.catch(() => undefined);
+    return this.writing;
+  }
+
+  /** All written and flushed to disk; rejects when a write failed (the file is then removed). */
+  async finish(): Promise<void> {
+    try {
+      await this.writing;
+      const fh = await this.fh;
+      await fh.sync();
+      await fh.close();
+    } catch (e) {
+      this.drop();
+      throw e;
+    }
+  }
+
+  /** Removes the temporary file, whatever state its writing is in; settles once it is gone. */
+  drop(): Promise<void> {
+    if (!this.removed) {
+      this.dropped = true;
+      this.removed = this.writing
+        .catch(() => undefined)
+        .then(() => this.fh)
+        .then((fh) => fh.close())
+        .catch(() => undefined)
+        .then(() => fs.promises.rm(this.temp, { force: true }))
+        .catch(() => undefined);
+    }
+    return this.removed;
+  }
 }
 
 /**
  * Reads the upload form as it arrives. The credential is judged when the file part begins (the
  * fields come first), so a form that no credential signs is refused before its file is read; the
- * file is bounded to the largest object, the whole body to the form's size.
+ * file is bounded to the largest object, the whole body to the form's size. Every stream of the
+ * form has its failure answered: a form cut off, a body shorter or longer than declared, a client
+ * that goes away end this request with a refusal, never the server.
  */
 function readForm(
   c: Context,
   input: Readable,
   parser: busboy.Busboy,
   judge: (fields: Record<string, string>) => Response | { user_id: number },
+  targetOf: (key: string) => string,
+  logFault: (scope: string, err: unknown) => void,
 ): Promise<ReadForm | Response> {
   return new Promise((resolve) => {
     let settled = false;
-    const fields: Record<string, string> = {};
-    const chunks: Buffer[] = [];
+    // No prototype: a field named "__proto__" or "constructor" is a field like any other.
+    const fields = Object.create(null) as Record<string, string>;
     let cred: { user_id: number } | null = null;
+    let part: PartFile | null = null;
     let fileDone = false;
     let received = 0;
     const settle = (r: ReadForm | Response, early: boolean) => {
@@ -148,8 +227,13 @@ function readForm(
         input.unpipe(parser);
         input.pause();
         parser.removeAllListeners('file');
-        resolve(r instanceof Response ? closeAfterAnswer(c, r) : r);
-      } else resolve(r);
+        // The parser may still report the form's end it never saw.
+        parser.on('error', () => undefined);
+      }
+      const answer = early && r instanceof Response ? closeAfterAnswer(c, r) : r;
+      // A refusal is answered once its partial file is gone.
+      if (r instanceof Response && part) void part.drop().then(() => resolve(answer));
+      else resolve(answer);
     };
     input.on('data', (chunk: Buffer) => {
       received += chunk.length;
@@ -165,6 +249,8 @@ function readForm(
       if (!Object.hasOwn(fields, name)) fields[name] = value;
     });
     parser.on('file', (name, stream) => {
+      // A part cut off before its end reports it on its own stream.
+      stream.on('error', () => settle(badForm(c), true));
       if (name !== 'file' || cred !== null || settled) {
         stream.resume();
         return;
@@ -176,7 +262,16 @@ function readForm(
         return;
       }
       cred = who;
-      stream.on('data', (d: Buffer) => chunks.push(d));
+      const file = new PartFile(targetOf(fields.key));
+      part = file;
+      stream.on('data', (d: Buffer) => {
+        if (settled) return;
+        stream.pause();
+        file.write(d).then(
+          () => stream.resume(),
+          () => stream.resume(),
+        );
+      });
       stream.on('limit', () => settle(tooLarge(c), true));
       stream.on('end', () => {
         fileDone = true;
@@ -189,7 +284,8 @@ function readForm(
     }
     parser.on('error', () => settle(badForm(c), true));
     parser.on('close', () => {
-      if (cred === null || !fileDone) {
+      if (settled) return;
+      if (cred === null || !fileDone || part === null) {
         // No file part: the fields alone tell what is wrong.
         const who = judge(fields);
         settle(
@@ -205,7 +301,15 @@ function readForm(
         );
         return;
       }
-      settle({ fields, cred, bytes: new Uint8Array(Buffer.concat(chunks)) }, false);
+      const file: PartFile = part;
+      const taken = cred;
+      file.finish().then(
+        () => settle({ fields, cred: taken, temp: file.temp, size: file.size }, false),
+        (e: unknown) => {
+          logFault('oss', e);
+          settle(internalError(c), false);
+        },
+      );
     });
     input.pipe(parser);
   });
@@ -258,32 +362,15 @@ function keyFits(root: string, key: string): boolean {
   return true;
 }
 
-/**
- * Writes an object's bytes into a temporary file in the key's folder and flushes it; the caller
- * renames it over the key (rename is atomic), so a crash never leaves a torn object at the key.
- * The temporary name ends in ".part", a type no key may have, so it is never served.
- */
-async function writeWhole(target: string, bytes: Uint8Array): Promise<string> {
-  fs.mkdirSync(path.dirname(target), { recursive: true });
-  // Not named after the key, whose name may already be as long as a file name can be.
-  const temp = path.join(path.dirname(target), `.upload-${newSecret(8)}.part`);
-  const fh = await fs.promises.open(temp, 'wx');
-  try {
-    await fh.writeFile(bytes);
-    await fh.sync();
-  } catch (e) {
-    await fh.close();
-    fs.rmSync(temp, { force: true });
-    throw e;
-  }
-  await fh.close();
-  return temp;
-}
-
 export function signPolicy(policyBase64: string, secret: string): string {
   return createHmac('sha1', Buffer.from(secret, 'utf8'))
     .update(Buffer.from(policyBase64, 'utf8'))
     .digest('base64');
+}
+
+/** A field of the form by name, '' when the form has none of that name. */
+function fieldOf(fields: Record<string, string>, name: string): string {
+  return Object.hasOwn(fields, name) ? fields[name] : '';
 }
 
 type PolicyCheck = { ok: true } | { ok: false; message: string };
@@ -325,7 +412,8 @@ export function checkPolicy(
         typeof a === 'string' &&
         typeof b === 'string'
       ) {
-        const v = fields[a.replace(/^\$/, '')] ?? '';
+        // Own fields of the form only: a name like "constructor" is no field of it.
+        const v = fieldOf(fields, a.replace(/^\$/, ''));
         if (op === 'eq' ? v !== b : !v.startsWith(b)) {
           return {
             ok: false,
@@ -335,7 +423,7 @@ export function checkPolicy(
       }
     } else if (cond && typeof cond === 'object') {
       for (const [k, v] of Object.entries(cond as Record<string, unknown>)) {
-        if (k !== 'bucket' && typeof v === 'string' && (fields[k] ?? '') !== v) {
+        if (k !== 'bucket' && typeof v === 'string' && fieldOf(fields, k) !== v) {
           return {
             ok: false,
             message: `Invalid according to Policy: Policy Condition failed: ${k}`,
@@ -409,13 +497,55 @@ export function storageRoutes(
   // Like the API's: an unexpected failure is logged and answered in the storage's own form.
   oss.onError((err, c) => {
     ctx.logFault('oss', err);
-    return storageError(
-      c,
-      500,
-      'InternalError',
-      'We encountered an internal error. Please try again.',
-    );
+    return internalError(c);
   });
+
+  /**
+   * Takes an upload read into its temporary file: the policy, the key's owner and place, and the
+   * credential (again: the writing let other requests run). The answer that refuses it, or null
+   * once the file is renamed over its key.
+   */
+  function storeObject(
+    c: Context,
+    fields: Record<string, string>,
+    cred: { user_id: number },
+    temp: string,
+    size: number,
+  ): Response | null {
+    const key = fields.key;
+    const check = checkPolicy(fields.policy, fields, size);
+    if (!check.ok) return storageError(c, 403, 'AccessDenied', check.message);
+    const owner = (
+      db.prepare('SELECT user_id FROM objects WHERE key = ?').get(key) as
+        { user_id: number } | undefined
+    )?.user_id;
+    if (owner !== undefined && owner !== cred.user_id) {
+      return storageError(c, 403, 'AccessDenied', 'The object belongs to another account.');
+    }
+    if (!keyFits(objectRoot, key)) {
+      return storageError(
+        c,
+        409,
+        'InvalidObjectName',
+        'The specified object name collides with a folder or a file of another object.',
+      );
+    }
+    if (credentialOf(c, fields) instanceof Response) {
+      return storageError(
+        c,
+        403,
+        'InvalidAccessKeyId',
+        'The OSS Access Key Id you provided does not exist.',
+      );
+    }
+    fs.renameSync(temp, path.join(objectRoot, ...key.split('/')));
+    db.prepare(
+      `INSERT INTO objects (key, content_type, size, user_id, create_time) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
+         create_time = excluded.create_time`,
+    ).run(key, objectTypeOf(key)!, size, cred.user_id, nowSeconds());
+    return null;
+  }
 
   oss.post('/', async (c) => {
     // A body larger than the largest upload is refused before a byte of it is read.
@@ -430,60 +560,25 @@ export function storageRoutes(
     } catch {
       return badForm(c);
     }
-    const parsed = await readForm(c, Readable.fromWeb(body as never), parser, (fields) =>
-      credentialOf(c, fields),
+    const parsed = await readForm(
+      c,
+      Readable.fromWeb(body as never),
+      parser,
+      (fields) => credentialOf(c, fields),
+      (key) => path.join(objectRoot, ...key.split('/')),
+      ctx.logFault,
     );
     if (parsed instanceof Response) return parsed;
-    const { fields, cred, bytes } = parsed;
+    const { fields, cred, temp, size } = parsed;
     const key = fields.key;
-    const check = checkPolicy(fields.policy, fields, bytes.length);
-    if (!check.ok) return storageError(c, 403, 'AccessDenied', check.message);
-    const ownerOf = () =>
-      (
-        db.prepare('SELECT user_id FROM objects WHERE key = ?').get(key) as
-          { user_id: number } | undefined
-      )?.user_id;
-    const taken = () => {
-      const owner = ownerOf();
-      return owner !== undefined && owner !== cred.user_id;
-    };
-    if (taken()) {
-      return storageError(c, 403, 'AccessDenied', 'The object belongs to another account.');
+    let stored = false;
+    try {
+      const refusal = storeObject(c, fields, cred, temp, size);
+      if (refusal) return refusal;
+      stored = true;
+    } finally {
+      if (!stored) fs.rmSync(temp, { force: true });
     }
-    const collision = () =>
-      storageError(
-        c,
-        409,
-        'InvalidObjectName',
-        'The specified object name collides with a folder or a file of another object.',
-      );
-    if (!keyFits(objectRoot, key)) return collision();
-    const target = path.join(objectRoot, ...key.split('/'));
-    const temp = await writeWhole(target, bytes);
-    // Checked again after the write, which let other requests run: the key may be taken now, and
-    // the credential may have been ended.
-    const refusal = taken()
-      ? storageError(c, 403, 'AccessDenied', 'The object belongs to another account.')
-      : !keyFits(objectRoot, key)
-        ? collision()
-        : credentialOf(c, fields) instanceof Response
-          ? storageError(
-              c,
-              403,
-              'InvalidAccessKeyId',
-              'The OSS Access Key Id you provided does not exist.',
-            )
-          : null;
-    if (refusal) {
-      fs.rmSync(temp, { force: true });
-      return refusal;
-    }
-    fs.renameSync(temp, target);
-    db.prepare(
-      `INSERT INTO objects (key, content_type, size, user_id, create_time) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
-         create_time = excluded.create_time`,
-    ).run(key, objectTypeOf(key)!, bytes.length, cred.user_id, nowSeconds());
     const status = fields.success_action_status;
     const headers = { 'cross-origin-resource-policy': 'cross-origin' };
     if (status === '200') return c.body(null, 200, headers);

@@ -195,7 +195,12 @@ describe('web page view exit addresses', () => {
     [`${host}/html5`, true],
     [`${host}/html5/`, true],
     [`${host}/webapp/vacations/tour/list`, true],
-    [`http://proxy/?u=${host}/html5`, true],
+    // Another origin whose address merely ends with an exit address.
+    [`http://proxy/?u=${host}/html5`, false],
+    [`https://evil.example/#${host}/`, false],
+    [`https://evil.example/r/${host.replace('https://', '')}/html5`, false],
+    [`${host}.evil.example/html5`, false],
+    [`http://m.travel.example/html5`, false],
     [`${host}/html5?from=app`, false],
     [`${host}/html5/you/detail`, false],
     ['https://other.example/page', false],
