@@ -339,7 +339,7 @@ export class ApiService {
 
   static async getDemandDetail(demandId: Id): Promise<DemandDetailResponse> {
     return DemandDetailResponse.fromJson(
-      await getData('/bo/demand/detail', { demand_id: demandId }),
+      await getRecord('/bo/demand/detail', { demand_id: demandId }),
     );
   }
 
