@@ -9,7 +9,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  TouchableWithoutFeedback,
   View,
 } from 'react-native';
 
@@ -314,11 +313,16 @@ export function VideoWorkDetailPage({ workId }: VideoWorkDetailPageProps) {
   return (
     <View style={styles.page} testID="work-detail-page">
       <TitleBar title="作品详情" />
-      <TouchableWithoutFeedback onPress={closeEditor} accessible={false}>
-        <View style={styles.flex}>
-          <LoaderContainer loaderState={loadState} content={content} />
-        </View>
-      </TouchableWithoutFeedback>
+      {/* A tap beside the controls closes the editor; the area itself is no control and takes no focus. */}
+      <Pressable
+        style={styles.flex}
+        onPress={closeEditor}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+      >
+        <LoaderContainer loaderState={loadState} content={content} />
+      </Pressable>
     </View>
   );
 }
