@@ -248,6 +248,7 @@ describe('addresses of a signed-in member', () => {
       ['/profileHome?arg=' + encodeURIComponent('{bad'), /./],
       ['/profileHome?arg=99999', /^用户不存在$/],
       ['/demandDetail?arg=' + encodeURIComponent('{"id":99999}'), /^需求不存在$/],
+      ['/page/workDetail?arg=99999', /^作品不存在$/],
     ];
     for (const [address, message] of addresses) {
       await page.goto(app.baseUrl + address);
