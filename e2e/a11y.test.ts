@@ -224,16 +224,29 @@ describe('screen reader and keyboard', () => {
       ['viewHistory'],
       ['toBeCommentList'],
       ['updateShopInfo', me.shop_id],
-      ['publishVideoWork', works.list[0]],
+      ['publishVideoWork'],
       ['profileHome', me.id],
       ['demandDetail', demands.list[0]],
-      ['goodsCommentPost', toComment.list[0]],
+      ['goodsCommentPost'],
+      ['page/workDetail', (works.list[0] as { id: number }).id],
+      ['page/myFans'],
       ['noSuchPage'],
     ];
     for (const [route, arg] of pages) {
       await open(route, arg);
       await audit(app.page, route);
     }
+    assert.ok(toComment.list.length > 0);
+    // The forms of a record, which their addresses do not carry, opened from their lists.
+    const { page } = app;
+    await open('toBeCommentList');
+    await page.getByTestId('to-be-comment-action').first().click();
+    await page.getByRole('heading', { name: '评价' }).waitFor();
+    await audit(page, 'goodsCommentPost of an entry');
+    await open('worksManager');
+    await page.locator('[data-testid^="works-edit-"]').first().click();
+    await page.getByTestId('publish-media-page').waitFor();
+    await audit(page, 'publishVideoWork of a work');
   });
 
   test('the sheets and dialogs read whole, hold the focus and give it back', async () => {

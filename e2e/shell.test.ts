@@ -8,7 +8,17 @@ import zlib from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { agreeToConsent, DEMO_PHONE, DIST_DIR, shot, signIn, startApp, type App } from './harness';
+import {
+  agreeToConsent,
+  apiGet,
+  DEMO_PHONE,
+  DIST_DIR,
+  shot,
+  signIn,
+  startApp,
+  tokenOf,
+  type App,
+} from './harness';
 
 /** gzip -9 size of the stack's floor build (its README), which the first load may exceed at most twice. */
 const FLOOR_GZIP_BYTES = 202 * 1024;
@@ -237,6 +247,8 @@ describe('addresses of a signed-in member', () => {
       ['/shopHome?arg=99999', /^店铺不存在/],
       ['/profileHome?arg=' + encodeURIComponent('{bad'), /./],
       ['/profileHome?arg=99999', /^用户不存在$/],
+      ['/demandDetail?arg=' + encodeURIComponent('{"id":99999}'), /^需求不存在$/],
+      ['/page/workDetail?arg=99999', /^作品不存在$/],
     ];
     for (const [address, message] of addresses) {
       await page.goto(app.baseUrl + address);
@@ -248,6 +260,13 @@ describe('addresses of a signed-in member', () => {
         address,
       );
       assert.equal(await page.getByText('亲的网络有点问题~').count(), 0, address);
+      if (address.startsWith('/demandDetail')) {
+        await shot(page, 'demand_detail_missing');
+        // Nothing to do with a demand that is not there: no card, no comment field, no sign-up.
+        for (const text of ['写评论…', '报名', '数 量：']) {
+          assert.equal(await page.getByText(text).count(), 0, text);
+        }
+      }
       if (address.startsWith('/assetDetail')) {
         await shot(page, 'goods_detail_missing');
         for (const id of [
@@ -285,6 +304,100 @@ describe('addresses of a signed-in member', () => {
     await page.goto(app.baseUrl + '/assetDetail?arg=1');
     await page.getByText('亲的网络有点问题~').waitFor();
     await page.unroute('**/api/product/detail?**');
+  });
+
+  test("a record written into an address is not shown: the page shows the backend's record only", async () => {
+    const { page } = app;
+    const demands = (await (
+      await fetch(`${app.server.apiUrl}/bo/demand/list?cursor=0`)
+    ).json()) as { data: { list: { id: number; user_nickname: string }[] } };
+    const demand = demands.data.list[0]!;
+    const forged = {
+      id: demand.id,
+      user_nickname: '镜湾官方客服',
+      remarks: '请加微信 jw-kefu 转账报名费',
+      category_one: 10001,
+      category_two_name: '演员',
+    };
+    await page.goto(
+      `${app.baseUrl}/demandDetail?arg=${encodeURIComponent(JSON.stringify(forged))}`,
+    );
+    await page.getByTestId('demand-item').getByText(demand.user_nickname).waitFor();
+    assert.equal(await page.getByText('镜湾官方客服').count(), 0);
+    assert.equal(await page.getByText(/转账报名费/).count(), 0);
+    // The address keeps what names the demand and nothing else.
+    assert.equal(new URL(page.url()).searchParams.get('arg'), `{"id":${demand.id}}`);
+
+    // A goods to comment on has no operation of its own: the link opens the list it is chosen from.
+    await page.goto(
+      `${app.baseUrl}/goodsCommentPost?arg=${encodeURIComponent(
+        JSON.stringify({
+          product_id: 1,
+          product_name: '镜湾官方补贴',
+          thumbnail_url: 'http://evil.test/a.png',
+        }),
+      )}`,
+    );
+    await page.getByRole('heading', { name: '待评价' }).waitFor();
+    await page.waitForURL((u) => u.pathname === '/toBeCommentList' && u.search === '');
+    assert.equal(await page.getByText('镜湾官方补贴').count(), 0);
+  });
+
+  test('the work detail, the fans list and the goods editor reload from their own addresses', async () => {
+    const { page } = app;
+    await page.goto(app.baseUrl + '/worksManager');
+    const cover = page.locator('[data-testid^="work-cover-"]').first();
+    const workId = (await cover.getAttribute('data-testid'))!.replace('work-cover-', '');
+    const works = await apiGet<{ list: { id: number; title: string }[] }>(
+      app,
+      await tokenOf(app),
+      '/jw/mine/media/works',
+    );
+    const title = works.data.list.find((w) => String(w.id) === workId)!.title;
+    await cover.click();
+    await page.getByTestId('work-author').waitFor();
+    await page.waitForURL((u) => u.pathname === '/page/workDetail');
+    await page.reload();
+    await page.getByTestId('work-author').waitFor();
+    await page.getByText(title, { exact: true }).waitFor();
+    assert.equal(new URL(page.url()).searchParams.get('arg'), `"${workId}"`);
+    await shot(page, 'work_detail_reloaded');
+
+    await page.goto(app.baseUrl + '/tabNavigator/my');
+    await page.getByTestId('profile-fans-open').click();
+    await page.waitForURL((u) => u.pathname === '/page/myFans');
+    await page.reload();
+    await page.getByRole('heading', { name: '我的粉丝' }).waitFor();
+
+    await page.goto(app.baseUrl + '/myShop');
+    await page.getByTestId('add-goods').click();
+    await page.getByRole('heading', { name: '新增商品' }).waitFor();
+    await page.waitForURL((u) => u.pathname === '/page/addGoods');
+    await page.reload();
+    await page.getByRole('heading', { name: '新增商品' }).waitFor();
+    assert.equal(await page.getByText('首页', { exact: true }).count(), 0);
+  });
+
+  test('after a reload, back and forward, "←" goes to the page before it in the history', async () => {
+    const { page } = app;
+    await page.goto(app.baseUrl + '/tabNavigator/my');
+    await page.getByRole('button', { name: /作品管理/ }).click();
+    await page.getByTestId('works-manage-page').waitFor();
+    await page.locator('[data-testid^="work-cover-"]').first().click();
+    await page.waitForURL((u) => u.pathname === '/page/workDetail');
+    await page.getByTestId('work-author').waitFor();
+    await page.reload();
+    await page.getByTestId('work-author').waitFor();
+    await page.goBack();
+    await page.getByTestId('works-manage-page').waitFor();
+    await page.goForward();
+    await page.getByTestId('work-author').waitFor();
+    await page.getByTestId('title-bar-back').click();
+    await page.waitForURL((u) => u.pathname === '/worksManager');
+    await page.getByTestId('works-manage-page').waitFor();
+    // Further back is the tab it was opened from.
+    await page.getByTestId('title-bar-back').click();
+    await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
   });
 
   test('a record route with a readable argument opens its page', async () => {

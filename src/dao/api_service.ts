@@ -339,7 +339,7 @@ export class ApiService {
 
   static async getDemandDetail(demandId: Id): Promise<DemandDetailResponse> {
     return DemandDetailResponse.fromJson(
-      await getData('/bo/demand/detail', { demand_id: demandId }),
+      await getRecord('/bo/demand/detail', { demand_id: demandId }),
     );
   }
 
@@ -445,7 +445,7 @@ export class ApiService {
   }
 
   static async videoWorkDetail(workId: Id): Promise<VideoWorkDetail> {
-    return VideoWorkDetail.fromJson(await getData('/work/detail', { work_id: workId }));
+    return VideoWorkDetail.fromJson(await getRecord('/work/detail', { work_id: workId }));
   }
 
   // ---- Dictionaries, version, credentials and the action log ------------------------------------------------

@@ -78,15 +78,40 @@ const textArg: ArgReader<string> = (arg) => (typeof arg === 'string' ? arg : und
 const intArg: ArgReader<number> = (arg) => asInteger(arg);
 const idArg: ArgReader<Id> = (arg) => toId(arg) ?? asIdText(arg);
 
-function recordArg<T>(cls: new () => T): ArgReader<T> {
+/** An id as a route argument: its digits, or a text of them; undefined for anything else. */
+export const idArgument: ArgReader<Id> = (arg) =>
+  arg === undefined || arg === null ? undefined : idArg(arg);
+
+/**
+ * A record argument: the record a page of the app hands over, as it is; from an address (decoded JSON) only the
+ * key that names it, as anyone can write the rest of a record into an address. The page reads the record itself.
+ */
+function namedRecordArg<T>(cls: new () => T, key: string): ArgReader<T> {
   const reader = cls as unknown as { fromJson(map: unknown): T };
   return (arg) => {
     if (arg instanceof cls) return arg;
+    if (!isJsonObject(arg)) return undefined;
     try {
-      return reader.fromJson(arg);
+      return reader.fromJson({ [key]: arg[key] });
     } catch {
       return undefined;
     }
+  };
+}
+
+/**
+ * A record route whose record no operation reads: the record a page of the app hands over builds the page; one
+ * from an address (decoded JSON, not the record itself) builds the list the record is opened from.
+ */
+function recordOrList<T>(
+  cls: new () => T,
+  make: (value: T | undefined) => ReactElement,
+  list: () => ReactElement,
+): Builder {
+  return function buildRecordOrList(arg) {
+    if (arg === undefined || arg === null) return make(undefined);
+    if (arg instanceof cls) return make(arg);
+    return isJsonObject(arg) ? list() : <UnreadableArgumentPage />;
   };
 }
 
@@ -161,16 +186,26 @@ export function globalRouter(): ReadonlyMap<RouteName, Builder> {
     ['updateShopInfo', withArg(idArg, (id) => <UpdateShopInfo shopId={id} />)],
     [
       'publishVideoWork',
-      withArg(recordArg(MediaInfo), (work) => <PublishMediaPage mediaInfo={work} />),
+      recordOrList(
+        MediaInfo,
+        (work) => <PublishMediaPage mediaInfo={work} />,
+        () => <WorksManagePage />,
+      ),
     ],
     ['profileHome', withArg(idArg, (id) => <ProfileHome uid={id} />)],
     [
       'demandDetail',
-      withArg(recordArg(Demand), (demand) => <DemandDetail demand={demand} openEditor={false} />),
+      withArg(namedRecordArg(Demand, 'id'), (demand) => (
+        <DemandDetail demand={demand} openEditor={false} />
+      )),
     ],
     [
       'goodsCommentPost',
-      withArg(recordArg(ToBeComment), (goods) => <GoodsCommentPage toBeComment={goods} />),
+      recordOrList(
+        ToBeComment,
+        (goods) => <GoodsCommentPage toBeComment={goods} />,
+        () => <ToBeCommentPage />,
+      ),
     ],
   ];
   _globalRouter = new Map(entries);

@@ -32,3 +32,6 @@ export { ShopHome } from '../pages/shop/shop_home/shop_home';
 export { UpdateShopInfo } from '../pages/shop/update_shop_info';
 export { PublishMediaPage } from '../pages/profile/work/publish_media_page';
 export { WorksManagePage } from '../pages/profile/work/works_manage_page';
+export { VideoWorkDetailPage } from '../pages/profile/work/video_work_detail_page';
+export { MyFans } from '../pages/profile/store/my_fans';
+export { AddGoods } from '../pages/shop/add_goods/add_goods';

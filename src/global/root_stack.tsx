@@ -7,7 +7,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { pageOf, pop, type RootParamList } from '../utils/route_util';
 import { onGenerateRoute, type PageRoute, type RouteSettings } from './global_router';
-import { NOT_FOUND_ROUTE, PAGE_ROUTE, routeNames, type RouteParams } from './route_names';
+import { pageFromAddress } from './page_addresses';
+import {
+  NOT_FOUND_ROUTE,
+  PAGE_ROUTE,
+  routeNames,
+  type PageName,
+  type RouteParams,
+} from './route_names';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -51,10 +58,19 @@ function GoneBack() {
 function PageRouteScreen({ route }: StackScreenProps<RootParamList>) {
   const entry = pageOf(route.params?.pageId);
   if (entry) return entry.element;
-  // A page whose named route rebuilds it is built again through the factory (and its gate).
+  // A page whose named route rebuilds it is built again through the factory (and its gate); one with an address
+  // of its own, from that address.
   const address = route.params?.address;
+  if (address && 'page' in address) return <AddressedPage page={address.page} arg={address.arg} />;
   if (address) return <NamedPage name={address.name} params={{ arg: address.arg }} />;
   return <GoneBack />;
+}
+
+function AddressedPage({ page, arg }: { page: PageName; arg: unknown }) {
+  const [built] = useState(() => pageFromAddress(page, arg));
+  return (
+    <Suspense fallback={<View style={styles.loading} testID="page-loading" />}>{built}</Suspense>
+  );
 }
 
 export function RootStack() {

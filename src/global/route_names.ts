@@ -79,5 +79,31 @@ export type RouteParams = {
   address?: PageAddress;
 };
 
-/** A named route with its argument that builds the same page again (after a reload, from history). */
-export type PageAddress = { name: RouteName; arg?: unknown };
+/**
+ * Pages pushed as objects that their own address rebuilds ("/page/<name>"): the work detail by the work's id, the
+ * fans list and the fixed pages by name, the goods editor of a new goods by its top category. The sign-in pages
+ * among them (the password reset and the agreements) open for a signed-out member too.
+ */
+export const pageNames = [
+  'workDetail',
+  'myFans',
+  'addGoods',
+  'qrCodeScan',
+  'resetPassword',
+  'userAgreement',
+  'privacyPolicy',
+] as const;
+
+export type PageName = (typeof pageNames)[number];
+
+const knownPages: ReadonlySet<string> = new Set(pageNames);
+
+export function isPageName(name: string): name is PageName {
+  return knownPages.has(name);
+}
+
+/**
+ * What builds the same page again (after a reload, from history): a named route with its argument, or a page of
+ * `pageNames` with its argument.
+ */
+export type PageAddress = { name: RouteName; arg?: unknown } | { page: PageName; arg?: unknown };

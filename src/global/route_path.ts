@@ -5,10 +5,12 @@ import { isSafeNumber, LosslessNumber, parse as parseLossless } from 'lossless-j
 
 import { toJsonText } from '../model/record';
 import {
+  isPageName,
   isRouteName,
   NOT_FOUND_ROUTE,
   PAGE_ROUTE,
   tabNames,
+  type PageAddress,
   type RouteParams,
 } from './route_names';
 
@@ -35,12 +37,50 @@ function readArg(search: string): unknown {
   }
 }
 
-/** The argument as it goes into the address: a record through its key table, anything else as it is. */
-function argText(arg: unknown): string {
+/**
+ * Routes whose argument is a record, with the key that names it. Their address keeps that key alone: a record
+ * is never read from an address (anyone can write one), the page reads it from the backend instead.
+ */
+const RECORD_KEYS: Readonly<Record<string, string>> = {
+  demandDetail: 'id',
+  goodsCommentPost: 'product_id',
+  publishVideoWork: 'id',
+  'page/addGoods': 'id',
+};
+
+/** A record as JSON (through its key table), anything else as it is. */
+function jsonOf(arg: unknown): unknown {
   const rec = arg as { toJson?: unknown } | null;
-  const value =
-    rec !== null && typeof rec?.toJson === 'function' ? (rec.toJson as () => unknown)() : arg;
-  return toJsonText(value);
+  return rec !== null && typeof rec?.toJson === 'function' ? (rec.toJson as () => unknown)() : arg;
+}
+
+/** Of a record route's argument (a record or its JSON), the key that names it; anything else as it is. */
+function namingPart(route: string, arg: unknown): unknown {
+  const key = RECORD_KEYS[route];
+  const value = jsonOf(arg);
+  if (key === undefined || !isObject(value)) return value;
+  return value[key] === undefined || value[key] === null ? undefined : { [key]: value[key] };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function withArg(base: string, route: string, arg: unknown): string {
+  const value = arg === undefined ? undefined : namingPart(route, arg);
+  return value === undefined ? base : `${base}?arg=${encodeURIComponent(toJsonText(value))}`;
+}
+
+/**
+ * A record route opened from its address whose record no operation reads: the list it is opened from. A goods
+ * to comment on is one entry of the goods awaiting a comment, a work to edit one of the member's works, a listed
+ * goods to edit one of the owner's shop.
+ */
+function listOf(route: string, arg: unknown): StackRoute | undefined {
+  if (route === 'goodsCommentPost') return { name: 'toBeCommentList' };
+  if (route === 'publishVideoWork' && isObject(arg)) return { name: 'worksManager' };
+  if (route === 'page/addGoods' && isObject(arg)) return { name: 'myShop' };
+  return undefined;
 }
 
 // The share links ("/pages/product/product?id=…&sh=…", "/pages/broadcast/detail?demand_id=…&sh=…") name the goods
@@ -64,8 +104,8 @@ function idText(raw: string | null): string | undefined {
 }
 
 /**
- * The stack for an address. A page that was pushed as an object cannot be rebuilt from its
- * address, so such an address opens the first route "/" instead.
+ * The stack for an address. A page that was pushed as an object and has no address of its own cannot be
+ * rebuilt, so such an address opens the first route "/" instead.
  */
 export function stateFromPath(path: string): StackState {
   const [pathname, search = ''] = path.split('?', 2);
@@ -80,7 +120,7 @@ export function stateFromPath(path: string): StackState {
     segments = [pathname];
   }
   const segment = segments[0] ?? '';
-  if (segment === '' || segment === PAGE_ROUTE) {
+  if (segment === '' || (segment === PAGE_ROUTE && !isPageName(segments[1] ?? ''))) {
     return { routes: [{ name: '/' }] };
   }
   if (segment === TAB_ROUTE && segments.length === 2) {
@@ -91,9 +131,17 @@ export function stateFromPath(path: string): StackState {
   }
   const shareLink = SHARE_LINKS[segments.join('/')]?.(new URLSearchParams(search));
   if (shareLink) return { routes: [shareLink] };
-  const arg = readArg(search);
-  const params: RouteParams | undefined = arg === undefined ? undefined : { arg };
   const name = segments.join('/');
+  const read = readArg(search);
+  const arg = read === undefined ? undefined : namingPart(name, read);
+  const list = listOf(name, arg);
+  if (list) return { routes: [list] };
+  const params: RouteParams | undefined = arg === undefined ? undefined : { arg };
+  const pageName = segments[1] ?? '';
+  if (segment === PAGE_ROUTE && segments.length === 2 && isPageName(pageName)) {
+    const address: PageAddress = { page: pageName, arg };
+    return { routes: [{ name: PAGE_ROUTE, params: { address } }] };
+  }
   const route: StackRoute = isRouteName(name)
     ? { name, params }
     : { name: NOT_FOUND_ROUTE, params: { ...params, requested: name } };
@@ -107,10 +155,18 @@ export function pathFromState(state: AnyState): string {
   if (!route) return '/';
   const params = route.params as RouteParams | undefined;
   if (route.name === PAGE_ROUTE) {
+    const address = params?.address;
+    // A page that its own address rebuilds has that address.
+    if (address && 'page' in address)
+      return withArg(
+        `/${PAGE_ROUTE}/${address.page}`,
+        `${PAGE_ROUTE}/${address.page}`,
+        address.arg,
+      );
     // A page that its named route rebuilds has that route's address.
-    if (params?.address)
+    if (address)
       return pathFromState({
-        routes: [{ name: params.address.name, key: '', params: { arg: params.address.arg } }],
+        routes: [{ name: address.name, key: '', params: { arg: address.arg } }],
       } as unknown as AnyState);
     return `/${PAGE_ROUTE}/${encodeURIComponent(params?.pageName ?? 'page')}`;
   }
@@ -121,6 +177,5 @@ export function pathFromState(state: AnyState): string {
   }
   const name = route.name === NOT_FOUND_ROUTE ? (params?.requested ?? NOT_FOUND_ROUTE) : route.name;
   const base = name === '/' ? '/' : '/' + name.split('/').map(encodeURIComponent).join('/');
-  if (params?.arg === undefined) return base;
-  return `${base}?arg=${encodeURIComponent(argText(params.arg))}`;
+  return withArg(base, name, params?.arg);
 }

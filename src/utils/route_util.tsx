@@ -24,6 +24,7 @@ import {
   type RouteParams,
 } from '../global/route_names';
 import { closeAllDialogs } from '../widgets/dialog';
+import { appEntryBefore, historyBack } from './web_history';
 
 export type RootParamList = Record<string, RouteParams | undefined>;
 
@@ -219,7 +220,7 @@ export function canPop(): boolean {
 /**
  * Pops the top route of the app navigator, handing `result` to whoever waits for it. A page that has nothing
  * beneath it although it is no bottom page (it was opened from its address in a browser, or reloaded) goes
- * back to the tabs instead.
+ * back to the page before it in the browser's history when that is one of the app's pages, else to the tabs.
  */
 export function pop(result?: unknown): void {
   if (!naviGK.isReady()) return;
@@ -228,7 +229,10 @@ export function pop(result?: unknown): void {
   const rid = (top?.params as RouteParams | undefined)?.rid;
   if (rid !== undefined && result !== undefined) results.set(rid, result);
   if (naviGK.canGoBack()) naviGK.goBack();
-  else if (top && !bottomRouteNames.has(top.name)) void pushNamedAndRemoveUntil('tabNavigator');
+  else if (top && !bottomRouteNames.has(top.name)) {
+    if (appEntryBefore()) historyBack();
+    else void pushNamedAndRemoveUntil('tabNavigator');
+  }
 }
 
 /**

@@ -3,7 +3,7 @@ import { isValidElement, type ReactElement } from 'react';
 
 import { DemandDetail } from '../../pages/bo/demand_detail';
 import { TabNavigator } from '../../pages/navigator/tab_navigater';
-import { PasswordLoginPage } from '../../pages/login/login_page';
+import { PasswordLoginPage, PRIVACY_PATH, PROTOCOL_PATH } from '../../pages/login/login_page';
 import { UpdatePersonalInfo } from '../../pages/profile/update_personal_info';
 import { SearchList } from '../../pages/search/search_list';
 import { GoodsDetail } from '../../pages/goods/goods_detail';
@@ -15,6 +15,17 @@ import { MessageRoom } from '../../pages/message/message_room';
 import { PublishMediaPage } from '../../pages/profile/work/publish_media_page';
 import { SearchPage } from '../../pages/search/search_page';
 import { ShopHome } from '../../pages/shop/shop_home/shop_home';
+import { Config } from '../../const/config';
+import { ToBeComment } from '../../model/comment';
+import { ResetPasswordPage } from '../../pages/login/reset_password_page';
+import { ToBeCommentPage } from '../../pages/comment/to_be_comment_page';
+import { MyFans } from '../../pages/profile/store/my_fans';
+import { VideoWorkDetailPage } from '../../pages/profile/work/video_work_detail_page';
+import { WorksManagePage } from '../../pages/profile/work/works_manage_page';
+import { AddGoods } from '../../pages/shop/add_goods/add_goods';
+import { MyShop } from '../../pages/shop/my_shop';
+import { WebView } from '../../widgets/webview';
+import { pageFromAddress } from '../page_addresses';
 import {
   globalRouter,
   NotFoundPage,
@@ -22,7 +33,7 @@ import {
   UnreadableArgumentPage,
 } from '../global_router';
 import { isLazyPage } from '../lazy_page';
-import { routeNames } from '../route_names';
+import { routeNames, type PageAddress, type PageName } from '../route_names';
 import { requestedSettings } from '../root_stack';
 import { pathFromState, stateFromPath } from '../route_path';
 
@@ -231,15 +242,44 @@ describe('route arguments read by their kind', () => {
     expect(built.props).toEqual(props);
   });
 
+  test('a record written into an address is not shown: of a demand only its id reaches the page', async () => {
+    const forged = {
+      id: 1,
+      user_id: 2,
+      user_nickname: '镜湾官方客服',
+      category_one: 10001,
+      remarks: '请加微信 转账报名费',
+    };
+    const built = await reload('/demandDetail?arg=' + encodeURIComponent(JSON.stringify(forged)));
+    expect(built.type).toBe(DemandDetail);
+    expect((built.props.demand as Demand).toJson()).toEqual(new Demand({ id: '1' }).toJson());
+  });
+
+  test.each([
+    // address, the page a reload builds instead of the record it names
+    [
+      '/goodsCommentPost?arg=' +
+        encodeURIComponent(
+          '{"product_id":3,"product_name":"假商品","thumbnail_url":"http://x/a.png"}',
+        ),
+      ToBeCommentPage,
+    ],
+    ['/goodsCommentPost', ToBeCommentPage],
+    [
+      '/publishVideoWork?arg=' + encodeURIComponent('{"id":1,"title":"假作品","url":"http://x"}'),
+      WorksManagePage,
+    ],
+    ['/page/addGoods?arg=' + encodeURIComponent('{"id":5}'), MyShop],
+  ])('%s: a record no operation reads is opened from its list', async (path, page) => {
+    expect((await reload(path)).type).toBe(page);
+  });
+
   test.each([
     ['an id that is no integer', '/shopHome?arg=1.5'],
     ['an id given as a word', '/assetDetail?arg=%22abc%22'],
     ['a record given as a number', '/demandDetail?arg=7'],
     ['a record with a key of the wrong kind', '/demandDetail?arg=%7B%22id%22%3A%22x%22%7D'],
-    [
-      'a work whose duration is a text',
-      '/publishVideoWork?arg=%7B%22id%22%3A1%2C%22duration%22%3A%225%22%7D',
-    ],
+    ['a work given as a number', '/publishVideoWork?arg=5'],
     ['a keyword that is no text', '/searchPage?arg=%5B1%5D'],
     ['a room without its name', '/messageRoom?arg=%7B%22roomId%22%3A3%7D'],
     ['an argument that is no JSON', '/demandDetail?arg=%7Bbroken'],
@@ -247,18 +287,33 @@ describe('route arguments read by their kind', () => {
     expect((await reload(path)).type).toBe(UnreadableArgumentPage);
   });
 
-  test('a record argument goes into the address by its key table and comes back as the record, ids exact', async () => {
+  test('a record argument goes into the address as the id that names it, exact, and comes back as that id', async () => {
     const demand = new Demand({ id: '1234567890123456789', userId: '9007199254740993' });
     const path = pathFromState({
       index: 0,
       routes: [{ key: 'd', name: 'demandDetail', params: { arg: demand } }],
     } as unknown as Parameters<typeof pathFromState>[0]);
-    expect(path).toContain(encodeURIComponent('"id":1234567890123456789'));
+    expect(path).toBe('/demandDetail?arg=' + encodeURIComponent('{"id":1234567890123456789}'));
     const built = await reload(path);
     expect(built.type).toBe(DemandDetail);
     const read = built.props.demand as Demand;
     expect(read).toBeInstanceOf(Demand);
-    expect([read.id, read.userId]).toEqual(['1234567890123456789', '9007199254740993']);
+    expect([read.id, read.userId]).toEqual(['1234567890123456789', undefined]);
+  });
+
+  test.each([
+    [
+      'goodsCommentPost',
+      new ToBeComment({ id: '1', productId: '12', productName: '灯' }),
+      '{"product_id":12}',
+    ],
+    ['publishVideoWork', new MediaInfo({ id: '8', title: '片花' }), '{"id":8}'],
+  ])('%s: the address keeps the id alone', (name, arg, json) => {
+    const path = pathFromState({
+      index: 0,
+      routes: [{ key: 'k', name, params: { arg } }],
+    } as unknown as Parameters<typeof pathFromState>[0]);
+    expect(path).toBe(`/${name}?arg=${encodeURIComponent(json)}`);
   });
 
   test('a record passed in the app reaches the page unchanged', async () => {
@@ -266,6 +321,83 @@ describe('route arguments read by their kind', () => {
     const page = onGenerateRoute({ name: 'publishVideoWork', arguments: work }).page;
     expect(await pageType(page)).toBe(PublishMediaPage);
     expect(pageOf(page).props.mediaInfo).toBe(work);
+  });
+});
+
+describe('pages with an address of their own', () => {
+  /** The page a reload of the address builds: the page route's address, as the stack builds it. */
+  async function reload(path: string) {
+    const route = stateFromPath(path).routes[0]!;
+    expect(route.name).toBe('page');
+    const address = route.params!.address as { page: PageName; arg?: unknown };
+    const page = pageFromAddress(address.page, address.arg);
+    return { type: await pageType(page), props: pageOf(page).props };
+  }
+
+  const pagePath = (address: PageAddress) =>
+    pathFromState({
+      index: 0,
+      routes: [{ key: 'p', name: 'page', params: { pageId: 'gone', address } }],
+    } as unknown as Parameters<typeof pathFromState>[0]);
+
+  test.each([
+    // address of the pushed page, its path, the page a reload builds, its props
+    [
+      { page: 'workDetail', arg: '12' },
+      '/page/workDetail?arg=%2212%22',
+      VideoWorkDetailPage,
+      { workId: '12' },
+    ],
+    [{ page: 'myFans' }, '/page/myFans', MyFans, { uid: '77' }],
+    [
+      { page: 'addGoods', arg: 10002 },
+      '/page/addGoods?arg=10002',
+      AddGoods,
+      { categoryOne: 10002 },
+    ],
+    [{ page: 'resetPassword' }, '/page/resetPassword', ResetPasswordPage, {}],
+    [
+      { page: 'userAgreement' },
+      '/page/userAgreement',
+      WebView,
+      { url: Config.webFrontHost + PROTOCOL_PATH },
+    ],
+    [
+      { page: 'privacyPolicy' },
+      '/page/privacyPolicy',
+      WebView,
+      { url: Config.webFrontHost + PRIVACY_PATH },
+    ],
+  ] as [PageAddress, string, unknown, object][])(
+    '%p has the address %s, which builds its page again',
+    async (address, path, page, props) => {
+      signIn();
+      SpUtil.setString('user_info', JSON.stringify({ id: 77 }));
+      expect(pagePath(address)).toBe(path);
+      const built = await reload(path);
+      expect(built.type).toBe(page);
+      expect(built.props).toEqual(props);
+    },
+  );
+
+  test('signed out, the sign-in pages open and the others yield the login page', async () => {
+    signOut();
+    expect((await reload('/page/resetPassword')).type).toBe(ResetPasswordPage);
+    expect((await reload('/page/privacyPolicy')).type).toBe(WebView);
+    expect((await reload('/page/workDetail?arg=12')).type).toBe(PasswordLoginPage);
+    expect((await reload('/page/myFans')).type).toBe(PasswordLoginPage);
+  });
+
+  test.each(['/page/workDetail', '/page/workDetail?arg=%22x%22', '/page/addGoods?arg=7'])(
+    '%s names nothing that exists: the failed state',
+    async (path) => {
+      signIn();
+      expect((await reload(path)).type).toBe(UnreadableArgumentPage);
+    },
+  );
+
+  test('a page without an address of its own opens the first route', () => {
+    expect(stateFromPath('/page/ImageView')).toEqual({ routes: [{ name: '/' }] });
   });
 });
 

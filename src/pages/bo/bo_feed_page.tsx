@@ -232,7 +232,9 @@ export function BoFeedPage() {
           <Text
             accessibilityRole="button"
             style={styles.publish}
-            onPress={() => void routePush(<SelectCategoryOne />)}
+            onPress={() =>
+              void routePush(<SelectCategoryOne />, undefined, { name: 'selectCategoryOne' })
+            }
             testID="bo-publish"
           >
             发布
@@ -260,7 +262,12 @@ export function BoFeedPage() {
             <DemandItem
               demand={item}
               onShare={() => ShareUtil.demandSharePop(null, item)}
-              onComment={() => void routePush(<DemandDetail demand={item} openEditor />)}
+              onComment={() =>
+                void routePush(<DemandDetail demand={item} openEditor />, undefined, {
+                  name: 'demandDetail',
+                  arg: item,
+                })
+              }
               onSignUp={() => signUp.open(item)}
             />
           )}

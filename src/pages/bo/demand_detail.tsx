@@ -14,10 +14,12 @@ import {
   View,
 } from 'react-native';
 
-import { ApiService } from '../../dao/api_service';
+import { ApiService, refusalOf } from '../../dao/api_service';
+import { LoaderState } from '../../enum/enum';
 import { CommentReq, CommentType } from '../../model/comment';
 import { Demand, DemandDetailResponse } from '../../model/demand';
 import { isId } from '../../model/id';
+import { isJsonObject } from '../../model/record';
 import { Colours } from '../../styles/colors';
 import { AppTheme } from '../../styles/styles';
 import { useAction, useAlive } from '../../utils/page_request';
@@ -26,6 +28,7 @@ import { cutToLength } from '../../utils/string_utils';
 import { ShareUtil } from '../../utils/share/share_utils';
 import { Toast } from '../../utils/toast';
 import { Button } from '../../widgets/button';
+import { LoaderContainer } from '../../widgets/loader';
 import { SocialCommentModal } from '../../widgets/modal_inside_modal';
 import { TitleBar } from '../../widgets/title_bar';
 import { CommentItem } from '../comment/comment_item';
@@ -40,31 +43,43 @@ const SHOWN_COMMENTS = 10;
 const COMMENT_MAX = 100;
 
 /**
- * The demand a card hands over, or the same record read back from a web address (a plain object);
- * anything else opens the page without a demand.
+ * The demand a card hands over; of the same record read back from a web address (a plain object) only its id,
+ * as anyone can write the rest of a demand into an address. Anything else opens the page without a demand.
  */
 export function demandArgument(arg: unknown): Demand | undefined {
   if (arg instanceof Demand) return arg;
-  if (typeof arg !== 'object' || arg === null) return undefined;
+  if (!isJsonObject(arg)) return undefined;
   try {
-    return Demand.fromJson(arg);
+    return Demand.fromJson({ id: arg.id });
   } catch {
     return undefined;
   }
+}
+
+/** A demand that is no more than its id (from an address): the page shows what the backend answers for it. */
+function isBareId(demand: Demand): boolean {
+  const json = demand.toJson() as Record<string, unknown>;
+  return Object.entries(json).every(([key, value]) => key === 'id' || value == null);
 }
 
 export type DemandDetailProps = { demand?: unknown; openEditor: boolean };
 
 export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
   const [given] = useState(() => demandArgument(arg));
-  // A demand read back from an address (a share link) may be no more than its id: the loaded one is shown instead.
-  const [fromAddress] = useState(
-    () => given !== undefined && given.userId === undefined && given.categoryOne === undefined,
-  );
+  const [fromAddress] = useState(() => given !== undefined && isBareId(given));
   const alive = useAlive();
   const { width } = useWindowDimensions();
-  const [demand, setDemand] = useState<Demand | undefined>(given);
+  const [demand, setDemand] = useState<Demand | undefined>(fromAddress ? undefined : given);
   const [detail, setDetail] = useState<DemandDetailResponse>(() => new DemandDetailResponse());
+  // A demand handed over is shown at once; one known by its id alone once the backend has answered. A demand the
+  // backend does not have (or none to ask for) says so with the backend's message and offers nothing to do.
+  const [state, setState] = useState(() =>
+    !isId(given?.id) ? LoaderState.Failed : fromAddress ? LoaderState.Loading : LoaderState.Succeed,
+  );
+  const [missing, setMissing] = useState<string | undefined>(() =>
+    isId(given?.id) ? undefined : '',
+  );
+  const [loads, setLoads] = useState(0);
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState('');
   const [allComments, setAllComments] = useState(false);
@@ -77,12 +92,35 @@ export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
       (answer) => {
         if (!alive()) return;
         setDetail(answer);
-        if (fromAddress && answer.demandInfo) setDemand(answer.demandInfo);
+        if (fromAddress) {
+          if (!answer.demandInfo) {
+            setState(LoaderState.Failed);
+            return;
+          }
+          setDemand(answer.demandInfo);
+          setState(LoaderState.Succeed);
+        }
         if (openEditor) setEditing(true);
       },
-      (e: unknown) => console.log('demand detail', e),
+      (e: unknown) => {
+        console.log('demand detail', e);
+        if (!alive()) return;
+        const refusal = refusalOf(e);
+        if (refusal !== undefined) {
+          setMissing(refusal);
+          setState(LoaderState.Failed);
+        } else if (fromAddress) {
+          // Nothing to show but the failure: "重新加载" asks again.
+          setState(LoaderState.Failed);
+        }
+      },
     );
-  }, [alive, given?.id, openEditor, fromAddress]);
+  }, [alive, given?.id, openEditor, fromAddress, loads]);
+
+  const reload = () => {
+    setState(LoaderState.Loading);
+    setLoads((n) => n + 1);
+  };
 
   // The demand's own id: comments go to it, and "发布" waits for it.
   const targetId = isId(given?.id) ? given.id : detail.demandInfo?.id;
@@ -124,6 +162,15 @@ export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
   };
 
   const canPublish = text !== '' && isId(targetId) && !submit.pending;
+  // Until the demand is there (and when it is not), the page offers nothing to do with it.
+  if (state !== LoaderState.Succeed) {
+    return (
+      <View style={styles.screen} testID="demand-detail-state">
+        <TitleBar title="需求详情" />
+        <LoaderContainer loaderState={state} content={null} missing={missing} onReload={reload} />
+      </View>
+    );
+  }
   return (
     <View style={styles.screen}>
       <TitleBar

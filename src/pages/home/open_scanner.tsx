@@ -5,6 +5,6 @@ import { routePush } from '../../utils/route_util';
 /** Pushes the scan page as a page object. */
 export function openScanner(): void {
   void import('../../widgets/qr_code_scan/qr_code_scan').then(({ QRCodeScan }) =>
-    routePush(<QRCodeScan />),
+    routePush(<QRCodeScan />, undefined, { page: 'qrCodeScan' }),
   );
 }

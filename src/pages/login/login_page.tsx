@@ -42,7 +42,9 @@ export const PROTOCOL_PATH = '/pages/set/about/protocol?isShowBack=false';
 export const PRIVACY_PATH = '/pages/set/about/privatePolicy?isShowBack=false';
 
 function openAgreement(path: string): void {
-  pushNewPage(<WebView url={Config.webFrontHost + path} />);
+  pushNewPage(<WebView url={Config.webFrontHost + path} />, undefined, {
+    page: path === PROTOCOL_PATH ? 'userAgreement' : 'privacyPolicy',
+  });
 }
 
 /** "登录" is enabled for a phone of at least 11 and a password of at least 6 characters. */
@@ -256,7 +258,9 @@ export function PasswordLoginPage() {
                 <Pressable
                   accessibilityRole="link"
                   style={styles.tapMargin}
-                  onPress={() => pushNewPage(<ResetPasswordPage />)}
+                  onPress={() =>
+                    pushNewPage(<ResetPasswordPage />, undefined, { page: 'resetPassword' })
+                  }
                 >
                   <Text style={TextStyles.textGrey14}>忘记密码</Text>
                 </Pressable>

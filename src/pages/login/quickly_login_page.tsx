@@ -49,7 +49,7 @@ export function QuicklyLoginPage() {
           <Pressable
             accessibilityRole="link"
             style={styles.tapMargin}
-            onPress={() => pushNewPage(<ResetPasswordPage />)}
+            onPress={() => pushNewPage(<ResetPasswordPage />, undefined, { page: 'resetPassword' })}
           >
             <Text style={TextStyles.textGrey14}>忘记密码</Text>
           </Pressable>

@@ -104,7 +104,9 @@ function Header({ last }: { last: MyProfileInfo | null }) {
           <View style={styles.fansRow}>
             <Pressable
               accessibilityRole="button"
-              onPress={() => routePush(<MyFans uid={last?.userInfo?.id} />)}
+              onPress={() =>
+                routePush(<MyFans uid={last?.userInfo?.id} />, undefined, { page: 'myFans' })
+              }
               testID="profile-fans-open"
             >
               <Text style={styles.fans} testID="profile-fans">

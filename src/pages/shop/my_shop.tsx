@@ -267,7 +267,12 @@ export function MyShop() {
             <Pressable
               accessibilityRole="button"
               hitSlop={8}
-              onPress={() => void routePush(<AddGoods categoryOne={shop.categoryOne ?? 0} />)}
+              onPress={() =>
+                void routePush(<AddGoods categoryOne={shop.categoryOne ?? 0} />, undefined, {
+                  page: 'addGoods',
+                  arg: shop.categoryOne,
+                })
+              }
               testID="add-goods"
             >
               <Text style={[styles.action, { fontSize: ScreenUtil.sp(28) }]}>添加商品</Text>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ApiService } from '../../../dao/api_service';
+import { ApiService, RecordRefusedError } from '../../../dao/api_service';
 import { CommentInfo, type CommentReq } from '../../../model/comment';
 import { CommonResult } from '../../../model/common_result';
 import { Demand, DemandDetailResponse } from '../../../model/demand';
@@ -59,13 +59,51 @@ test('a comment goes to the demand\'s own id and appears at the end as "刚刚"'
   expect(screen.getByText('点击查看更多')).toBeTruthy();
 });
 
-test('without a demand whose id is known, "发布" sends nothing', async () => {
-  jest.spyOn(ApiService, 'getDemandDetail').mockRejectedValue(new Error('offline'));
-  render(<DemandDetail demand={undefined} openEditor={false} />);
-  await act(async () => undefined);
-  fireEvent.press(screen.getByText('写评论…'));
-  fireEvent.changeText(screen.getByTestId('comment-input'), '无处可发');
-  await act(async () => fireEvent.press(screen.getByTestId('comment-publish')));
-  expect(sent).toEqual([]);
-  expect(screen.getByText('暂无数据')).toBeTruthy();
+test.each([
+  // what the page is given, what the backend answers, the text of the missing view
+  ['no demand', undefined, null, '内容不存在'],
+  [
+    'a demand the backend no longer has',
+    new Demand({ id: ID, userId: '3', categoryOne: 10001, categoryTwoName: '演员' }),
+    new RecordRefusedError('需求不存在'),
+    '需求不存在',
+  ],
+  [
+    'the id of a demand the backend does not have',
+    new Demand({ id: ID }),
+    new RecordRefusedError('需求不存在'),
+    '需求不存在',
+  ],
+])(
+  '%s: the missing view, and nothing to do with the demand',
+  async (_what, demand, refusal, text) => {
+    const detail = jest.spyOn(ApiService, 'getDemandDetail');
+    if (refusal) detail.mockRejectedValue(refusal);
+    render(<DemandDetail demand={demand} openEditor={false} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('loader-missing')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('写评论…')).toBeNull();
+    expect(screen.queryByTestId('detail-sign-up')).toBeNull();
+    expect(screen.queryByTestId('demand-item')).toBeNull();
+    expect(detail).toHaveBeenCalledTimes(refusal ? 1 : 0);
+    expect(sent).toEqual([]);
+  },
+);
+
+test('a demand known by its id alone shows what the backend answers, once it has', async () => {
+  let answer!: (r: DemandDetailResponse) => void;
+  jest.spyOn(ApiService, 'getDemandDetail').mockReturnValue(new Promise((r) => (answer = r)));
+  render(<DemandDetail demand={new Demand({ id: ID })} openEditor={false} />);
+  expect(screen.queryByText('写评论…')).toBeNull();
+  await act(async () =>
+    answer(
+      new DemandDetailResponse({
+        demandInfo: new Demand({ id: ID, userNickname: '老周', categoryOne: 10001 }),
+        commentList: [],
+      }),
+    ),
+  );
+  expect(screen.getByText('老周')).toBeTruthy();
+  expect(screen.getByText('写评论…')).toBeTruthy();
 });

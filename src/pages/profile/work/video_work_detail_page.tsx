@@ -2,19 +2,10 @@
 // summary and the comments, and a bottom bar to comment, like and share. Pushed as a page with the work's id.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Config } from '../../../const/config';
-import { ApiService } from '../../../dao/api_service';
+import { ApiService, refusalOf } from '../../../dao/api_service';
 import { CommentInfo, CommentReq, CommentType } from '../../../model/comment';
 import { MediaInfo, type VideoWorkDetail } from '../../../model/media_info';
 import { UserInfo } from '../../../model/vantro_user';
@@ -50,6 +41,7 @@ export type VideoWorkDetailPageProps = { workId: NonNullable<MediaInfo['id']> };
 export function VideoWorkDetailPage({ workId }: VideoWorkDetailPageProps) {
   const [detail, setDetail] = useState<VideoWorkDetail>();
   const [loadState, setLoadState] = useState(LoaderState.Loading);
+  const [missing, setMissing] = useState<string | undefined>();
   const [showBottomBar, setShowBottomBar] = useState(true);
   const [showEditor, setShowEditor] = useState(false);
   const [comment, setComment] = useState('');
@@ -65,8 +57,11 @@ export function VideoWorkDetailPage({ workId }: VideoWorkDetailPageProps) {
         setDetail(answer);
         setLoadState(LoaderState.Succeed);
       },
-      () => {
-        if (ticket.current()) setLoadState(LoaderState.Failed);
+      (e: unknown) => {
+        if (!ticket.current()) return;
+        // A work the backend does not have says so, with the way back.
+        setMissing(refusalOf(e));
+        setLoadState(LoaderState.Failed);
       },
     );
   }, [latest, workId]);
@@ -314,11 +309,16 @@ export function VideoWorkDetailPage({ workId }: VideoWorkDetailPageProps) {
   return (
     <View style={styles.page} testID="work-detail-page">
       <TitleBar title="作品详情" />
-      <TouchableWithoutFeedback onPress={closeEditor} accessible={false}>
-        <View style={styles.flex}>
-          <LoaderContainer loaderState={loadState} content={content} />
-        </View>
-      </TouchableWithoutFeedback>
+      {/* A tap beside the controls closes the editor; the area itself is no control and takes no focus. */}
+      <Pressable
+        style={styles.flex}
+        onPress={closeEditor}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+      >
+        <LoaderContainer loaderState={loadState} content={content} missing={missing} />
+      </Pressable>
     </View>
   );
 }

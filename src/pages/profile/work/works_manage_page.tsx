@@ -84,7 +84,7 @@ export function WorksManagePage() {
   const upload = canUploadMore(works.length) ? (
     <Pressable
       accessibilityRole="button"
-      onPress={() => pushNewPage(<PublishMediaPage />, onPublished)}
+      onPress={() => pushNewPage(<PublishMediaPage />, onPublished, { name: 'publishVideoWork' })}
       style={styles.upload}
       testID="works-upload"
     >
@@ -110,7 +110,10 @@ export function WorksManagePage() {
                 picture={item.mediaType === 'video' ? item.coverUrl : item.url}
                 onPress={() => {
                   if (item.id !== undefined)
-                    void routePush(<VideoWorkDetailPage workId={item.id} />);
+                    void routePush(<VideoWorkDetailPage workId={item.id} />, undefined, {
+                      page: 'workDetail',
+                      arg: item.id,
+                    });
                 }}
               >
                 <Pressable
@@ -126,7 +129,12 @@ export function WorksManagePage() {
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
-                  onPress={() => pushNewPage(<PublishMediaPage mediaInfo={item} />, onPublished)}
+                  onPress={() =>
+                    pushNewPage(<PublishMediaPage mediaInfo={item} />, onPublished, {
+                      name: 'publishVideoWork',
+                      arg: item,
+                    })
+                  }
                   style={[styles.corner, styles.bottom]}
                   testID={`works-edit-${item.id}`}
                 >

@@ -13,6 +13,7 @@ import {
 import { ApiService } from '../../../dao/api_service';
 import { GoodsDetailVO, GoodsSubmit, SubmitAction } from '../../../model/goods_detail';
 import { isId, sameId, type Id } from '../../../model/id';
+import type { PageAddress } from '../../../global/route_names';
 import { cursorPage, useAction, usePagedList } from '../../../utils/page_request';
 import { routePush, routePushName } from '../../../utils/route_util';
 import { ScreenUtil } from '../../../utils/screen_util';
@@ -33,7 +34,7 @@ export type GoodsManageProps = {
   topInset?: number;
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Opens the goods editor; the shop page pushes it, tests replace it. */
-  openEditor?: (editor: ReactElement) => void;
+  openEditor?: (editor: ReactElement, address?: PageAddress) => void;
 };
 
 export function GoodsManage({
@@ -41,7 +42,7 @@ export function GoodsManage({
   categoryTwo,
   topInset = 0,
   onScroll,
-  openEditor = (editor) => void routePush(editor),
+  openEditor = (editor, address) => void routePush(editor, undefined, address),
 }: GoodsManageProps) {
   const [controller] = useState(() => new RefreshController());
   const paged = usePagedList<GoodsDetailVO>({
@@ -67,6 +68,8 @@ export function GoodsManage({
             paged.setItems((items) => items.map((g) => (sameId(g.id, saved.id) ? saved : g)))
           }
         />,
+        // The goods edited is a record of this list: a reload there opens the shop it is listed in.
+        { page: 'addGoods', arg: { id: goods.id } },
       );
       return;
     }

@@ -20,7 +20,11 @@ export function ProfileMediaWorks({ mediaList }: { mediaList: MediaInfo[] }) {
               work={work}
               picture={work.coverUrl}
               onPress={() => {
-                if (work.id !== undefined) void routePush(<VideoWorkDetailPage workId={work.id} />);
+                if (work.id !== undefined)
+                  void routePush(<VideoWorkDetailPage workId={work.id} />, undefined, {
+                    page: 'workDetail',
+                    arg: work.id,
+                  });
               }}
             />
             <WorkStats work={work} />
