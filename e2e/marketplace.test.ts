@@ -13,6 +13,7 @@ import {
   shot,
   signIn,
   startApp,
+  touchSwipe,
   type App,
 } from './harness';
 
@@ -231,7 +232,11 @@ describe('marketplace browsing', () => {
     await tab('推荐').first().click();
     await feed.getByTestId('goods-grid-item').first().waitFor();
     for (const t of await shownTabs()) assert.match(t, /^(推荐:true|热门:false)$/);
-    assert.equal(await page.getByTestId('home-feed-2').isVisible(), false);
+    // "热门" stands beside the page, out of view.
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="home-feed-2"]');
+      return el !== null && el.getBoundingClientRect().left >= window.innerWidth - 1;
+    });
   });
 
   test("the feed tabs pin under the app bar only once the page's own tabs reach it", async () => {
@@ -273,6 +278,123 @@ describe('marketplace browsing', () => {
       else assert.ok(ownTop >= bottom - 1, `not pinned with the tabs at ${ownTop}`);
     }
     assert.deepEqual([seen[0], seen.at(-1)], [false, true], seen.join());
+  });
+
+  test('"热门" is asked for only when first shown, by a sideways swipe of the feed, and is kept from then on', async () => {
+    const { page, baseUrl } = app;
+    const from = requests.length;
+    await page.goto(baseUrl + '/tabNavigator/home');
+    const feed = page.getByTestId('home-feed-1');
+    await feed.getByTestId('goods-grid-item').first().waitFor();
+    const since = () => requests.slice(from);
+    assert.deepEqual(feedRequests(since(), '2'), [], 'the hidden feed was asked for');
+    // Every copy of the bar on screen marks the given tab alone.
+    const selected = (name: string) =>
+      page.waitForFunction((name) => {
+        const shown = Array.from(document.querySelectorAll('[role="tab"]')).filter(
+          (t) => t.getClientRects().length > 0 && /^(推荐|热门)$/.test(t.textContent ?? ''),
+        );
+        return (
+          shown.length > 0 &&
+          shown.every(
+            (t) => (t.getAttribute('aria-selected') === 'true') === (t.textContent === name),
+          )
+        );
+      }, name);
+    const box = (await feed.boundingBox())!;
+    const start = { x: box.x + box.width * 0.8, y: box.y + box.height * 0.8 };
+    // Part way down, the finger slides to the left over the goods.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 300);
+    await touchSwipe(page, start, { dx: -box.width * 0.6, dy: 0 });
+    await selected('热门');
+    const hot = page.getByTestId('home-feed-2');
+    await hot.getByTestId('goods-grid-item').first().waitFor();
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="home-feed-2"]');
+      return el !== null && Math.abs(el.getBoundingClientRect().left) < 1;
+    });
+    await shot(page, 'home_swiped_to_hot');
+    const firstPages = () =>
+      feedRequests(since(), '2').filter((u) => new URL(u).searchParams.get('cursor') === '0');
+    assert.equal(firstPages().length, 1);
+    // Back to "推荐" by a swipe the other way, then "热门" by its tab: the feed is the one built before.
+    await touchSwipe(
+      page,
+      { x: box.x + box.width * 0.2, y: start.y },
+      { dx: box.width * 0.6, dy: 0 },
+    );
+    await selected('推荐');
+    await feed.getByTestId('goods-grid-item').first().waitFor();
+    await page.getByRole('tab', { name: '热门', exact: true }).first().click();
+    await selected('热门');
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="home-feed-2"]');
+      return el !== null && Math.abs(el.getBoundingClientRect().left) < 1;
+    });
+    assert.ok(await hot.getByTestId('goods-grid-item').first().isVisible());
+    assert.equal(firstPages().length, 1);
+    // Scrolled on, the bar pins under the app bar: two copies on screen, the feed beside out of view.
+    await page.mouse.wheel(0, 900);
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[role="tablist"]')).filter((l) => {
+          const r = l.getBoundingClientRect();
+          return r.width > 0 && r.left >= 0 && r.left < window.innerWidth && r.top >= 0;
+        }).length === 2,
+    );
+    await shot(page, 'home_hot_scrolled');
+  });
+
+  test('the banners turn on from the last to the first, never back across the others', async () => {
+    const { page, baseUrl } = app;
+    await page.goto(baseUrl + '/tabNavigator/home');
+    await page.getByTestId('home-feed-1').getByTestId('banner-pagination').waitFor();
+    await shot(page, 'home_top');
+    // Each frame: the pager's place in pages and the banner the indicator marks.
+    // (Given as text: the test runner renames functions, which the page cannot follow.)
+    await page.evaluate(`(() => {
+      const feed = document.querySelector('[data-testid="home-feed-1"]');
+      const pager = feed.querySelector('[data-testid="home-banners"] [role="region"]');
+      const seen = (window.bannerFrames = []);
+      const frame = () => {
+        const bars = Array.from(feed.querySelectorAll('[data-testid="banner-pagination"] > div'));
+        seen.push({
+          x: pager.scrollLeft / pager.clientWidth,
+          current: bars.findIndex((b) => b.getBoundingClientRect().width > 9),
+        });
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })()`);
+    const count = await page
+      .getByTestId('home-feed-1')
+      .getByTestId('banner-pagination')
+      .locator(':scope > div')
+      .count();
+    assert.ok(count >= 2, `${count} banners`);
+    // Wait for the turn from the last banner to the first.
+    const frames = await page
+      .waitForFunction(
+        (last) => {
+          const seen = (window as unknown as { bannerFrames: { x: number; current: number }[] })
+            .bannerFrames;
+          const onLast = seen.findIndex((f) => f.current === last);
+          if (onLast < 0) return null;
+          const onFirst = seen.findIndex((f, i) => i > onLast && f.current === 0);
+          return onFirst < 0 ? null : seen.slice(onLast, onFirst + 1);
+        },
+        count - 1,
+        { timeout: 30_000 },
+      )
+      .then((h) => h.jsonValue() as Promise<{ x: number; current: number }[]>);
+    const lastX = frames[0].x;
+    const path = [...new Set(frames.map((f) => `${f.x.toFixed(2)}:${f.current}`))].join(' ');
+    assert.ok(
+      frames.every((f) => f.current === count - 1 || f.current === 0),
+      `passed other banners: ${path}`,
+    );
+    assert.ok(Math.max(...frames.map((f) => f.x)) > lastX + 0.5, `ran back: ${path}`);
   });
 
   test('a goods opened from the feed and its "举报" form have addresses a reload opens again', async () => {
