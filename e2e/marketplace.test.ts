@@ -530,6 +530,20 @@ describe('marketplace browsing', () => {
     assert.ok((await tabs.count()) >= 2);
     await page.getByTestId('goods-item').first().waitFor();
     await shot(page, 'shop_home');
+    // Scrolled, the shop's header goes away above the tabs, which stay pinned under the app bar.
+    await page.mouse.move(187, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction(() => {
+      const [bars, follows] = ['sticky-tab-bar', 'shop-follow'].map((id) =>
+        Array.from(document.querySelectorAll(`[data-testid="${id}"]`))
+          .map((e) => e.getBoundingClientRect())
+          .filter((r) => r.width > 0 && r.left >= 0 && r.left < window.innerWidth),
+      );
+      if (bars.length === 0) return false;
+      const barTop = Math.min(...bars.map((r) => r.top));
+      return barTop <= 60 && barTop >= 40 && follows.every((r) => r.bottom <= barTop);
+    });
+    await shot(page, 'shop_home_scrolled');
     const second = tabs.nth(1);
     const loaded = page.waitForResponse((r) => r.url().includes('/shop/productList'));
     await second.click();

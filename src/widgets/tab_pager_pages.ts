@@ -15,3 +15,11 @@ export function useBuiltPages(index: number, count: number) {
   );
   return { built, buildNeighbours };
 }
+
+/**
+ * Where a tab's list should stand when it comes into view under a header that all tabs share: where the shown
+ * list stands while the header is in view, else no higher than the place where the tabs pin.
+ */
+export function headerAlignedOffset(shownY: number, ownY: number, pinAt: number): number {
+  return shownY >= pinAt ? Math.max(ownY, pinAt) : shownY;
+}

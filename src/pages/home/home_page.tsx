@@ -46,6 +46,7 @@ import { FadingAppBar } from '../../widgets/fading_app_bar';
 import { ImageLoadView } from '../../widgets/image_load_view';
 import { Swiper } from '../../widgets/swiper';
 import { TabPager } from '../../widgets/tab_pager';
+import { headerAlignedOffset } from '../../widgets/tab_pager_pages';
 import { checkAppVersion } from '../../widgets/update_dialog';
 import { SearchList } from '../search/search_list';
 import { openScanner } from './open_scanner';
@@ -254,7 +255,7 @@ export function HomePage() {
     (from: number, to: number): number => {
       const y = offsets.current[from];
       const pinAt = (tabBarY.current ?? pinOffset) - barHeight;
-      const target = y >= pinAt ? Math.max(offsets.current[to], pinAt) : y;
+      const target = headerAlignedOffset(y, offsets.current[to], pinAt);
       offsets.current[to] = target;
       return target;
     },
