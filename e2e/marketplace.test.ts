@@ -32,6 +32,7 @@ async function scrollFeedToEnd(page: Page, feed: string): Promise<void> {
 describe('marketplace browsing', () => {
   let app: App;
   const requests: string[] = [];
+  const requestsOf = (path: string) => requests.filter((u) => new URL(u).pathname.endsWith(path));
   before(async () => {
     app = await startApp();
     app.page.on('request', (r) => requests.push(r.url()));
@@ -193,6 +194,58 @@ describe('marketplace browsing', () => {
     assert.ok(await page.getByTestId('search-list').isVisible());
     await page.goBack();
     await page.getByTestId('search-list').waitFor({ state: 'detached' });
+  });
+
+  test('the filter drawer closes by a swipe, and "回到顶部" glides back to the top in a second', async () => {
+    const { page, baseUrl } = app;
+    await page.goto(baseUrl + '/assetSearch');
+    const list = page.getByTestId('search-list');
+    await list.getByTestId('goods-item').first().waitFor();
+    await list.getByTestId('dropdown-cell-2').click();
+    const drawer = page.getByTestId('filter-drawer');
+    await drawer.getByTestId('filter-city').getByRole('button').first().waitFor();
+    const searches = requestsOf('/home/search').length;
+    const panel = (await drawer.boundingBox())!;
+    await touchSwipe(page, { x: panel.x + 40, y: panel.y + 300 }, { dx: 220, dy: 10 });
+    await drawer.waitFor({ state: 'detached' });
+    assert.ok(await list.isVisible(), 'the swipe left the list');
+    // Closed without "确定": the choices went with it.
+    assert.equal(requestsOf('/home/search').length, searches);
+
+    // Scrolled more than two screens down, the button shows.
+    await page.mouse.move(187, 400);
+    const top = list.getByTestId('search-list-top');
+    for (let i = 0; i < 40 && !(await top.isVisible()); i++) {
+      await page.mouse.wheel(0, 400);
+    }
+    await top.waitFor();
+    // Each frame, the list's place and the time, from the press on (given as text: see the banners).
+    await page.evaluate(`(() => {
+      let el = document.querySelector('[data-testid="search-list"] [data-testid="goods-item"]');
+      while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible'))
+        el = el.parentElement;
+      const seen = (window.glideFrames = []);
+      const frame = (now) => {
+        seen.push({ t: now, y: el.scrollTop });
+        if (el.scrollTop > 0 || seen.length < 2) requestAnimationFrame(frame);
+      };
+      document
+        .querySelector('[data-testid="search-list-top"]')
+        .addEventListener('click', () => requestAnimationFrame(frame), { capture: true });
+    })()`);
+    await top.click();
+    const frames = await page
+      .waitForFunction(() => {
+        const seen = (window as unknown as { glideFrames: { t: number; y: number }[] }).glideFrames;
+        return seen.length > 1 && seen[seen.length - 1].y === 0 ? seen : null;
+      })
+      .then((h) => h.jsonValue() as Promise<{ t: number; y: number }[]>);
+    const from = frames[0];
+    const took = frames[frames.length - 1].t - from.t;
+    assert.ok(took >= 900, `reached the top in ${Math.round(took)} ms`);
+    // Decelerating: half way through the time, well over half the way is behind.
+    const half = frames.find((f) => f.t - from.t >= took / 2)!;
+    assert.ok(half.y < from.y * 0.4, `at half time ${half.y} of ${from.y}`);
   });
 
   test('the feed tabs mark one tab whichever copy of the bar is on screen, pinned or in the page', async () => {
@@ -573,21 +626,24 @@ describe('the goods row', () => {
     // The slide arrives with the gesture controls' bundle.
     await store.waitFor({ state: 'attached' });
     const box = (await row.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let i = 1; i <= 30; i++) {
-      await page.mouse.move(box.x + box.width - 20 - i * 6, box.y + box.height / 2);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
-    await page.waitForFunction(
-      () => {
-        const el = document.querySelector('[data-testid="goods-item-store"]');
-        return el !== null && el.getBoundingClientRect().left > 0;
-      },
-      null,
-      { timeout: 5000 },
-    );
+    const slideOpen = async () => {
+      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let i = 1; i <= 30; i++) {
+        await page.mouse.move(box.x + box.width - 20 - i * 6, box.y + box.height / 2);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      await page.waitForFunction(
+        () => {
+          const el = document.querySelector('[data-testid="goods-item-store"]');
+          return el !== null && el.getBoundingClientRect().left > 0;
+        },
+        null,
+        { timeout: 5000 },
+      );
+    };
+    await slideOpen();
     assert.ok(await page.getByTestId('search-list').isVisible(), 'the slide opened no page');
     const action = (await store.boundingBox())!;
     assert.ok(action.x + action.width <= box.x + box.width + 1 && action.x > box.x);
@@ -603,6 +659,16 @@ describe('the goods row', () => {
       { timeout: 5000 },
     );
     assert.ok(await page.getByTestId('search-list').isVisible());
+
+    // Open again, then a scroll of the list closes it.
+    await slideOpen();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 1.5);
+    await page.mouse.wheel(0, 120);
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="goods-item-store"]');
+      return el !== null && el.getBoundingClientRect().left < 0;
+    });
+    await page.mouse.wheel(0, -400);
     await row.click();
     await page.getByTestId('goods-detail-scroll').waitFor();
   });
