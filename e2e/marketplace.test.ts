@@ -274,7 +274,13 @@ describe('marketplace browsing', () => {
     );
     await tab('热门').last().click();
     await page.getByTestId('home-feed-2').getByTestId('goods-grid-item').first().waitFor();
+    // The pager has come to rest on "热门".
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="home-feed-2"]');
+      return el !== null && Math.abs(el.getBoundingClientRect().left) < 1;
+    });
     // Back at the top: whichever copy is shown marks "热门" alone.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -900);
     await page.waitForTimeout(500);
     await shot(page, 'home_feed_tabs_back_up');
