@@ -608,6 +608,15 @@ describe('marketplace browsing', () => {
     await second.click();
     await loaded;
     assert.equal(await second.getAttribute('aria-selected'), 'true');
+    // A swipe of the goods to the right goes back to the first tab.
+    await touchSwipe(page, { x: 80, y: 500 }, { dx: 220, dy: 0 });
+    await page.waitForFunction(() => {
+      const shown = Array.from(document.querySelectorAll('[role="tab"]')).filter((t) => {
+        const r = t.getBoundingClientRect();
+        return r.width > 0 && r.left >= 0 && r.left < window.innerWidth && r.top >= 0;
+      });
+      return shown.length > 0 && shown[0].getAttribute('aria-selected') === 'true';
+    });
   });
 });
 
