@@ -1,9 +1,9 @@
 // A horizontal picture pager: one page per picture, swiped by the member and, when `autoplayMs` is given,
 // turned by itself, paused while the member drags it. With `loop` the last picture leads on to the first and
 // the first back to the last: a copy of each stands beyond the other end, and the pager steps from the copy
-// to the picture itself once it comes to rest there. Built on a plain
-// scroll view so that the home tab does not load an animation engine for its banners. A turn redraws the
-// overlay alone: the pictures are drawn once for their list, size and handlers.
+// to the picture itself once it comes to rest there. Built on a plain scroll view so that the home tab does
+// not load an animation engine for its banners. A turn redraws the overlay alone: the pictures are drawn once
+// for their list, size and handlers.
 import {
   memo,
   useCallback,

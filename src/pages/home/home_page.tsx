@@ -235,7 +235,7 @@ export function HomePage() {
   const onScroll = useCallback(
     (tab: number) => (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
-      // A feed being hidden is reset to its top by the browser: that says nothing of the feed shown.
+      // A feed not shown moves only to stand where the shown one does: that says nothing new.
       if (tab !== shownTab.current) return;
       offsets.current[tab] = y;
       setCollapse((old) => {
@@ -289,7 +289,7 @@ export function HomePage() {
   // The tabs stand right below the sections above them, which grow as the home info arrives: their height is
   // the tabs' place (a view that only moves reports no new layout on the web, one that grows does).
   const onAboveTabsLayout = (e: LayoutChangeEvent) => {
-    // A feed that is being hidden lays its header out as empty: that is no place of the bar.
+    // A header laid out as empty (before its first layout) is no place of the bar.
     const { height } = e.nativeEvent.layout;
     if (height > 0) tabBarY.current = height;
   };
