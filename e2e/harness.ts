@@ -356,3 +356,29 @@ export async function goodsIdOf(app: Pick<App, 'server'>, key: string): Promise<
   if (!match) throw new Error(`no goods found for ${key}: ${text}`);
   return match[1];
 }
+
+/**
+ * Swipes a finger across the page from (x, y) by (dx, dy), as a touch screen does; the browser scrolls what
+ * lies under the finger.
+ */
+export async function touchSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  by: { dx: number; dy: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const point = (t: number) => [
+      { x: Math.round(from.x + by.dx * t), y: Math.round(from.y + by.dy * t), id: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / 12) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -13,6 +13,7 @@ import {
   shot,
   signIn,
   startApp,
+  touchSwipe,
   type App,
 } from './harness';
 
@@ -31,6 +32,7 @@ async function scrollFeedToEnd(page: Page, feed: string): Promise<void> {
 describe('marketplace browsing', () => {
   let app: App;
   const requests: string[] = [];
+  const requestsOf = (path: string) => requests.filter((u) => new URL(u).pathname.endsWith(path));
   before(async () => {
     app = await startApp();
     app.page.on('request', (r) => requests.push(r.url()));
@@ -194,6 +196,58 @@ describe('marketplace browsing', () => {
     await page.getByTestId('search-list').waitFor({ state: 'detached' });
   });
 
+  test('the filter drawer closes by a swipe, and "回到顶部" glides back to the top in a second', async () => {
+    const { page, baseUrl } = app;
+    await page.goto(baseUrl + '/assetSearch');
+    const list = page.getByTestId('search-list');
+    await list.getByTestId('goods-item').first().waitFor();
+    await list.getByTestId('dropdown-cell-2').click();
+    const drawer = page.getByTestId('filter-drawer');
+    await drawer.getByTestId('filter-city').getByRole('button').first().waitFor();
+    const searches = requestsOf('/home/search').length;
+    const panel = (await drawer.boundingBox())!;
+    await touchSwipe(page, { x: panel.x + 40, y: panel.y + 300 }, { dx: 220, dy: 10 });
+    await drawer.waitFor({ state: 'detached' });
+    assert.ok(await list.isVisible(), 'the swipe left the list');
+    // Closed without "确定": the choices went with it.
+    assert.equal(requestsOf('/home/search').length, searches);
+
+    // Scrolled more than two screens down, the button shows.
+    await page.mouse.move(187, 400);
+    const top = list.getByTestId('search-list-top');
+    for (let i = 0; i < 40 && !(await top.isVisible()); i++) {
+      await page.mouse.wheel(0, 400);
+    }
+    await top.waitFor();
+    // Each frame, the list's place and the time, from the press on (given as text: see the banners).
+    await page.evaluate(`(() => {
+      let el = document.querySelector('[data-testid="search-list"] [data-testid="goods-item"]');
+      while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible'))
+        el = el.parentElement;
+      const seen = (window.glideFrames = []);
+      const frame = (now) => {
+        seen.push({ t: now, y: el.scrollTop });
+        if (el.scrollTop > 0 || seen.length < 2) requestAnimationFrame(frame);
+      };
+      document
+        .querySelector('[data-testid="search-list-top"]')
+        .addEventListener('click', () => requestAnimationFrame(frame), { capture: true });
+    })()`);
+    await top.click();
+    const frames = await page
+      .waitForFunction(() => {
+        const seen = (window as unknown as { glideFrames: { t: number; y: number }[] }).glideFrames;
+        return seen.length > 1 && seen[seen.length - 1].y === 0 ? seen : null;
+      })
+      .then((h) => h.jsonValue() as Promise<{ t: number; y: number }[]>);
+    const from = frames[0];
+    const took = frames[frames.length - 1].t - from.t;
+    assert.ok(took >= 900, `reached the top in ${Math.round(took)} ms`);
+    // Decelerating: half way through the time, well over half the way is behind.
+    const half = frames.find((f) => f.t - from.t >= took / 2)!;
+    assert.ok(half.y < from.y * 0.4, `at half time ${half.y} of ${from.y}`);
+  });
+
   test('the feed tabs mark one tab whichever copy of the bar is on screen, pinned or in the page', async () => {
     const { page, baseUrl } = app;
     await page.goto(baseUrl + '/tabNavigator/home');
@@ -220,7 +274,13 @@ describe('marketplace browsing', () => {
     );
     await tab('热门').last().click();
     await page.getByTestId('home-feed-2').getByTestId('goods-grid-item').first().waitFor();
+    // The pager has come to rest on "热门".
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="home-feed-2"]');
+      return el !== null && Math.abs(el.getBoundingClientRect().left) < 1;
+    });
     // Back at the top: whichever copy is shown marks "热门" alone.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -900);
     await page.waitForTimeout(500);
     await shot(page, 'home_feed_tabs_back_up');
@@ -231,7 +291,11 @@ describe('marketplace browsing', () => {
     await tab('推荐').first().click();
     await feed.getByTestId('goods-grid-item').first().waitFor();
     for (const t of await shownTabs()) assert.match(t, /^(推荐:true|热门:false)$/);
-    assert.equal(await page.getByTestId('home-feed-2').isVisible(), false);
+    // "热门" stands beside the page, out of view.
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="home-feed-2"]');
+      return el !== null && el.getBoundingClientRect().left >= window.innerWidth - 1;
+    });
   });
 
   test("the feed tabs pin under the app bar only once the page's own tabs reach it", async () => {
@@ -273,6 +337,123 @@ describe('marketplace browsing', () => {
       else assert.ok(ownTop >= bottom - 1, `not pinned with the tabs at ${ownTop}`);
     }
     assert.deepEqual([seen[0], seen.at(-1)], [false, true], seen.join());
+  });
+
+  test('"热门" is asked for only when first shown, by a sideways swipe of the feed, and is kept from then on', async () => {
+    const { page, baseUrl } = app;
+    const from = requests.length;
+    await page.goto(baseUrl + '/tabNavigator/home');
+    const feed = page.getByTestId('home-feed-1');
+    await feed.getByTestId('goods-grid-item').first().waitFor();
+    const since = () => requests.slice(from);
+    assert.deepEqual(feedRequests(since(), '2'), [], 'the hidden feed was asked for');
+    // Every copy of the bar on screen marks the given tab alone.
+    const selected = (name: string) =>
+      page.waitForFunction((name) => {
+        const shown = Array.from(document.querySelectorAll('[role="tab"]')).filter(
+          (t) => t.getClientRects().length > 0 && /^(推荐|热门)$/.test(t.textContent ?? ''),
+        );
+        return (
+          shown.length > 0 &&
+          shown.every(
+            (t) => (t.getAttribute('aria-selected') === 'true') === (t.textContent === name),
+          )
+        );
+      }, name);
+    const box = (await feed.boundingBox())!;
+    const start = { x: box.x + box.width * 0.8, y: box.y + box.height * 0.8 };
+    // Part way down, the finger slides to the left over the goods.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 300);
+    await touchSwipe(page, start, { dx: -box.width * 0.6, dy: 0 });
+    await selected('热门');
+    const hot = page.getByTestId('home-feed-2');
+    await hot.getByTestId('goods-grid-item').first().waitFor();
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="home-feed-2"]');
+      return el !== null && Math.abs(el.getBoundingClientRect().left) < 1;
+    });
+    await shot(page, 'home_swiped_to_hot');
+    const firstPages = () =>
+      feedRequests(since(), '2').filter((u) => new URL(u).searchParams.get('cursor') === '0');
+    assert.equal(firstPages().length, 1);
+    // Back to "推荐" by a swipe the other way, then "热门" by its tab: the feed is the one built before.
+    await touchSwipe(
+      page,
+      { x: box.x + box.width * 0.2, y: start.y },
+      { dx: box.width * 0.6, dy: 0 },
+    );
+    await selected('推荐');
+    await feed.getByTestId('goods-grid-item').first().waitFor();
+    await page.getByRole('tab', { name: '热门', exact: true }).first().click();
+    await selected('热门');
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="home-feed-2"]');
+      return el !== null && Math.abs(el.getBoundingClientRect().left) < 1;
+    });
+    assert.ok(await hot.getByTestId('goods-grid-item').first().isVisible());
+    assert.equal(firstPages().length, 1);
+    // Scrolled on, the bar pins under the app bar: two copies on screen, the feed beside out of view.
+    await page.mouse.wheel(0, 900);
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[role="tablist"]')).filter((l) => {
+          const r = l.getBoundingClientRect();
+          return r.width > 0 && r.left >= 0 && r.left < window.innerWidth && r.top >= 0;
+        }).length === 2,
+    );
+    await shot(page, 'home_hot_scrolled');
+  });
+
+  test('the banners turn on from the last to the first, never back across the others', async () => {
+    const { page, baseUrl } = app;
+    await page.goto(baseUrl + '/tabNavigator/home');
+    await page.getByTestId('home-feed-1').getByTestId('banner-pagination').waitFor();
+    await shot(page, 'home_top');
+    // Each frame: the pager's place in pages and the banner the indicator marks.
+    // (Given as text: the test runner renames functions, which the page cannot follow.)
+    await page.evaluate(`(() => {
+      const feed = document.querySelector('[data-testid="home-feed-1"]');
+      const pager = feed.querySelector('[data-testid="home-banners"] [role="region"]');
+      const seen = (window.bannerFrames = []);
+      const frame = () => {
+        const bars = Array.from(feed.querySelectorAll('[data-testid="banner-pagination"] > div'));
+        seen.push({
+          x: pager.scrollLeft / pager.clientWidth,
+          current: bars.findIndex((b) => b.getBoundingClientRect().width > 9),
+        });
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })()`);
+    const count = await page
+      .getByTestId('home-feed-1')
+      .getByTestId('banner-pagination')
+      .locator(':scope > div')
+      .count();
+    assert.ok(count >= 2, `${count} banners`);
+    // Wait for the turn from the last banner to the first.
+    const frames = await page
+      .waitForFunction(
+        (last) => {
+          const seen = (window as unknown as { bannerFrames: { x: number; current: number }[] })
+            .bannerFrames;
+          const onLast = seen.findIndex((f) => f.current === last);
+          if (onLast < 0) return null;
+          const onFirst = seen.findIndex((f, i) => i > onLast && f.current === 0);
+          return onFirst < 0 ? null : seen.slice(onLast, onFirst + 1);
+        },
+        count - 1,
+        { timeout: 30_000 },
+      )
+      .then((h) => h.jsonValue() as Promise<{ x: number; current: number }[]>);
+    const lastX = frames[0].x;
+    const path = [...new Set(frames.map((f) => `${f.x.toFixed(2)}:${f.current}`))].join(' ');
+    assert.ok(
+      frames.every((f) => f.current === count - 1 || f.current === 0),
+      `passed other banners: ${path}`,
+    );
+    assert.ok(Math.max(...frames.map((f) => f.x)) > lastX + 0.5, `ran back: ${path}`);
   });
 
   test('a goods opened from the feed and its "举报" form have addresses a reload opens again', async () => {
@@ -408,11 +589,34 @@ describe('marketplace browsing', () => {
     assert.ok((await tabs.count()) >= 2);
     await page.getByTestId('goods-item').first().waitFor();
     await shot(page, 'shop_home');
+    // Scrolled, the shop's header goes away above the tabs, which stay pinned under the app bar.
+    await page.mouse.move(187, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction(() => {
+      const [bars, follows] = ['sticky-tab-bar', 'shop-follow'].map((id) =>
+        Array.from(document.querySelectorAll(`[data-testid="${id}"]`))
+          .map((e) => e.getBoundingClientRect())
+          .filter((r) => r.width > 0 && r.left >= 0 && r.left < window.innerWidth),
+      );
+      if (bars.length === 0) return false;
+      const barTop = Math.min(...bars.map((r) => r.top));
+      return barTop <= 60 && barTop >= 40 && follows.every((r) => r.bottom <= barTop);
+    });
+    await shot(page, 'shop_home_scrolled');
     const second = tabs.nth(1);
     const loaded = page.waitForResponse((r) => r.url().includes('/shop/productList'));
     await second.click();
     await loaded;
     assert.equal(await second.getAttribute('aria-selected'), 'true');
+    // A swipe of the goods to the right goes back to the first tab.
+    await touchSwipe(page, { x: 80, y: 500 }, { dx: 220, dy: 0 });
+    await page.waitForFunction(() => {
+      const shown = Array.from(document.querySelectorAll('[role="tab"]')).filter((t) => {
+        const r = t.getBoundingClientRect();
+        return r.width > 0 && r.left >= 0 && r.left < window.innerWidth && r.top >= 0;
+      });
+      return shown.length > 0 && shown[0].getAttribute('aria-selected') === 'true';
+    });
   });
 });
 
@@ -437,21 +641,24 @@ describe('the goods row', () => {
     // The slide arrives with the gesture controls' bundle.
     await store.waitFor({ state: 'attached' });
     const box = (await row.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let i = 1; i <= 30; i++) {
-      await page.mouse.move(box.x + box.width - 20 - i * 6, box.y + box.height / 2);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
-    await page.waitForFunction(
-      () => {
-        const el = document.querySelector('[data-testid="goods-item-store"]');
-        return el !== null && el.getBoundingClientRect().left > 0;
-      },
-      null,
-      { timeout: 5000 },
-    );
+    const slideOpen = async () => {
+      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let i = 1; i <= 30; i++) {
+        await page.mouse.move(box.x + box.width - 20 - i * 6, box.y + box.height / 2);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      await page.waitForFunction(
+        () => {
+          const el = document.querySelector('[data-testid="goods-item-store"]');
+          return el !== null && el.getBoundingClientRect().left > 0;
+        },
+        null,
+        { timeout: 5000 },
+      );
+    };
+    await slideOpen();
     assert.ok(await page.getByTestId('search-list').isVisible(), 'the slide opened no page');
     const action = (await store.boundingBox())!;
     assert.ok(action.x + action.width <= box.x + box.width + 1 && action.x > box.x);
@@ -467,6 +674,16 @@ describe('the goods row', () => {
       { timeout: 5000 },
     );
     assert.ok(await page.getByTestId('search-list').isVisible());
+
+    // Open again, then a scroll of the list closes it.
+    await slideOpen();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 1.5);
+    await page.mouse.wheel(0, 120);
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="goods-item-store"]');
+      return el !== null && el.getBoundingClientRect().left < 0;
+    });
+    await page.mouse.wheel(0, -400);
     await row.click();
     await page.getByTestId('goods-detail-scroll').waitFor();
   });

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { ROOT, shot, signIn, startApp, storedJpeg, waitForToast, type App } from './harness';
 
@@ -314,7 +314,7 @@ describe('shop management', () => {
     await page.getByTestId('my-shop-page').locator(`img[src="${newLogo}"]`).waitFor();
   });
 
-  test('"预览" opens the public shop page on the first tab that has goods on the shelf', async () => {
+  test('"预览" opens the public shop page on its first tab, empty there, and loads a tab only when shown', async () => {
     const { page } = app;
     await openMyShop(app);
     await page.getByRole('tab', { name: '镜头' }).click();
@@ -324,14 +324,33 @@ describe('shop management', () => {
       .filter({ hasText: '蔡司 CP.3 定焦镜头组' });
     await lens.getByText('上架', { exact: true }).click();
     await lens.getByText('状态： 已上架').waitFor();
-    // "摄影机", the first tab, holds only goods off the shelf, which the public page does not list.
-    await page.getByText('预览', { exact: true }).click();
-    const shopHome = page.getByTestId('shop-home');
-    await shopHome.getByTestId('goods-item').filter({ hasText: '蔡司 CP.3 定焦镜头组' }).waitFor();
-    assert.equal(
-      await shopHome.getByRole('tab', { name: '镜头' }).getAttribute('aria-selected'),
-      'true',
-    );
-    await shot(page, 'shop_home_first_tab_with_goods');
+    // The categories whose goods the public page asks for.
+    const asked: string[] = [];
+    const record = (r: Request) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/shop/productList') && !url.pathname.includes('/mine/'))
+        asked.push(url.searchParams.get('category_two') ?? '');
+    };
+    page.on('request', record);
+    try {
+      // "摄影机", the first tab, holds only goods off the shelf, which the public page does not list.
+      await page.getByText('预览', { exact: true }).click();
+      const shopHome = page.getByTestId('shop-home');
+      await shopHome.getByText('暂无数据', { exact: true }).waitFor();
+      const selected = (name: string) =>
+        shopHome.getByRole('tab', { name }).first().getAttribute('aria-selected');
+      assert.equal(await selected('摄影机'), 'true');
+      assert.equal(new Set(asked).size, 1, asked.join());
+      await shot(page, 'shop_home_empty_first_tab');
+      await shopHome.getByRole('tab', { name: '镜头' }).first().click();
+      await shopHome
+        .getByTestId('goods-item')
+        .filter({ hasText: '蔡司 CP.3 定焦镜头组' })
+        .waitFor();
+      assert.equal(await selected('镜头'), 'true');
+      assert.equal(new Set(asked).size, 2, asked.join());
+    } finally {
+      page.off('request', record);
+    }
   });
 });

@@ -28,6 +28,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { ListScrollContext, useOwnListScrollSignal } from './list_scroll';
 import { deviceRefreshTexts, type RefreshTexts } from './refresh_list_texts';
 import { usePullGesture } from './refresh_list_pull';
 
@@ -366,6 +367,7 @@ export function RefreshList<T>({
     controller.getSnapshot,
   );
   const offset = useRef(0);
+  const scrollSignal = useOwnListScrollSignal();
   const viewport = useRef(0);
   const content = useRef(0);
   const [filled, setFilled] = useState(false);
@@ -431,6 +433,7 @@ export function RefreshList<T>({
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const movedDown = contentOffset.y > offset.current;
+    if (contentOffset.y !== offset.current) scrollSignal.scrolled();
     offset.current = contentOffset.y;
     content.current = contentSize.height;
     viewport.current = layoutMeasurement.height;
@@ -453,56 +456,58 @@ export function RefreshList<T>({
   ) : null;
 
   return (
-    <View style={styles.wrap}>
-      {/* A list without pull-down shows no refresh header, also when its page reports a first load. */}
-      {enablePullDown ? (
-        <Header
-          status={header}
-          pull={pull.pull}
-          ownSpinner={pull.ownSpinner}
-          texts={texts}
-          defaults={defaults}
+    <ListScrollContext.Provider value={scrollSignal}>
+      <View style={styles.wrap}>
+        {/* A list without pull-down shows no refresh header, also when its page reports a first load. */}
+        {enablePullDown ? (
+          <Header
+            status={header}
+            pull={pull.pull}
+            ownSpinner={pull.ownSpinner}
+            texts={texts}
+            defaults={defaults}
+          />
+        ) : null}
+        <List
+          {...(rest as FlatListProps<T>)}
+          {...(masonry ? { masonry: true } : null)}
+          ref={(list) => {
+            listRef?.(list);
+            const node = (
+              list as unknown as { getScrollableNode?: () => unknown } | null
+            )?.getScrollableNode?.();
+            pull.attach(node);
+          }}
+          scrollEnabled={
+            rest.scrollEnabled ??
+            (defaults.enableScrollWhenRefreshCompleted || header !== RefreshStatus.completed)
+          }
+          refreshControl={pull.refreshControl}
+          onScroll={handleScroll}
+          scrollEventThrottle={rest.scrollEventThrottle ?? 16}
+          onLayout={(e: LayoutChangeEvent) => {
+            viewport.current = e.nativeEvent.layout.height;
+            updateFilled();
+            onLayout?.(e);
+          }}
+          onContentSizeChange={(w, h) => {
+            content.current = h - (showFooter ? refreshDefaults.footerHeight : 0);
+            updateFilled();
+            onContentSizeChange?.(w, h);
+          }}
+          ListFooterComponent={
+            <>
+              {typeof ListFooterComponent === 'function' ? (
+                <ListFooterComponent />
+              ) : (
+                (ListFooterComponent ?? null)
+              )}
+              {footerElement}
+            </>
+          }
         />
-      ) : null}
-      <List
-        {...(rest as FlatListProps<T>)}
-        {...(masonry ? { masonry: true } : null)}
-        ref={(list) => {
-          listRef?.(list);
-          const node = (
-            list as unknown as { getScrollableNode?: () => unknown } | null
-          )?.getScrollableNode?.();
-          pull.attach(node);
-        }}
-        scrollEnabled={
-          rest.scrollEnabled ??
-          (defaults.enableScrollWhenRefreshCompleted || header !== RefreshStatus.completed)
-        }
-        refreshControl={pull.refreshControl}
-        onScroll={handleScroll}
-        scrollEventThrottle={rest.scrollEventThrottle ?? 16}
-        onLayout={(e: LayoutChangeEvent) => {
-          viewport.current = e.nativeEvent.layout.height;
-          updateFilled();
-          onLayout?.(e);
-        }}
-        onContentSizeChange={(w, h) => {
-          content.current = h - (showFooter ? refreshDefaults.footerHeight : 0);
-          updateFilled();
-          onContentSizeChange?.(w, h);
-        }}
-        ListFooterComponent={
-          <>
-            {typeof ListFooterComponent === 'function' ? (
-              <ListFooterComponent />
-            ) : (
-              (ListFooterComponent ?? null)
-            )}
-            {footerElement}
-          </>
-        }
-      />
-    </View>
+      </View>
+    </ListScrollContext.Provider>
   );
 }
 

@@ -1,8 +1,19 @@
 // A horizontal picture pager: one page per picture, swiped by the member and, when `autoplayMs` is given,
-// turned by itself (back to the first after the last), paused while the member drags it. Built on a plain
-// scroll view so that the home tab does not load an animation engine for its banners. A turn redraws the
-// overlay alone: the pictures are drawn once for their list, size and handlers.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+// turned by itself, paused while the member drags it. With `loop` the last picture leads on to the first and
+// the first back to the last: a copy of each stands beyond the other end, and the pager steps from the copy
+// to the picture itself once it comes to rest there. Built on a plain scroll view so that the home tab does
+// not load an animation engine for its banners. A turn redraws the overlay alone: the pictures are drawn once
+// for their list, size and handlers.
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -21,6 +32,8 @@ export interface SwiperProps {
   autoplayMs?: number;
   /** False stops the automatic turns (a page that is not shown). Default true. */
   active?: boolean;
+  /** The last picture leads on to the first (and the first back to the last). */
+  loop?: boolean;
   /** Drawn over the pictures with the current index (from 0) and the count. */
   renderOverlay?: (index: number, count: number) => ReactNode;
   /** The text alternative of each picture; absent, its place in the pager ("第 1 张，共 3 张"). */
@@ -40,6 +53,7 @@ export function Swiper({
   height,
   autoplayMs,
   active = true,
+  loop = false,
   renderOverlay,
   pictureLabel = placeLabel,
   label = '图片',
@@ -49,31 +63,60 @@ export function Swiper({
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const [dragging, setDragging] = useState(false);
+  const draggingRef = useRef(false);
   const count = pictures.length;
+  // With a loop the pages are [copy of the last, ...pictures, copy of the first].
+  const looping = loop && count > 1;
+  const first = looping ? 1 : 0;
+  // The page the pager stands on.
+  const pageRef = useRef(first);
+
+  useLayoutEffect(() => {
+    pageRef.current = first + indexRef.current;
+    list.current?.scrollTo({ x: pageRef.current * width, animated: false });
+  }, [first, width, count]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width <= 0) return;
-      const i = Math.max(0, Math.min(count - 1, Math.round(e.nativeEvent.contentOffset.x / width)));
+      const x = e.nativeEvent.contentOffset.x;
+      const page = Math.round(x / width);
+      pageRef.current = page;
+      if (looping && !draggingRef.current) {
+        // At rest on a copy: stand on the picture itself.
+        const to = x <= 0 ? count : x >= (count + 1) * width ? 1 : null;
+        if (to !== null) {
+          pageRef.current = to;
+          list.current?.scrollTo({ x: to * width, animated: false });
+        }
+      }
+      const shown = looping ? (((page - 1) % count) + count) % count : page;
+      const i = Math.max(0, Math.min(count - 1, shown));
       if (i !== indexRef.current) {
         indexRef.current = i;
         setIndex(i);
       }
     },
-    [count, width],
+    [count, width, looping],
   );
 
   useEffect(() => {
     if (!autoplayMs || !active || dragging || count < 2) return;
     const timer = setInterval(() => {
-      const next = (indexRef.current + 1) % count;
+      const next = looping ? pageRef.current + 1 : (indexRef.current + 1) % count;
       list.current?.scrollTo({ x: next * width, animated: true });
     }, autoplayMs);
     return () => clearInterval(timer);
-  }, [autoplayMs, active, dragging, count, width]);
+  }, [autoplayMs, active, dragging, count, width, looping]);
 
-  const startDrag = useCallback(() => setDragging(true), []);
-  const endDrag = useCallback(() => setDragging(false), []);
+  const startDrag = useCallback(() => {
+    draggingRef.current = true;
+    setDragging(true);
+  }, []);
+  const endDrag = useCallback(() => {
+    draggingRef.current = false;
+    setDragging(false);
+  }, []);
   const pages = useMemo(
     () => (
       <Pages
@@ -86,9 +129,10 @@ export function Swiper({
         onScrollEndDrag={endDrag}
         label={label}
         pictureLabel={pictureLabel}
+        looping={looping}
       />
     ),
-    [pictures, width, height, onScroll, startDrag, endDrag, label, pictureLabel],
+    [pictures, width, height, onScroll, startDrag, endDrag, label, pictureLabel, looping],
   );
 
   return (
@@ -115,6 +159,8 @@ type PagesProps = {
   label: string;
   /** The text alternative of picture i of n. */
   pictureLabel: (i: number, n: number) => string;
+  /** Copies of the last and the first picture stand before and after the pictures. */
+  looping: boolean;
 };
 
 const Pages = memo(function Pages({
@@ -124,8 +170,22 @@ const Pages = memo(function Pages({
   height,
   label,
   pictureLabel,
+  looping,
   ...handlers
 }: PagesProps) {
+  const n = pictures.length;
+  const copy = (i: number) => (
+    // The copies are there for the slide alone: a screen reader meets each picture once.
+    <View
+      key={`copy${i}`}
+      style={{ width, height }}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <ImageLoadView path={pictures[i]} width={width} height={height} label={pictureLabel(i, n)} />
+    </View>
+  );
   return (
     <ScrollView
       ref={listRef}
@@ -139,16 +199,13 @@ const Pages = memo(function Pages({
       accessibilityLabel={label}
       {...handlers}
     >
+      {looping ? copy(n - 1) : null}
       {pictures.map((item, i) => (
         <View key={`${i}:${item}`} style={{ width, height }}>
-          <ImageLoadView
-            path={item}
-            width={width}
-            height={height}
-            label={pictureLabel(i, pictures.length)}
-          />
+          <ImageLoadView path={item} width={width} height={height} label={pictureLabel(i, n)} />
         </View>
       ))}
+      {looping ? copy(0) : null}
     </ScrollView>
   );
 });

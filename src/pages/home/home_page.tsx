@@ -45,6 +45,8 @@ import { Utils } from '../../utils/utils';
 import { FadingAppBar } from '../../widgets/fading_app_bar';
 import { ImageLoadView } from '../../widgets/image_load_view';
 import { Swiper } from '../../widgets/swiper';
+import { TabPager } from '../../widgets/tab_pager';
+import { headerAlignedOffset } from '../../widgets/tab_pager_pages';
 import { checkAppVersion } from '../../widgets/update_dialog';
 import { SearchList } from '../search/search_list';
 import { openScanner } from './open_scanner';
@@ -233,7 +235,7 @@ export function HomePage() {
   const onScroll = useCallback(
     (tab: number) => (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
-      // A feed being hidden is reset to its top by the browser: that says nothing of the feed shown.
+      // A feed not shown moves only to stand where the shown one does: that says nothing new.
       if (tab !== shownTab.current) return;
       offsets.current[tab] = y;
       setCollapse((old) => {
@@ -247,30 +249,47 @@ export function HomePage() {
     [expanded, pinOffset, barHeight],
   );
 
+  // The sections above the tabs are shared by both feeds: the feed shown next starts where they stand, or,
+  // when the tabs are pinned, no higher than the pin.
+  const alignFeed = useCallback(
+    (from: number, to: number): number => {
+      const y = offsets.current[from];
+      const pinAt = (tabBarY.current ?? pinOffset) - barHeight;
+      const target = headerAlignedOffset(y, offsets.current[to], pinAt);
+      offsets.current[to] = target;
+      return target;
+    },
+    [pinOffset, barHeight],
+  );
+
   const switchTab = useCallback(
     (next: number) => {
       const current = shownTab.current;
       if (next === current) return;
-      // The sections above the tabs are shared by both feeds: the feed shown next starts where they stand.
-      const y = offsets.current[current];
-      const pinAt = (tabBarY.current ?? pinOffset) - barHeight;
-      const other = offsets.current[next];
-      const target = y >= pinAt ? Math.max(other, pinAt) : y;
-      offsets.current[next] = target;
+      const target = alignFeed(current, next);
       shownTab.current = next;
       setTabIndex(next);
       // The bar pins again when the feed shown next reports its place (its scroll event).
       setPinned(false);
       requestAnimationFrame(() => grids.current[next]?.scrollToOffset(target));
     },
-    [pinOffset, barHeight],
+    [alignFeed],
   );
+  // A swipe brings the feed beside into view: it stands where the shown one does before it slides in.
+  const onSwipeStart = useCallback(() => {
+    const shown = shownTab.current;
+    for (const other of [shown - 1, shown + 1]) {
+      if (other < 0 || other >= FEED_TABS.length) continue;
+      const target = alignFeed(shown, other);
+      grids.current[other]?.scrollToOffset(target);
+    }
+  }, [alignFeed]);
   const feedTabs = useMemo(() => ({ index: tabIndex, onTap: switchTab }), [tabIndex, switchTab]);
 
   // The tabs stand right below the sections above them, which grow as the home info arrives: their height is
   // the tabs' place (a view that only moves reports no new layout on the web, one that grows does).
   const onAboveTabsLayout = (e: LayoutChangeEvent) => {
-    // A feed that is being hidden lays its header out as empty: that is no place of the bar.
+    // A header laid out as empty (before its first layout) is no place of the bar.
     const { height } = e.nativeEvent.layout;
     if (height > 0) tabBarY.current = height;
   };
@@ -288,6 +307,7 @@ export function HomePage() {
             width={width}
             height={bannerHeight}
             autoplayMs={3000}
+            loop
             active={focused && tab === tabIndex}
             renderOverlay={(i, n) => <SquareSwiperPagination index={i} count={n} />}
             testID="home-banners"
@@ -314,20 +334,25 @@ export function HomePage() {
     <FeedTabsContext.Provider value={feedTabs}>
       <View style={styles.page} testID="home-page">
         {focused ? <StatusBar style={collapse.darkIcons ? 'dark' : 'light'} /> : null}
-        <View style={styles.body}>
-          {FEED_TABS.map((t, i) => (
+        <TabPager
+          count={FEED_TABS.length}
+          index={tabIndex}
+          onIndexChange={switchTab}
+          onSwipeStart={onSwipeStart}
+          style={styles.body}
+          renderPage={(i) => (
             <BottomGridView
-              key={t.value}
               ref={(g) => {
                 grids.current[i] = g;
               }}
-              tab={t.value}
+              tab={FEED_TABS[i].value}
               hidden={i !== tabIndex}
+              initialOffset={offsets.current[i]}
               header={header(i)}
               onScroll={onScroll(i)}
             />
-          ))}
-        </View>
+          )}
+        />
         <FadingAppBar value={collapse.r} height={TOOLBAR} topInset={topInset} testID="home-app-bar">
           <Text style={[styles.brand, { color: brand, fontSize: ScreenUtil.sp(32) }]}>镜湾</Text>
           <Pressable

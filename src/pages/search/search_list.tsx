@@ -3,8 +3,10 @@
 // searches again from the first page; answers of a search that a newer one replaced are dropped.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
+  PanResponder,
   Pressable,
   StyleSheet,
   Text,
@@ -32,6 +34,7 @@ import {
   FilterListView,
   useDropdownMenuController,
 } from '../../widgets/dropdown_menu';
+import { glideTo } from '../../widgets/list_glide';
 import { RefreshController, RefreshList } from '../../widgets/refresh_list';
 import { useTapShield } from '../../widgets/tap_shield';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -198,13 +201,44 @@ export function SearchList(props: SearchListProps) {
     menu.hide();
   };
 
+  const listOffset = useRef(0);
+  const stopGlide = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopGlide.current?.(), []);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    listOffset.current = e.nativeEvent.contentOffset.y;
     setBackToTop(e.nativeEvent.contentOffset.y > screenHeight * 2);
+  };
+  const toTop = () => {
+    if (!list.current) return;
+    stopGlide.current?.();
+    stopGlide.current = glideTo(list.current, listOffset.current, 0, 1000);
   };
 
   const keyword = shownTerms.searchWords;
   const noResults = results.items.length === 0 && results.state !== LoaderState.Loading;
   const drawerWidth = (width * 3) / 4;
+  // The drawer follows a finger that drags it to the right, and closes when let go far or fast enough.
+  const [drawerShift] = useState(() => new Animated.Value(0));
+  const drawerSwipe = useMemo(() => {
+    const settle = (close: boolean) =>
+      Animated.timing(drawerShift, {
+        toValue: close ? drawerWidth : 0,
+        duration: 200,
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (finished && close) setDrawerOpen(false);
+      });
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) => g.dx > 8 && g.dx > Math.abs(g.dy) * 1.5,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_, g) => drawerShift.setValue(Math.max(0, g.dx)),
+      onPanResponderRelease: (_, g) => settle(g.dx > drawerWidth / 3 || g.vx > 0.5),
+      onPanResponderTerminate: () => settle(false),
+    });
+  }, [drawerShift, drawerWidth]);
+  useEffect(() => {
+    if (drawerOpen) drawerShift.setValue(0);
+  }, [drawerOpen, drawerShift]);
 
   const pageHeight = useWindowHeight();
   return (
@@ -291,7 +325,7 @@ export function SearchList(props: SearchListProps) {
       {backToTop ? (
         <Pressable
           style={[styles.toTop, { bottom: 20 + insets.bottom }]}
-          onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
+          onPress={toTop}
           accessibilityRole="button"
           accessibilityLabel="回到顶部"
           testID="search-list-top"
@@ -300,7 +334,7 @@ export function SearchList(props: SearchListProps) {
         </Pressable>
       ) : null}
       {drawerOpen ? (
-        <View style={StyleSheet.absoluteFill}>
+        <View style={StyleSheet.absoluteFill} {...drawerSwipe.panHandlers}>
           <Pressable
             style={[StyleSheet.absoluteFill, styles.mask]}
             onPress={() => setDrawerOpen(false)}
@@ -308,7 +342,12 @@ export function SearchList(props: SearchListProps) {
             accessibilityLabel="关闭筛选"
             testID="filter-drawer-mask"
           />
-          <View style={[styles.drawer, { width: drawerWidth }]}>
+          <Animated.View
+            style={[
+              styles.drawer,
+              { width: drawerWidth, transform: [{ translateX: drawerShift }] },
+            ]}
+          >
             <FilterAssetsPage
               cOne={shownTerms.filterCategoryOneId}
               cTwo={shownTerms.filterCategoryTwoId}
@@ -324,7 +363,7 @@ export function SearchList(props: SearchListProps) {
                 search();
               }}
             />
-          </View>
+          </Animated.View>
         </View>
       ) : null}
     </View>

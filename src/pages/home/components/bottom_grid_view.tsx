@@ -1,5 +1,6 @@
 // One feed of the home tab: a two-column staggered grid of goods cards, loaded page by page by cursor as the
-// member reaches its end. The home page keeps both feeds mounted, so each keeps its rows, cursor and scroll.
+// member reaches its end. Built when its tab is first shown and kept from then on, with its rows, cursor and
+// scroll.
 import { FlashList } from '@shopify/flash-list';
 import {
   forwardRef,
@@ -36,7 +37,10 @@ export interface BottomGridViewProps {
   /** The home sections above the grid; they scroll with it. */
   header?: ReactElement;
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** True while another feed is the one shown. */
   hidden?: boolean;
+  /** Where the feed stands once its first page is drawn (the place of the feed shown before it). */
+  initialOffset?: number;
 }
 
 export interface BottomGridViewHandle {
@@ -51,7 +55,7 @@ export function jumpToDetailPage(id: AssetSim['id']): void {
 }
 
 export const BottomGridView = forwardRef<BottomGridViewHandle, BottomGridViewProps>(
-  function BottomGridView({ tab, header, onScroll, hidden }, ref) {
+  function BottomGridView({ tab, header, onScroll, hidden, initialOffset = 0 }, ref) {
     const [controller] = useState(() => new RefreshController());
     const list = useRef<FlatList<AssetSim> | null>(null);
     const feed = usePagedList<AssetSim>({
@@ -75,6 +79,15 @@ export const BottomGridView = forwardRef<BottomGridViewHandle, BottomGridViewPro
       ),
       [],
     );
+    const [startAt] = useState(initialOffset);
+    const hasItems = feed.items.length > 0;
+    useEffect(() => {
+      if (!hasItems || startAt <= 0) return;
+      const frame = requestAnimationFrame(() =>
+        list.current?.scrollToOffset({ offset: startAt, animated: false }),
+      );
+      return () => cancelAnimationFrame(frame);
+    }, [hasItems, startAt]);
     const empty = feed.state !== LoaderState.Succeed && feed.state !== LoaderState.Loading;
     const settled = feed.state !== LoaderState.NoAction && feed.state !== LoaderState.Loading;
     useEffect(() => {
@@ -84,7 +97,7 @@ export const BottomGridView = forwardRef<BottomGridViewHandle, BottomGridViewPro
       return () => cancelAnimationFrame(frame);
     }, [hidden, settled]);
     return (
-      <View style={[styles.wrap, hidden && styles.hidden]} testID={`home-feed-${tab}`}>
+      <View style={styles.wrap} testID={`home-feed-${tab}`}>
         <RefreshList
           listRef={(l) => {
             list.current = l;
@@ -122,7 +135,6 @@ export const BottomGridView = forwardRef<BottomGridViewHandle, BottomGridViewPro
 
 const styles = StyleSheet.create({
   wrap: { flex: 1 },
-  hidden: { display: 'none' },
   content: { paddingHorizontal: 5 },
   cell: { paddingHorizontal: 1, paddingBottom: 2 },
   topGap: { height: 10 },

@@ -1,6 +1,21 @@
-// One tab of the public shop page: the shop's goods of one second-level category, page by page.
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// One tab of the public shop page: the shop's goods of one second-level category, page by page, under the
+// shop's header, which scrolls away with the list.
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { ApiService } from '../../../dao/api_service';
 import { LoaderState } from '../../../enum/enum';
@@ -8,59 +23,85 @@ import type { AssetSim } from '../../../model/assets';
 import type { Id } from '../../../model/id';
 import { cursorPage, usePagedList } from '../../../utils/page_request';
 import { RefreshController, RefreshList } from '../../../widgets/refresh_list';
-import { GOODS_ITEM_HEIGHT, GoodsItem } from '../../goods/goods_item';
+import { GoodsItem } from '../../goods/goods_item';
 
-export function AssetListView({
-  shopId,
-  categoryTwo,
-  onFirstPage,
-}: {
-  shopId: Id;
-  categoryTwo: number;
-  /** Told once, when the first page has come (or failed), whether the tab holds goods. */
-  onFirstPage?: (hasGoods: boolean) => void;
-}) {
+export type AssetListViewHandle = { scrollToOffset(offset: number): void };
+
+export const AssetListView = forwardRef<
+  AssetListViewHandle,
+  {
+    shopId: Id;
+    categoryTwo: number;
+    /** The shop's header above the rows. */
+    header?: ReactElement;
+    onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+    /** Where the list stands once its first page is drawn (the place of the tab shown before it). */
+    initialOffset?: number;
+    /** The least height of the rows with the header: enough for the header to scroll away however few. */
+    minHeight?: number;
+  }
+>(function AssetListView(
+  { shopId, categoryTwo, header, onScroll, initialOffset = 0, minHeight = 0 },
+  ref,
+) {
   const [controller] = useState(() => new RefreshController());
+  const list = useRef<FlatList<AssetSim> | null>(null);
   const goods = usePagedList<AssetSim>({
     controller,
     emptyPage: 'keep',
     fetchPage: async (cursor) =>
       cursorPage(await ApiService.getShopAssetList(shopId, categoryTwo, cursor)),
   });
-  const told = useRef(false);
+  useImperativeHandle(ref, () => ({
+    scrollToOffset: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
+  }));
+  const [startAt] = useState(initialOffset);
   const hasGoods = goods.items.length > 0;
-  const loading = goods.state === LoaderState.Loading;
   useEffect(() => {
-    if (told.current || (loading && !hasGoods)) return;
-    told.current = true;
-    onFirstPage?.(hasGoods);
-  }, [loading, hasGoods, onFirstPage]);
-  if (goods.items.length === 0) {
-    return (
-      <View style={styles.center} testID="shop-tab-empty">
-        <Text style={styles.grey}>{goods.state === LoaderState.Loading ? '' : '暂无数据'}</Text>
-      </View>
+    if (!hasGoods || startAt <= 0) return;
+    const frame = requestAnimationFrame(() =>
+      list.current?.scrollToOffset({ offset: startAt, animated: false }),
     );
-  }
+    return () => cancelAnimationFrame(frame);
+  }, [hasGoods, startAt]);
   return (
     <RefreshList
+      listRef={(l) => {
+        list.current = l;
+      }}
       controller={controller}
       enablePullDown={false}
       enablePullUp
       onLoading={() => void goods.loadMore()}
       data={goods.items}
       keyExtractor={(item, i) => item.id ?? `i${i}`}
-      getItemLayout={(_, i) => ({
-        length: GOODS_ITEM_HEIGHT,
-        offset: GOODS_ITEM_HEIGHT * i,
-        index: i,
-      })}
       renderItem={({ item }) => <GoodsItem goods={item} />}
+      onScroll={onScroll}
+      contentContainerStyle={[styles.rows, !hasGoods && styles.grow, { minHeight }]}
+      ListHeaderComponent={
+        <>
+          <View style={styles.header}>{header}</View>
+          {hasGoods ? null : (
+            <View style={styles.center} testID="shop-tab-empty">
+              <Text style={styles.grey}>
+                {goods.state === LoaderState.Loading ? '' : '暂无数据'}
+              </Text>
+            </View>
+          )}
+        </>
+      }
+      ListHeaderComponentStyle={hasGoods ? undefined : styles.grow}
+      style={styles.list}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  // The rows stand 5 in from the sides; the header spans the whole width.
+  rows: { paddingHorizontal: 5 },
+  header: { marginHorizontal: -5 },
+  grow: { flexGrow: 1 },
+  center: { flexGrow: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center' },
   grey: { color: '#999999' },
 });

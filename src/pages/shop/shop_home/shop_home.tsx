@@ -1,8 +1,18 @@
 // The public page of one shop: its picture, name, fans and follow button, address and summary, and one goods
-// tab per second-level category of the shop.
+// tab per second-level category of the shop. Each tab's list carries the shop's header, which scrolls away
+// above the tabs; once they reach the app bar a copy of them stays pinned there.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { Config } from '../../../const/config';
 import { ApiService, refusalOf } from '../../../dao/api_service';
@@ -19,7 +29,9 @@ import { Toast } from '../../../utils/toast';
 import { ImageLoadView } from '../../../widgets/image_load_view';
 import { LoaderContainer } from '../../../widgets/loader';
 import { TitleBar } from '../../../widgets/title_bar';
-import { AssetListView } from './asset_list_view';
+import { TabPager } from '../../../widgets/tab_pager';
+import { headerAlignedOffset } from '../../../widgets/tab_pager_pages';
+import { AssetListView, type AssetListViewHandle } from './asset_list_view';
 import { useWindowHeight } from '../../../widgets/window_height';
 
 export type ShopHomeProps = { shopId?: Id };
@@ -79,8 +91,6 @@ export function ShopHome({ shopId }: ShopHomeProps) {
   const [shop, setShop] = useState<Shop | null>(null);
   const [attention, setAttention] = useState(false);
   const [tabIndex, setTabIndex] = useState(0);
-  // Tabs are built when first shown and kept while the page lives.
-  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
   // Without a shop to show, or when the backend says it is not there, the page says so (no retry).
   const [missing, setMissing] = useState<string | undefined>(isId(shopId) ? undefined : '');
   const [loads, setLoads] = useState(0);
@@ -130,96 +140,146 @@ export function ShopHome({ shopId }: ShopHomeProps) {
   });
 
   const tabs = shop?.categoryTwoList ?? [];
-  const openTab = (i: number) => {
-    setTabIndex(i);
-    setOpened((o) => (o.has(i) ? o : new Set([...o, i])));
+  // The lists' places, the height of the header above the tabs (the place where they pin) and whether the
+  // pinned copy of the tabs is drawn.
+  const offsets = useRef<number[]>([]);
+  const lists = useRef<(AssetListViewHandle | null)[]>([]);
+  const shownTab = useRef(0);
+  const pinAt = useRef(0);
+  const [pinned, setPinned] = useState(false);
+  // The tab pages' height and the header's: a list is at least as tall as both, so the header scrolls away.
+  const [fill, setFill] = useState({ page: 0, header: 0 });
+  const onScroll = useCallback(
+    (tab: number) => (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (tab !== shownTab.current) return;
+      const y = e.nativeEvent.contentOffset.y;
+      offsets.current[tab] = y;
+      setPinned(pinAt.current > 0 && y >= pinAt.current);
+    },
+    [],
+  );
+  const align = (from: number, to: number): number => {
+    const target = headerAlignedOffset(
+      offsets.current[from] ?? 0,
+      offsets.current[to] ?? 0,
+      pinAt.current,
+    );
+    offsets.current[to] = target;
+    return target;
   };
-  // The page opens on the first tab that holds goods: while the member has not chosen a tab, an empty
-  // first page moves on to the next tab; when none holds any, the first tab is shown.
-  const [chosen, setChosen] = useState(false);
-  const switchTab = (i: number) => {
-    setChosen(true);
-    openTab(i);
+  const switchTab = (next: number) => {
+    const current = shownTab.current;
+    if (next === current) return;
+    const target = align(current, next);
+    shownTab.current = next;
+    setTabIndex(next);
+    requestAnimationFrame(() => lists.current[next]?.scrollToOffset(target));
   };
-  const firstPageOf = (i: number) => (hasGoods: boolean) => {
-    if (chosen || i !== tabIndex) return;
-    if (hasGoods) setChosen(true);
-    else if (i + 1 < tabs.length) openTab(i + 1);
-    else {
-      setChosen(true);
-      openTab(0);
+  const onSwipeStart = () => {
+    const shown = shownTab.current;
+    for (const other of [shown - 1, shown + 1]) {
+      if (other < 0 || other >= tabs.length) continue;
+      lists.current[other]?.scrollToOffset(align(shown, other));
     }
   };
+  const onBlockLayout = (e: LayoutChangeEvent) => {
+    const { height } = e.nativeEvent.layout;
+    if (height <= 0) return;
+    pinAt.current = height;
+    setFill((f) => (f.header === height ? f : { ...f, header: height }));
+  };
+  const onPagesLayout = (e: LayoutChangeEvent) => {
+    const { height } = e.nativeEvent.layout;
+    setFill((f) => (f.page === height ? f : { ...f, page: height }));
+  };
+
+  const tabBarHeight = sp(26) * 2 + 4;
+  const tabBar = (
+    <StickyTabBarDelegate
+      alignment="left"
+      height={tabBarHeight}
+      tabBar={<Tabs tabs={tabs} index={tabIndex} onTap={switchTab} />}
+    />
+  );
+  const header = shop ? (
+    <View>
+      <View onLayout={onBlockLayout}>
+        <View style={styles.block}>
+          <View style={styles.headRow}>
+            <ImageLoadView
+              path={shop.shopAvatarUrl || Config.defaultAvatarUrl}
+              width={60}
+              height={60}
+              radius={30}
+            />
+            <View style={styles.nameColumn}>
+              <Text numberOfLines={1} style={[styles.shopName, { fontSize: sp(32) }]}>
+                {shop.shopName ?? ''}
+              </Text>
+              <Text style={{ fontSize: sp(24), color: '#333333', marginTop: 2 }}>
+                {'粉丝 ' + String(shop.fansNumber ?? 0)}
+              </Text>
+            </View>
+            <View style={styles.follow}>
+              <Text
+                onPress={follow.pending ? undefined : () => void follow.run()}
+                style={{ fontSize: sp(26), color: '#999999' }}
+                accessibilityRole="button"
+                testID="shop-follow"
+              >
+                {attention ? '已关注' : '关注'}
+              </Text>
+            </View>
+          </View>
+          {shop.shopAddress ? (
+            <Text numberOfLines={1} style={[styles.address, { fontSize: sp(24) }]}>
+              {shopAddressText(shop)}
+            </Text>
+          ) : null}
+          {shop.shopSummary ? (
+            <Text numberOfLines={2} style={[styles.summary, { fontSize: sp(26) }]}>
+              {'简介：' + shop.shopSummary}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.thinLine} />
+      </View>
+      {tabBar}
+    </View>
+  ) : null;
 
   const content = shop ? (
-    <View style={styles.content}>
-      <View style={styles.block}>
-        <View style={styles.headRow}>
-          <ImageLoadView
-            path={shop.shopAvatarUrl || Config.defaultAvatarUrl}
-            width={60}
-            height={60}
-            radius={30}
-          />
-          <View style={styles.nameColumn}>
-            <Text numberOfLines={1} style={[styles.shopName, { fontSize: sp(32) }]}>
-              {shop.shopName ?? ''}
-            </Text>
-            <Text style={{ fontSize: sp(24), color: '#333333', marginTop: 2 }}>
-              {'粉丝 ' + String(shop.fansNumber ?? 0)}
-            </Text>
-          </View>
-          <View style={styles.follow}>
-            <Text
-              onPress={follow.pending ? undefined : () => void follow.run()}
-              style={{ fontSize: sp(26), color: '#999999' }}
-              accessibilityRole="button"
-              testID="shop-follow"
-            >
-              {attention ? '已关注' : '关注'}
-            </Text>
-          </View>
-        </View>
-        {shop.shopAddress ? (
-          <Text numberOfLines={1} style={[styles.address, { fontSize: sp(24) }]}>
-            {shopAddressText(shop)}
-          </Text>
-        ) : null}
-        {shop.shopSummary ? (
-          <Text numberOfLines={2} style={[styles.summary, { fontSize: sp(26) }]}>
-            {'简介：' + shop.shopSummary}
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.thinLine} />
-      <StickyTabBarDelegate
-        alignment="left"
-        height={sp(26) * 2 + 4}
-        tabBar={<Tabs tabs={tabs} index={tabIndex} onTap={switchTab} />}
-      />
-      {tabs.length === 0 ? (
+    tabs.length === 0 ? (
+      <View style={styles.content}>
+        {header}
         <View style={styles.center}>
           <Text style={styles.grey}>暂无数据</Text>
         </View>
-      ) : (
-        <View style={styles.pages}>
-          {tabs.map((t, i) =>
-            opened.has(i) ? (
-              <View
-                key={`${t.code}:${i}`}
-                style={[styles.tabPage, i !== tabIndex && styles.hidden]}
-              >
-                <AssetListView
-                  shopId={shop.id!}
-                  categoryTwo={t.code ?? 0}
-                  onFirstPage={firstPageOf(i)}
-                />
-              </View>
-            ) : null,
+      </View>
+    ) : (
+      <View style={styles.content} onLayout={onPagesLayout}>
+        <TabPager
+          count={tabs.length}
+          index={tabIndex}
+          onIndexChange={switchTab}
+          onSwipeStart={onSwipeStart}
+          renderPage={(i) => (
+            <AssetListView
+              ref={(l) => {
+                lists.current[i] = l;
+              }}
+              shopId={shop.id!}
+              categoryTwo={tabs[i].code ?? 0}
+              header={header!}
+              initialOffset={offsets.current[i] ?? 0}
+              minHeight={fill.page + fill.header}
+              onScroll={onScroll(i)}
+            />
           )}
-        </View>
-      )}
-    </View>
+        />
+        {pinned ? <View style={styles.pinned}>{tabBar}</View> : null}
+      </View>
+    )
   ) : null;
 
   const pageHeight = useWindowHeight();
@@ -254,9 +314,7 @@ const styles = StyleSheet.create({
   thinLine: { height: 0.5, backgroundColor: '#999999', marginHorizontal: 10 },
   indicator: { height: 2, backgroundColor: '#212121', marginTop: -4 },
   noIndicator: { backgroundColor: 'transparent' },
-  pages: { flex: 1, paddingHorizontal: 5 },
-  tabPage: { flex: 1 },
-  hidden: { display: 'none' },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grey: { color: '#999999' },
 });
