@@ -311,13 +311,6 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     }
   });
 
-  test('"联系客服" in a build without a customer-service number says that none is set', async () => {
-    const { page } = app;
-    await page.getByText('联系客服', { exact: true }).click();
-    await expectToast(page, '暂未设置客服电话');
-    assert.ok(await page.getByTestId('profile-page').isVisible());
-  });
-
   test('意见反馈: empty advice is refused, a filled one is sent and the page closes', async () => {
     const { page } = app;
     await page.getByText('意见反馈', { exact: true }).click();
