@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ApiService } from '../../../dao/api_service';
 import { CommentInfo, type CommentReq } from '../../../model/comment';
@@ -68,4 +69,15 @@ test('without a demand whose id is known, "发布" sends nothing', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('comment-publish')));
   expect(sent).toEqual([]);
   expect(screen.getByText('暂无数据')).toBeTruthy();
+});
+
+test('the content box is rounded 15 at every corner but the top-left one', async () => {
+  jest
+    .spyOn(ApiService, 'getDemandDetail')
+    .mockResolvedValue(new DemandDetailResponse({ demandInfo: new Demand({ id: ID }) }));
+  render(<DemandDetail demand={new Demand({ id: ID, categoryTwoName: '演员' })} openEditor />);
+  await act(async () => undefined);
+  expect(StyleSheet.flatten(screen.getByTestId('demand-content-box').props.style)).toEqual(
+    expect.objectContaining({ borderRadius: 15, borderTopLeftRadius: 0 }),
+  );
 });
