@@ -253,6 +253,36 @@ describe('demands', () => {
     await drag(300);
     await sheet.waitFor({ state: 'detached' });
   });
+
+  test('a profile opened from "候选人列表" lies above the sheet and takes the taps; back shows the sheet as it was', async () => {
+    const { page } = app;
+    await page.goto(app.baseUrl + '/profileBoManage');
+    await page.getByRole('heading', { name: '广播管理' }).waitFor();
+    await page.getByTestId('my-demand').filter({ hasText: '演员' }).first().click();
+    const sheet = page.getByTestId('candidate-sheet');
+    const rows = sheet.getByTestId('candidate-item');
+    await rows.first().waitFor();
+    const names = await rows.allInnerTexts();
+    await rows.first().click();
+    const profile = page.getByTestId('profile-home-page');
+    await profile.waitFor();
+    await sheet.waitFor({ state: 'hidden' });
+    // A tap on the profile reaches it: nothing of the sheet lies over it.
+    const works = page.getByRole('tab', { name: '作品' });
+    await works.click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="profile-tab-1"]')?.getAttribute('aria-selected') ===
+        'true',
+    );
+    await shot(page, 'candidate_profile_over_sheet');
+    await profile.getByTestId('title-bar-back').click();
+    await profile.waitFor({ state: 'detached' });
+    await sheet.getByText('候选人列表').waitFor({ state: 'visible' });
+    assert.deepEqual(await rows.allInnerTexts(), names);
+    await sheet.getByRole('button', { name: '关闭' }).first().click();
+    await sheet.waitFor({ state: 'detached' });
+  });
 });
 
 describe('times in the time zone of the device', () => {
