@@ -122,6 +122,20 @@ describe('demands', () => {
     assert.ok(await sheet.getByText('138****0000').isVisible());
     await page.waitForTimeout(500);
     await shot(page, 'sign_up_sheet');
+    // The sheet also closes by a drag down, and sends nothing then.
+    const title = sheet.getByText('报名信息确认');
+    const box = await title.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + (160 * i) / 20);
+    }
+    await page.mouse.up();
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await label(open.getByTestId('demand-sign-up')), '报名0/5');
+    await open.getByTestId('demand-sign-up').click();
+    await title.waitFor();
     await sheet.getByTestId('sign-up-confirm').click();
     await waitForToast(page, '报名成功');
     await sheet.waitFor({ state: 'detached' });
