@@ -300,10 +300,13 @@ describe('demands', () => {
 });
 
 describe('times in the time zone of the device', () => {
-  // Neither the machine's zone nor the backend's display zone.
+  // Not the machine's zone: the browser and the local backend, which writes the display texts in its own
+  // process's zone, both run in it, as they do on one machine.
   const ZONE = 'America/Los_Angeles';
+  const machineZone = process.env.TZ;
   let app: App;
   before(async () => {
+    process.env.TZ = ZONE;
     app = await startApp({ timezoneId: ZONE });
     // 2027-03-05 16:09 in Los Angeles (UTC-8 then): 2027-03-06 00:09 UTC.
     const lin = await tokenOf(app, OTHER_PHONE);
@@ -322,6 +325,8 @@ describe('times in the time zone of the device', () => {
   });
   after(async () => {
     await app?.close();
+    if (machineZone === undefined) delete process.env.TZ;
+    else process.env.TZ = machineZone;
   });
 
   const inZone = (seconds: number, parts: Intl.DateTimeFormatOptions) =>
