@@ -27,8 +27,10 @@ import { followPerson } from '../attention_toggle';
 import { ProfileInfo } from './components/profile_info';
 import { ProfileMediaWorks } from './components/profile_media_works';
 
-const ImageView = lazy(() =>
-  import('../../../widgets/image_view').then((m) => ({ default: m.ImageView })),
+// Named, so that the gallery's route is named after it while the module loads.
+const ImageView = Object.assign(
+  lazy(() => import('../../../widgets/image_view').then((m) => ({ default: m.ImageView }))),
+  { displayName: 'ImageView' },
 );
 
 /** Past this outer scroll offset the bar shows the nickname instead of "个人主页". */
