@@ -240,10 +240,18 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     await waitForToast(page, '更新失败：');
     assert.equal(await page.getByTestId('personal-row-从业年限').innerText(), before);
 
+    // An empty text is no whole number: nothing changes, nothing is sent, nothing is said.
+    const saves: string[] = [];
+    const countSave = (r: Request) => {
+      if (r.url().includes('/jw/mine/userInfo/update')) saves.push(r.url());
+    };
+    page.on('request', countSave);
     await page.getByTestId('personal-row-从业年限').click();
     await page.getByTestId('input-text-field').fill('');
     await page.getByTestId('input-text-done').click();
-    await expectToast(page, '从业年限请填写整数');
+    await page.getByTestId('input-text-field').waitFor({ state: 'detached' });
+    page.off('request', countSave);
+    assert.deepEqual(saves, []);
     assert.equal(await page.getByTestId('personal-row-从业年限').innerText(), before);
     await page.getByTestId('title-bar-back').click();
     await page.getByTestId('profile-page').waitFor();
@@ -309,13 +317,6 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
     } finally {
       page.off('request', countUpload);
     }
-  });
-
-  test('"联系客服" in a build without a customer-service number says that none is set', async () => {
-    const { page } = app;
-    await page.getByText('联系客服', { exact: true }).click();
-    await expectToast(page, '暂未设置客服电话');
-    assert.ok(await page.getByTestId('profile-page').isVisible());
   });
 
   test('意见反馈: empty advice is refused, a filled one is sent and the page closes', async () => {

@@ -105,6 +105,17 @@ describe('calls', () => {
     );
   });
 
+  test('"联系客服" on the "我的" tab hands the build\'s customer-service number to the dialler', async () => {
+    await page.goto(`${app.baseUrl}/tabNavigator/my`);
+    await page.getByText('联系客服', { exact: true }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { callLog: CallLog }).callLog.dialled.length > 0,
+    );
+    const log = await callLog(page);
+    assert.deepEqual(log.dialled, ['tel:4000000000']);
+    assert.deepEqual(log.violations, []);
+  });
+
   test('"拨打电话" in the "报名" room hands the candidate\'s number to the dialler under the page policy', async () => {
     await page.goto(`${app.baseUrl}/tabNavigator/message`);
     // The message poll brings the demo sign-ups into the room.

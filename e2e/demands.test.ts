@@ -122,6 +122,20 @@ describe('demands', () => {
     assert.ok(await sheet.getByText('138****0000').isVisible());
     await page.waitForTimeout(500);
     await shot(page, 'sign_up_sheet');
+    // The sheet also closes by a drag down, and sends nothing then.
+    const title = sheet.getByText('报名信息确认');
+    const box = await title.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + (160 * i) / 20);
+    }
+    await page.mouse.up();
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await label(open.getByTestId('demand-sign-up')), '报名0/5');
+    await open.getByTestId('demand-sign-up').click();
+    await title.waitFor();
     await sheet.getByTestId('sign-up-confirm').click();
     await waitForToast(page, '报名成功');
     await sheet.waitFor({ state: 'detached' });
@@ -253,13 +267,46 @@ describe('demands', () => {
     await drag(300);
     await sheet.waitFor({ state: 'detached' });
   });
+
+  test('a profile opened from "候选人列表" lies above the sheet and takes the taps; back shows the sheet as it was', async () => {
+    const { page } = app;
+    await page.goto(app.baseUrl + '/profileBoManage');
+    await page.getByRole('heading', { name: '广播管理' }).waitFor();
+    await page.getByTestId('my-demand').filter({ hasText: '演员' }).first().click();
+    const sheet = page.getByTestId('candidate-sheet');
+    const rows = sheet.getByTestId('candidate-item');
+    await rows.first().waitFor();
+    const names = await rows.allInnerTexts();
+    await rows.first().click();
+    const profile = page.getByTestId('profile-home-page');
+    await profile.waitFor();
+    await sheet.waitFor({ state: 'hidden' });
+    // A tap on the profile reaches it: nothing of the sheet lies over it.
+    const works = page.getByRole('tab', { name: '作品' });
+    await works.click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="profile-tab-1"]')?.getAttribute('aria-selected') ===
+        'true',
+    );
+    await shot(page, 'candidate_profile_over_sheet');
+    await profile.getByTestId('title-bar-back').click();
+    await profile.waitFor({ state: 'detached' });
+    await sheet.getByText('候选人列表').waitFor({ state: 'visible' });
+    assert.deepEqual(await rows.allInnerTexts(), names);
+    await sheet.getByRole('button', { name: '关闭' }).first().click();
+    await sheet.waitFor({ state: 'detached' });
+  });
 });
 
 describe('times in the time zone of the device', () => {
-  // Neither the machine's zone nor the backend's display zone.
+  // Not the machine's zone: the browser and the local backend, which writes the display texts in its own
+  // process's zone, both run in it, as they do on one machine.
   const ZONE = 'America/Los_Angeles';
+  const machineZone = process.env.TZ;
   let app: App;
   before(async () => {
+    process.env.TZ = ZONE;
     app = await startApp({ timezoneId: ZONE });
     // 2027-03-05 16:09 in Los Angeles (UTC-8 then): 2027-03-06 00:09 UTC.
     const lin = await tokenOf(app, OTHER_PHONE);
@@ -278,6 +325,8 @@ describe('times in the time zone of the device', () => {
   });
   after(async () => {
     await app?.close();
+    if (machineZone === undefined) delete process.env.TZ;
+    else process.env.TZ = machineZone;
   });
 
   const inZone = (seconds: number, parts: Intl.DateTimeFormatOptions) =>

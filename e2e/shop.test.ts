@@ -94,7 +94,7 @@ describe('shop management', () => {
     assert.match(String(shopId), /^[1-9][0-9]*$/);
   });
 
-  test('a new shop shows its header and no tabs yet, and no website tip in a build without one', async () => {
+  test('a new shop shows its header, no tabs yet, and the website tip with the web front of the build', async () => {
     const { page } = app;
     await page.getByTestId('profile-shop-entry').getByText('我的店铺', { exact: true }).click();
     await page.getByTestId('shop-edit').waitFor();
@@ -102,8 +102,10 @@ describe('shop management', () => {
     await page.getByText('粉丝 0', { exact: true }).waitFor();
     await page.getByText('预览', { exact: true }).waitFor();
     await page.getByText('暂无数据', { exact: true }).waitFor();
-    // This build names no website for shop owners, so the page sends them to none.
-    assert.equal(await page.getByText(/请在电脑端登录网站/).count(), 0);
+    // A build that names no web front sends the owner to the page's own origin.
+    await page
+      .getByText('体验更多管理功能，请在电脑端登录网站：' + app.baseUrl, { exact: true })
+      .waitFor();
   });
 
   test('"添加商品": the checks in order, two pictures from files, "发布成功"', async () => {

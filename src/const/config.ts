@@ -52,8 +52,8 @@ export const Config = Object.freeze({
   apiHost: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_API_HOST, localOrigin + '/api')),
   /** Web front: shared links and the legal pages. */
   webFrontHost: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_WEB_FRONT_HOST, localOrigin)),
-  /** The web front host only as the build gives it: the website "我的店铺" names; empty when none is given. */
-  shopOwnerWebsite: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_WEB_FRONT_HOST, '')),
+  /** The website that the owner's shop page names for managing the shop on a computer: the web front. */
+  shopOwnerWebsite: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_WEB_FRONT_HOST, localOrigin)),
   /** Object-storage host of the static icons ("/manual/icon/..."). */
   staticIconHost: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_STATIC_ICON_HOST, localOrigin)),
   /** Push service application key. */
@@ -66,7 +66,7 @@ export const Config = Object.freeze({
   /** App Store identifier of the iOS app (update dialog). */
   appStoreId: text(process.env.EXPO_PUBLIC_APP_STORE_ID, ''),
   /** Customer-service telephone number dialled from the "我的" tab. */
-  serviceTel: text(process.env.EXPO_PUBLIC_SERVICE_TEL, ''),
+  serviceTel: text(process.env.EXPO_PUBLIC_SERVICE_TEL, '400-000-0000'),
   /**
    * Exit addresses of the web page view: the travel site's host followed by
    * each fixed path, or a comma-separated list given whole. Empty without a host.

@@ -10,7 +10,7 @@
  *   catch the whole operation, and `searchAssetList`, `getFeed`, `getHomeInfo`, which catch the reading);
  * - raw read (`NetUtils.get`): the whole decoded body is read by the record; client errors reach the caller;
  * - JSON post (`NetUtils.post`): the answer is read as the envelope whatever its code (50001 included); null
- *   when the request failed or the answer is no envelope.
+ *   when the request failed; an answer that is no envelope fails with an error.
  */
 import { Config } from '../const/config';
 import { ActionLog } from '../model/action_log';
@@ -96,19 +96,13 @@ function getRaw(path: string, query?: QueryMap): Promise<unknown> {
 
 /**
  * JSON post: the envelope whatever its code, or null when the request failed. An answer that is no envelope
- * (an HTML or plain-text page, a JSON array, a "code" that is no integer) is a failed request too.
+ * (a JSON array, a bare text, a "code" that is no integer) fails with an error.
  */
 async function post(path: string, body: JsonObject | JsonObject[]): Promise<CommonResult | null> {
   const answer = await NetUtils.post(url(path), body);
   if (answer === null || answer === undefined) return null;
-  let result: CommonResult | null = null;
-  try {
-    result = isJsonObject(answer) ? CommonResult.fromMap(answer) : null;
-  } catch (e) {
-    console.log(`${path}: ${errorText(e)}`);
-  }
-  if (!result) console.log(`${path}: the answer is not an envelope`);
-  return result;
+  if (!isJsonObject(answer)) throw new TypeError(`${path}: the answer is not an envelope`);
+  return CommonResult.fromMap(answer);
 }
 
 /** The record's writer; an absent record fails before anything is sent. */

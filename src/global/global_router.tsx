@@ -13,13 +13,12 @@ import { PasswordLoginPage } from '../pages/login/login_page';
 import { QuicklyLoginPage } from '../pages/login/quickly_login_page';
 import { RegisterPage } from '../pages/login/register_page';
 import type { RoomArguments } from '../pages/message/message_room';
-import { Button } from '../widgets/button';
 import { LoaderContainer } from '../widgets/loader';
 import { SEARCH_HINT } from '../pages/search/search_hint';
 import { SplashScreenPage } from '../widgets/splash_screen';
 import { TitleBar } from '../widgets/title_bar';
-import { pushNamedAndRemoveUntil } from '../utils/route_util';
 import { lazyPage } from './lazy_page';
+import { NotFoundHome } from './not_found_home';
 import { BoFeedPage, HomePage, MessagePage, ProfilePage, TabNavigator } from './tab_pages';
 import type { RouteName } from './route_names';
 
@@ -240,21 +239,12 @@ export function onGenerateRoute(settings: RouteSettings): PageRoute {
   return { settings: null, builtBy: null, page: <NotFoundPage /> };
 }
 
-/** The page of a name the table doesn't hold: "404", and the way back to the tabs. */
+/** The page of a name the table doesn't hold: "404" (in a browser with the way back to the tabs). */
 export function NotFoundPage() {
   return (
     <View style={styles.notFound} testID="not-found-page">
       <Text>404</Text>
-      <View style={styles.home}>
-        <Button
-          label={<Text style={styles.homeText}>返回首页</Text>}
-          onPress={() => void pushNamedAndRemoveUntil('tabNavigator')}
-          width={140}
-          height={36}
-          halfRadius
-          testID="not-found-home"
-        />
-      </View>
+      <NotFoundHome />
     </View>
   );
 }
@@ -277,7 +267,5 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     justifyContent: 'flex-start',
   },
-  home: { alignSelf: 'center', marginTop: 120 },
-  homeText: { fontSize: 14 },
   unreadable: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -6,6 +6,7 @@ import { createContext, Suspense, useContext, useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { pageOf, pop, type RootParamList } from '../utils/route_util';
+import { ModalLayer } from '../widgets/app_modal_window';
 import { onGenerateRoute, type PageRoute, type RouteSettings } from './global_router';
 import { pageFromAddress } from './page_addresses';
 import {
@@ -34,7 +35,11 @@ export function requestedSettings(name: string, params: RouteParams | undefined)
 }
 
 function NamedRouteScreen({ route }: StackScreenProps<RootParamList>) {
-  return <NamedPage name={route.name} params={route.params} />;
+  return (
+    <ModalLayer>
+      <NamedPage name={route.name} params={route.params} />
+    </ModalLayer>
+  );
 }
 
 function NamedPage({ name, params }: { name: string; params: RouteParams | undefined }) {
@@ -55,7 +60,15 @@ function GoneBack() {
   return <View style={styles.loading} />;
 }
 
-function PageRouteScreen({ route }: StackScreenProps<RootParamList>) {
+function PageRouteScreen(props: StackScreenProps<RootParamList>) {
+  return (
+    <ModalLayer>
+      <PageOfRoute {...props} />
+    </ModalLayer>
+  );
+}
+
+function PageOfRoute({ route }: StackScreenProps<RootParamList>) {
   const entry = pageOf(route.params?.pageId);
   if (entry) return entry.element;
   // A page whose named route rebuilds it is built again through the factory (and its gate); one with an address

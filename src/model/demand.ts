@@ -1,5 +1,4 @@
 /** Demands of the broadcast feed, their pages, detail answer, candidates and the two requests. */
-import dayjs from 'dayjs';
 
 import { CommentInfo } from './comment';
 import { defineRecord, int, list, record, text, id } from './record';
@@ -34,25 +33,14 @@ export class Demand extends defineRecord('Demand', {
   userNickname: text('user_nickname'),
   userAvatar: text('user_avatar'),
 }) {
-  /**
-   * The start, "05月01日 14:30", in the device's time zone (the zone its date picker chose it in); the
-   * backend's text when the record has no time.
-   */
+  /** The start as the backend writes it for display ("05月01日 14:30"). */
   startText(): string | undefined {
-    const start = this.startTime;
-    return start === undefined ? this.startTimeStr : dayjs(start * 1000).format('MM月DD日 HH:mm');
+    return this.startTimeStr;
   }
 
-  /** The period, "2024年05月01日 - 05月03日" (one date for one day), in the device's time zone. */
+  /** The period as the backend writes it for display ("2024年05月01日 - 05月03日"). */
   periodText(): string | undefined {
-    const start = this.startTime;
-    if (start === undefined) return this.startEndName;
-    const from = dayjs(start * 1000);
-    const text = from.format('YYYY年MM月DD日');
-    if (this.endTime === undefined) return text;
-    const to = dayjs(this.endTime * 1000);
-    if (to.isSame(from, 'day')) return text;
-    return `${text} - ${to.format(to.isSame(from, 'year') ? 'MM月DD日' : 'YYYY年MM月DD日')}`;
+    return this.startEndName;
   }
 
   /** Closed by time: a deadline above 0 that lies before `nowMs`. */

@@ -1,5 +1,4 @@
 /** Works of a member's portfolio, their pages, the work detail, the public profile and the publish request. */
-import dayjs from 'dayjs';
 
 import { CommentInfo } from './comment';
 import { defineRecord, flag, int, list, record, text, id } from './record';
@@ -24,10 +23,9 @@ export class MediaInfo extends defineRecord('MediaInfo', {
   releaseTimeStr: text('release_time_str'),
   isAttention: flag('is_attention'),
 }) {
-  /** "2024-05-01 14:30" in the device's time zone; the backend's text when the record has no time. */
+  /** The release time as the backend writes it for display ("2024-05-01 14:30"). */
   releaseText(): string | undefined {
-    const t = this.releaseTime;
-    return t === undefined ? this.releaseTimeStr : dayjs(t * 1000).format('YYYY-MM-DD HH:mm');
+    return this.releaseTimeStr;
   }
 }
 

@@ -83,7 +83,7 @@ export const ViewHistoryCounter = create<ViewHistoryState>()((set, get) => ({
     const { count, history } = get();
     const rest = history.filter((e) => e.toId !== goods.id);
     const entry = new MyAttention({
-      avatarUrl: goods.images?.[0] ?? goods.thumbnailUrl,
+      avatarUrl: goods.images?.[0],
       toId: goods.id,
       toName: goods.name,
     });

@@ -7,16 +7,19 @@ import { defineRecord, int, list, text } from './record';
 type Pinyin = (text: string, options: { toneType: 'none' }) => string;
 
 let pinyin: Pinyin | undefined;
+let toSimplified: ((text: string) => string) | undefined;
 let pinyinLoading: Promise<void> | undefined;
 
 /**
- * Loads the pinyin dictionary. It is large and only the city picker's index needs it, so it is not part of
- * the app's first load: whatever reads index letters awaits this first. A failed load is tried again next time.
+ * Loads the pinyin dictionary and the traditional-to-simplified table. They are large and only the city
+ * picker's index needs them, so they are not part of the app's first load: whatever reads index letters awaits
+ * this first. A failed load is tried again next time.
  */
 export function loadPinyin(): Promise<void> {
-  pinyinLoading ??= import('pinyin-pro').then(
-    (m) => {
+  pinyinLoading ??= Promise.all([import('pinyin-pro'), import('opencc-js/t2cn')]).then(
+    ([m, cc]) => {
       pinyin = m.pinyin as Pinyin;
+      toSimplified = cc.Converter({ from: 't', to: 'cn' });
     },
     (e: unknown) => {
       pinyinLoading = undefined;
@@ -33,8 +36,9 @@ export function loadPinyin(): Promise<void> {
  */
 export function indexLetterOf(name: string | undefined): string {
   if (!name) return '#';
-  if (!pinyin) throw new Error('the pinyin dictionary is not loaded');
-  const reading = pinyin(name, { toneType: 'none' });
+  if (!pinyin || !toSimplified) throw new Error('the pinyin dictionary is not loaded');
+  // A traditional name reads as its simplified form: "重慶" as "重庆", "C".
+  const reading = pinyin(toSimplified(name), { toneType: 'none' });
   const first = reading.charAt(0).toUpperCase();
   return first >= 'A' && first <= 'Z' ? first : '#';
 }

@@ -157,7 +157,10 @@ export class HttpUtils {
         signal: timeout.signal,
       });
       phase = 'receive';
+      // The answer has begun, so the whole body has gone out; the fetch reports no steps between.
+      if (body) Log.d('onSendProgress: 100 %');
       const text = await res.text();
+      Log.d('onReceiveProgress: 100 %');
       Log.d('\n================== 响应数据 ==========================');
       Log.d('code = ' + res.status);
       Log.d('data = ' + text);

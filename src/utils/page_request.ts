@@ -123,6 +123,11 @@ export type PagedListOptions<T> = {
    * pull-down (the start, a filter choice) shows it at once in either case.
    */
   idleFooterAfterPullDown?: boolean;
+  /**
+   * What a pull-up at the end of the list (negative cursor, nothing sent) leaves in the footer: 'no more'
+   * (default) or 'idle'.
+   */
+  footerAtEnd?: 'no more' | 'idle';
   /** The list has a pull-down header that shows how a read of the first page ended (default true). */
   pullDown?: boolean;
 };
@@ -138,6 +143,7 @@ export function usePagedList<T>({
   emptyPage = 'advance',
   idleFooterAfterPullDown = false,
   pullDown = true,
+  footerAtEnd = 'no more',
 }: PagedListOptions<T>): PagedList<T> {
   const [items, setItemsState] = useState<T[]>([]);
   const itemsRef = useRef(items);
@@ -172,21 +178,24 @@ export function usePagedList<T>({
     refreshing.current++;
     const page = await read(0).finally(() => refreshing.current--);
     if (!ticket.current()) return;
+    // Only a pull-down by the member shows the header's outcome; a read the page starts itself (the start, a
+    // filter choice, a reload after an action) shows its rows in place.
+    const header = pullDown && pulled;
     if (!page) {
       setState((s) => (s === LoaderState.Succeed ? s : LoaderState.Failed));
-      if (pullDown) controller?.refreshFailed();
+      if (header) controller?.refreshFailed();
       return;
     }
     if (emptyPage === 'keep' && page.list.length === 0) {
       if (itemsRef.current.length === 0) setState(LoaderState.NoData);
-      if (pullDown) controller?.refreshCompleted();
+      if (header) controller?.refreshCompleted();
       return;
     }
     cursor.current = page.nextCursor;
     setItemsState(page.list);
     setEnded(cursor.current < 0);
     setState(page.list.length === 0 ? LoaderState.NoData : LoaderState.Succeed);
-    if (pullDown) controller?.refreshCompleted(true);
+    if (header) controller?.refreshCompleted(true);
     else controller?.loadComplete();
     if (cursor.current < 0 && !(pulled && idleFooterAfterPullDown)) controller?.loadNoData();
   }, [controller, latest, pullDown, read, emptyPage, idleFooterAfterPullDown]);
@@ -194,7 +203,8 @@ export function usePagedList<T>({
   const loadMore = useCallback(async () => {
     if (loadingMore.current || refreshing.current > 0) return;
     if (cursor.current < 0) {
-      controller?.loadNoData();
+      if (footerAtEnd === 'idle') controller?.loadComplete();
+      else controller?.loadNoData();
       return;
     }
     loadingMore.current = true;
@@ -218,7 +228,7 @@ export function usePagedList<T>({
     } else {
       controller?.loadComplete();
     }
-  }, [controller, latest, read, emptyPage]);
+  }, [controller, latest, read, emptyPage, footerAtEnd]);
 
   useEffect(() => {
     if (auto) void refresh();

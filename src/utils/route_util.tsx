@@ -12,7 +12,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
-import type { ReactElement } from 'react';
+import { isValidElement, Suspense, type ReactElement } from 'react';
 import { Animated, Easing, type EasingFunction } from 'react-native';
 
 import {
@@ -144,10 +144,15 @@ function argParams(arg: unknown, rid: string): RouteParams {
   return arg === undefined ? { rid } : { arg, rid };
 }
 
+/** The page's type name: its given name (a release build renames functions), else the function's; a page
+ * that waits for its module is named after the page it waits for. */
 function elementName(page: ReactElement): string {
-  const type = page.type as { displayName?: string; name?: string } | string;
+  const waitsFor = (page.props as { children?: unknown }).children;
+  if (page.type === Suspense && isValidElement(waitsFor)) return elementName(waitsFor);
+  const type = page.type as { displayName?: string; name?: string } | string | symbol;
   if (typeof type === 'string') return type;
-  return type.displayName ?? type.name ?? 'Page';
+  if (typeof type === 'symbol') return 'Page';
+  return type.displayName ?? (type.name || 'Page');
 }
 
 function pushPage(

@@ -1,25 +1,24 @@
-// The app's modal window: React Native's Modal with a toast host inside, so that a toast shown while a dialog
-// or sheet is open is drawn above it. Every dialog, sheet and modal page uses it instead of Modal. The tap
-// that closes it (and a double click's second one) does not reach the page beneath.
+// The app's modal window: a dialog, sheet or modal page with a toast host inside, so that a toast shown while it is
+// open is drawn above it. Every dialog, sheet and modal page uses it instead of Modal. The tap that closes it (and
+// a double click's second one) does not reach the page beneath. A page pushed from inside it is drawn above it;
+// going back shows it again as it was.
 // A screen reader reads only the window's content while it is open; in a browser it is a dialog that holds the
 // focus (named by `accessibilityLabel`), gives it back to the control that opened it and closes on Escape.
-import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
+import type { ModalProps } from 'react-native';
 
 import { ToastHost } from '../utils/toast';
+import { ModalWindow } from './app_modal_window';
+import { usePageShown } from './page_shown';
 import { useTapShield } from './tap_shield';
 
 export function AppModal({ children, ...props }: ModalProps) {
-  useTapShield(props.visible !== false);
+  const open = props.visible !== false;
+  const shown = usePageShown();
+  useTapShield(open);
   return (
-    <Modal {...props}>
-      <View style={styles.window} pointerEvents="box-none" accessibilityViewIsModal>
-        {children}
-        {props.visible !== false ? <ToastHost /> : null}
-      </View>
-    </Modal>
+    <ModalWindow {...props} shown={shown}>
+      {children}
+      {open && shown ? <ToastHost /> : null}
+    </ModalWindow>
   );
 }
-
-const styles = StyleSheet.create({
-  window: { flex: 1 },
-});

@@ -82,3 +82,6 @@ export function ImageView({ pictures, startIndex }: ImageViewProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000' },
 });
+
+// A page pushed as an object is named after its type, also where a release build has renamed the function.
+ImageView.displayName = 'ImageView';

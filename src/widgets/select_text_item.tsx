@@ -20,7 +20,7 @@ export interface SelectTextItemProps {
 
 /**
  * A form row: label on the left, the current value on the right, and a chevron when it can be tapped.
- * A chosen value is drawn in the text colour of the form's fields, the hint in their pale hint grey.
+ * The value, or the hint while nothing is chosen, is drawn in the row's pale grey.
  */
 export function SelectTextItem({
   onTap,
@@ -42,7 +42,6 @@ export function SelectTextItem({
         ellipsizeMode="tail"
         style={[
           styles.value,
-          chosen ? styles.chosen : styles.hint,
           { textAlign: valueAlign, fontSize: ScreenUtil.sp(26) },
           onTap ? null : styles.noChevron,
         ]}
@@ -70,8 +69,6 @@ export function SelectTextItem({
 const styles = StyleSheet.create({
   surface: { backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  value: { flex: 1, marginLeft: 16, marginRight: 8 },
-  chosen: { color: TextStyles.textDark14.color },
-  hint: { color: '#BDBDBD' },
+  value: { flex: 1, marginLeft: 16, marginRight: 8, color: '#BDBDBD' },
   noChevron: { marginRight: 0 },
 });

@@ -3,7 +3,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { Log, logger } from '../utils/log';
-import { Toast } from '../utils/toast';
 import { showActionDialog, showLoadingDialog } from './dialog';
 import { cropPicture } from './image_cropper';
 import type { PickedPicture } from './image_cropper.types';
@@ -32,9 +31,13 @@ async function pick(fromCamera: boolean): Promise<PickedPicture | null> {
 
 /**
  * The whole flow: "拍摄" / "从相册选择" / "取消", one picture, the cropper, "上传中..." while it uploads.
- * A cancelled choice, picker or crop ends quietly; a failed picker is printed; a failed upload says "上传失败".
+ * A cancelled choice, picker or crop ends quietly; a failed picker is printed; a failed upload changes nothing
+ * and says nothing. `whileLoading` runs with the uploaded address before the loading dialog closes, which it
+ * does in every case.
  */
-export async function pickCropUpload(): Promise<PictureUpload> {
+export async function pickCropUpload(
+  whileLoading?: (url: string) => Promise<void>,
+): Promise<PictureUpload> {
   const choice = await showActionDialog([
     { text: '拍摄' },
     { text: '从相册选择' },
@@ -58,12 +61,9 @@ export async function pickCropUpload(): Promise<PictureUpload> {
     // The upload code (hashing, ids) loads with the first upload.
     const { AliOSS } = await import('../utils/oss/alioss_util');
     url = await AliOSS.postObject({ path: cropped, name: `picture_${Date.now()}.jpg` });
+    if (url && whileLoading) await whileLoading(url);
   } finally {
     loading.close();
   }
-  if (!url) {
-    Toast.show('上传失败');
-    return { kind: 'failed' };
-  }
-  return { kind: 'uploaded', url };
+  return url ? { kind: 'uploaded', url } : { kind: 'failed' };
 }

@@ -1,20 +1,21 @@
-/** Display texts that the backend makes for keys ending in _str / _name. Times are China Standard Time. */
-
-const CST_OFFSET_MS = 8 * 3600 * 1000;
+/**
+ * Display texts that the backend makes for keys ending in _str / _name. Times are written in the time zone of
+ * this process (`TZ`), which is the device's when the backend runs on the machine that it serves.
+ */
 
 export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
 
 function parts(sec: number) {
-  const d = new Date(sec * 1000 + CST_OFFSET_MS);
+  const d = new Date(sec * 1000);
   const p = (n: number) => String(n).padStart(2, '0');
   return {
-    y: d.getUTCFullYear(),
-    mo: p(d.getUTCMonth() + 1),
-    d: p(d.getUTCDate()),
-    h: p(d.getUTCHours()),
-    mi: p(d.getUTCMinutes()),
+    y: d.getFullYear(),
+    mo: p(d.getMonth() + 1),
+    d: p(d.getDate()),
+    h: p(d.getHours()),
+    mi: p(d.getMinutes()),
   };
 }
 

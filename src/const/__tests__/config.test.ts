@@ -26,7 +26,8 @@ test('defaults point at the local backend and hold no keys', () => {
   const c = load({});
   expect(c.apiHost).toBe('http://127.0.0.1:8080/api');
   expect(c.webFrontHost).toBe('http://127.0.0.1:8080');
-  expect(c.shopOwnerWebsite).toBe('');
+  expect(c.shopOwnerWebsite).toBe('http://127.0.0.1:8080');
+  expect(c.serviceTel).toBe('400-000-0000');
   expect([c.jpushAppKey, c.wechatAppId, c.miniProgramId, c.appStoreId]).toEqual(['', '', '', '']);
   expect(c.webViewExitUrls).toEqual([]);
 });

@@ -30,7 +30,7 @@ afterAll(async () => {
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-describe('a post whose answer is no envelope is a failed request', () => {
+describe('a post whose answer is no envelope fails with an error', () => {
   test.each([
     ['an HTML page', 'text/html', '<!doctype html><p>502 Bad Gateway</p>'],
     ['plain text', 'text/plain', 'ok'],
@@ -39,8 +39,8 @@ describe('a post whose answer is no envelope is a failed request', () => {
     ['a JSON text', 'application/json', '"done"'],
   ])('%s', async (_name, type, body) => {
     reply = { type, body };
-    await expect(ApiService.signIn('13800000000', '123456')).resolves.toBeNull();
-    await expect(ApiService.getPhoneVerifyCode('13800000000')).resolves.toBeNull();
+    await expect(ApiService.signIn('13800000000', '123456')).rejects.toThrow();
+    await expect(ApiService.getPhoneVerifyCode('13800000000')).rejects.toThrow();
   });
 
   test('an envelope is still read whatever its code', async () => {

@@ -1,5 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { isValidElement, type ReactElement } from 'react';
+import { render, screen } from '@testing-library/react-native';
 
 import { DemandDetail } from '../../pages/bo/demand_detail';
 import { TabNavigator } from '../../pages/navigator/tab_navigater';
@@ -431,3 +432,9 @@ describe('addresses of the tabs', () => {
 function tabRoutes() {
   return ['home', 'bo', 'message', 'my'].map((name) => ({ key: name, name }));
 }
+
+test('on a phone the "404" page holds "404" alone: the system back leaves it', () => {
+  render(<NotFoundPage />);
+  expect(screen.getByTestId('not-found-page')).toHaveTextContent('404', { exact: true });
+  expect(screen.queryByRole('button')).toBeNull();
+});

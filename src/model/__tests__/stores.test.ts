@@ -69,7 +69,12 @@ describe('MessageCounter.decrease', () => {
 
 describe('ViewHistoryCounter', () => {
   const goods = (n: number | undefined, images?: string[]) =>
-    new GoodsDetailVO({ id: n === undefined ? undefined : String(n), name: `g${n}`, images });
+    new GoodsDetailVO({
+      id: n === undefined ? undefined : String(n),
+      name: `g${n}`,
+      images,
+      thumbnailUrl: 'thumb.png',
+    });
 
   test('one entry per goods, newest first, count equal to the length', () => {
     const h = ViewHistoryCounter.getState();
@@ -81,6 +86,7 @@ describe('ViewHistoryCounter', () => {
     expect(count).toBe(2);
     expect(history[0]!.avatarUrl).toBe('c.png');
     expect(history[0]!.toName).toBe('g1');
+    // A goods without pictures has no avatar, whatever its thumbnail.
     expect(history[1]!.avatarUrl).toBeUndefined();
   });
 

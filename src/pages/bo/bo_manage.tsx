@@ -69,12 +69,14 @@ export function BoManage() {
                 <Pressable
                   accessibilityRole="button"
                   onPress={() => void stopDemand(item.id!)}
+                  // The button is drawn 40 design units high; the finger's reach is wider.
+                  hitSlop={12}
                   style={[
                     styles.stop,
                     {
                       width: ScreenUtil.w(170),
-                      height: ScreenUtil.w(40) + 8,
-                      borderRadius: ScreenUtil.w(20) + 4,
+                      height: ScreenUtil.w(40),
+                      borderRadius: ScreenUtil.w(20),
                     },
                   ]}
                   testID="demand-stop"

@@ -314,3 +314,6 @@ const styles = StyleSheet.create({
   publish: { color: '#2196F3', fontSize: 16, paddingHorizontal: 10 },
   publishOff: { color: '#90CAF9' },
 });
+
+// A page pushed as an object is named after its type, also where a release build has renamed the function.
+DemandDetail.displayName = 'DemandDetail';

@@ -103,3 +103,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+// A page pushed as an object is named after its type, also where a release build has renamed the function.
+SelectCategoryOne.displayName = 'SelectCategoryOne';

@@ -136,3 +136,6 @@ const styles = StyleSheet.create({
   counter: { alignSelf: 'flex-end', fontSize: 12, color: '#9E9E9E' },
   bottom: { marginHorizontal: 16, marginBottom: 8 },
 });
+
+// A page pushed as an object is named after its type, also where a release build has renamed the function.
+GoodsCommentPage.displayName = 'GoodsCommentPage';

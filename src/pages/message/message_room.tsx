@@ -37,7 +37,17 @@ export function checkIsShowTime(list: readonly ChatMessage[], index: number): bo
   return newer > 0 && own > 0 && newer - own > TIME_GAP_SECONDS;
 }
 
-function TimeLine({ message, centred }: { message: ChatMessage; centred: boolean }) {
+function TimeLine({
+  message,
+  centred,
+  shown = true,
+}: {
+  message: ChatMessage;
+  centred: boolean;
+  shown?: boolean;
+}) {
+  Log.d('buildTime-ChatMessage: ' + JSON.stringify(message.toJson()));
+  if (!shown) return null;
   return (
     <Text style={[styles.time, centred ? styles.centred : null]}>
       {CommonUtils.getNewsTimeStr((message.createTime ?? 0) * 1000)}
@@ -49,7 +59,7 @@ function PlainItem({ message, showTime }: { message: ChatMessage; showTime: bool
   const pic = ScreenUtil.w(80);
   return (
     <View style={styles.plain}>
-      {showTime ? <TimeLine message={message} centred /> : null}
+      <TimeLine message={message} centred shown={showTime} />
       <View style={styles.row}>
         <ImageLoadView
           path={message.sendUserAvatar || Config.defaultAvatarUrl}

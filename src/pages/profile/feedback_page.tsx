@@ -159,3 +159,6 @@ const styles = StyleSheet.create({
   bottom: { marginHorizontal: 16 },
   submitText: { fontSize: 18 },
 });
+
+// A page pushed as an object is named after its type, also where a release build has renamed the function.
+FeedbackPage.displayName = 'FeedbackPage';

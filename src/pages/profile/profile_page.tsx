@@ -23,8 +23,7 @@ import { sessionTicket } from '../../service/user/session_epoch';
 import { AppTheme } from '../../styles/styles';
 import { useLatest } from '../../utils/page_request';
 import { pushNamedAndRemoveUntil, routePush, routePushName } from '../../utils/route_util';
-import { Toast } from '../../utils/toast';
-import { dial, telUrl } from '../../utils/dialer';
+import { dial } from '../../utils/dialer';
 import { ScreenUtil } from '../../utils/screen_util';
 import { SpUtil } from '../../utils/sp_util';
 import { closeAllDialogs } from '../../widgets/dialog';
@@ -63,10 +62,8 @@ export function applyProfileInfo(info: MyProfileInfo | null): boolean {
 }
 
 /** The build's customer-service number, or the word that it has none. */
-export const NO_SERVICE_TEL = '暂未设置客服电话';
 function callService(): void {
-  if (telUrl(Config.serviceTel) === undefined) Toast.show(NO_SERVICE_TEL);
-  else dial(Config.serviceTel);
+  dial(Config.serviceTel);
 }
 
 function openGallery(address: string): void {

@@ -35,7 +35,6 @@ import { VocationSheet } from './components/vocation_sheet';
 
 export const UNSET = '待补充';
 export const NO_SUMMARY = '本宝宝还没想好';
-export const WORK_LONG_NOT_INTEGER = '从业年限请填写整数';
 
 /** A whole number of years from the editor's text; undefined for anything else (an empty text included). */
 export function parseWorkLong(text: string): number | undefined {
@@ -124,10 +123,8 @@ export function UpdatePersonalInfo() {
         if (typeof result !== 'string' || !alive()) return;
         if (field === 'workLong') {
           const years = parseWorkLong(result);
-          if (years === undefined) {
-            Toast.show(WORK_LONG_NOT_INTEGER);
-            return;
-          }
+          // A text that is no whole number changes nothing and saves nothing.
+          if (years === undefined) return;
           edit({ workLong: years });
           return;
         }
@@ -166,14 +163,16 @@ export function UpdatePersonalInfo() {
 
   const avatar = useAction(
     async (isAlive) => {
-      const picture = await pickCropUpload();
-      // A cancelled pick ends quietly; a failed upload has said "上传失败".
-      if (picture.kind !== 'uploaded') return;
+      let copy = null as UserInfo | null;
+      // The avatar goes onto a fresh copy of the backend's record, fetched while "上传中..." is still shown.
+      const picture = await pickCropUpload(async (url) => {
+        logger.d('uploadImageResult: ' + url);
+        const fresh = await ApiService.getUserInfo();
+        copy = new UserInfo({ ...fresh, userAvatar: url });
+      });
+      // A cancelled pick and a failed upload end quietly.
+      if (picture.kind !== 'uploaded' || copy === null) return;
       const url = picture.url;
-      logger.d('uploadImageResult: ' + url);
-      // The avatar goes onto a fresh copy of the backend's record, not onto what this page holds.
-      const fresh = await ApiService.getUserInfo();
-      const copy = new UserInfo({ ...fresh, userAvatar: url });
       if (await UserInfo.setUserInfo(copy)) {
         if (isAlive()) setUser(new UserInfo({ ...user, userAvatar: url }));
       }

@@ -408,3 +408,6 @@ const styles = StyleSheet.create({
   mask: { backgroundColor: 'rgba(0,0,0,0.4)' },
   drawer: { position: 'absolute', top: 0, bottom: 0, right: 0 },
 });
+
+// A page pushed as an object is named after its type, also where a release build has renamed the function.
+SearchList.displayName = 'SearchList';

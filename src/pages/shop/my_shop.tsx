@@ -80,11 +80,9 @@ function ShopBlock({ shop }: { shop: Shop }) {
           {shop.shopSummary}
         </Text>
       ) : null}
-      {Config.shopOwnerWebsite ? (
-        <Text selectable numberOfLines={1} style={[styles.tip, { fontSize: ScreenUtil.sp(22) }]}>
-          {'体验更多管理功能，请在电脑端登录网站：' + Config.shopOwnerWebsite}
-        </Text>
-      ) : null}
+      <Text selectable numberOfLines={1} style={[styles.tip, { fontSize: ScreenUtil.sp(22) }]}>
+        {'体验更多管理功能，请在电脑端登录网站：' + Config.shopOwnerWebsite}
+      </Text>
     </View>
   );
 }

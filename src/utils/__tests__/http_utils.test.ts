@@ -91,5 +91,9 @@ describe('request', () => {
       ...(init?.body as unknown as { entries(): IterableIterator<[string, unknown]> }).entries(),
     ]).toEqual([['id', '3']]);
     expect(lines).toContain('出现异常 Ծ‸ Ծ');
+    // A debug build follows the form going out and the answer coming in.
+    expect(lines).toEqual(
+      expect.arrayContaining(['onSendProgress: 100 %', 'onReceiveProgress: 100 %']),
+    );
   });
 });

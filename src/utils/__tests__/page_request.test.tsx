@@ -5,21 +5,27 @@ import { usePagedList, type CursorPage, type PagedListOptions } from '../page_re
 
 type Row = string;
 type Step =
-  ['start', CursorPage<Row>] | ['pull', CursorPage<Row>] | ['more', CursorPage<Row> | 'no request'];
+  | ['start', CursorPage<Row>]
+  | ['pull', CursorPage<Row>]
+  | ['reload', CursorPage<Row>]
+  | ['more', CursorPage<Row> | 'no request'];
 
 const page = (list: Row[], nextCursor: number): CursorPage<Row> => ({ list, nextCursor });
 
 /**
- * Runs the steps on a list: "start" is the first read on mount, "pull" a pull-down of the list, "more" a pull-up
- * (answered with the page given, or expected to send nothing). Gives the cursors asked for, the rows and the footer.
+ * Runs the steps on a list: "start" is the first read on mount, "pull" a pull-down of the list, "reload" a read of
+ * the first page that the page starts itself, "more" a pull-up (answered with the page given, or expected to send
+ * nothing). Gives the cursors asked for, the rows and the footer; `headers` collects every header state shown.
  */
 async function drive(
-  options: Pick<PagedListOptions<Row>, 'emptyPage' | 'idleFooterAfterPullDown'>,
+  options: Pick<PagedListOptions<Row>, 'emptyPage' | 'idleFooterAfterPullDown' | 'footerAtEnd'>,
   steps: Step[],
+  headers: RefreshStatus[] = [],
 ) {
   const asked: number[] = [];
   const answers: CursorPage<Row>[] = [];
   const controller = new RefreshController();
+  controller.subscribe(() => headers.push(controller.headerStatus));
   const fetchPage = async (cursor: number) => {
     asked.push(cursor);
     const answer = answers.shift();
@@ -38,6 +44,8 @@ async function drive(
       // As the list does: the header or the footer shows the read before the page runs it.
       if (kind === 'pull') {
         controller._setHeader(RefreshStatus.refreshing);
+        await result.current.refresh();
+      } else if (kind === 'reload') {
         await result.current.refresh();
       } else {
         controller._setFooter(LoadStatus.loading);
@@ -142,6 +150,16 @@ test.each<[string, Parameters<typeof drive>[0], Step[], Awaited<ReturnType<typeo
     { asked: [0, 0], rows: ['b'], footer: LoadStatus.noMore },
   ],
   [
+    'or, when asked to, the next pull-up sends nothing and leaves the footer idle',
+    { idleFooterAfterPullDown: true, footerAtEnd: 'idle' },
+    [
+      ['start', page(['a'], 5)],
+      ['pull', page(['b'], -1)],
+      ['more', 'no request'],
+    ],
+    { asked: [0, 0], rows: ['b'], footer: LoadStatus.idle },
+  ],
+  [
     'a start that ends the list shows no more at once also then',
     { idleFooterAfterPullDown: true },
     [['start', page(['a'], -1)]],
@@ -149,4 +167,38 @@ test.each<[string, Parameters<typeof drive>[0], Step[], Awaited<ReturnType<typeo
   ],
 ])('paging edges: %s', async (_name, options, steps, expected) => {
   expect(await drive(options, steps)).toEqual(expected);
+});
+
+test.each<[string, PagedListOptions<Row>['emptyPage'], Step[], RefreshStatus[]]>([
+  [
+    'the start and a reload of its own show their rows without the header',
+    'advance',
+    [
+      ['start', page(['a'], 5)],
+      ['reload', page(['b'], 5)],
+    ],
+    [],
+  ],
+  [
+    'an empty reload kept as it is shows no header either',
+    'keep',
+    [
+      ['start', page(['a'], 5)],
+      ['reload', page([], 5)],
+    ],
+    [],
+  ],
+  [
+    'a pull-down by the member ends in the header',
+    'advance',
+    [
+      ['start', page(['a'], 5)],
+      ['pull', page(['b'], 5)],
+    ],
+    [RefreshStatus.refreshing, RefreshStatus.completed],
+  ],
+])('the header: %s', async (_name, emptyPage, steps, expected) => {
+  const headers: RefreshStatus[] = [];
+  await drive({ emptyPage }, steps, headers);
+  expect([...new Set(headers)]).toEqual(expected);
 });

@@ -2,6 +2,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Suspense } from 'react';
 import { Animated, Text } from 'react-native';
 
 import { RootStack } from '../../global/root_stack';
@@ -22,6 +23,16 @@ import {
 
 // The native web view has no native side under Jest.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+const SEARCH_ARGS = {
+  searchWords: '',
+  hint: 'h',
+  filterPriceSort: '',
+  filterStoredSort: '',
+  filterCategoryOneId: 0,
+  filterCategoryTwoId: 0,
+  filterCityId: 0,
+};
 
 function Child({ label }: { label: string }) {
   return <Text>{label}</Text>;
@@ -94,6 +105,33 @@ describe('pushes', () => {
     expect((top.params as { pageName?: string }).pageName).toBe('SearchList');
     act(() => pop({ picked: 3 }));
     await waitFor(() => expect(answer).toEqual({ picked: 3 }));
+  });
+
+  test.each([
+    [
+      'a page whose function a release build renamed',
+      () => <SearchList {...SEARCH_ARGS} />,
+      'SearchList',
+    ],
+    [
+      'a page that waits for its module',
+      () => (
+        <Suspense fallback={null}>
+          <SearchList {...SEARCH_ARGS} />
+        </Suspense>
+      ),
+      'SearchList',
+    ],
+  ])('routePush names the route after %s by its type', async (_, page, name) => {
+    // As a release build leaves it: the function's own name is gone.
+    Object.defineProperty(SearchList, 'name', { value: 'a', configurable: true });
+    act(() => void routePush(page()));
+    await screen.findByTestId('search-list');
+    const top = stackRoutes()[stackRoutes().length - 1];
+    expect((top.params as { pageName?: string }).pageName).toBe(name);
+    Object.defineProperty(SearchList, 'name', { value: 'SearchList', configurable: true });
+    act(() => pop());
+    await waitFor(() => expect(stackRoutes()).toHaveLength(1));
   });
 
   test('routePushName passes the gate: signed out, a named page opens as the login page', async () => {

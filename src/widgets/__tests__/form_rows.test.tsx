@@ -228,11 +228,11 @@ describe('SelectTextItem', () => {
     expect(value.props.ellipsizeMode).toBe('tail');
   });
 
-  // A chosen value in the fields' text colour, the hint in the pale grey, so the two never look alike.
+  // The row's text is drawn in the one pale grey, a chosen value as much as the hint.
   test.each([
-    ['a chosen value', '摄影棚', '请选择', '摄影棚', '#333333'],
+    ['a chosen value', '摄影棚', '请选择', '摄影棚', '#BDBDBD'],
     ['nothing chosen', undefined, '请选择', '请选择', '#BDBDBD'],
-    ['an empty value', '', '待补充', '', '#333333'],
+    ['an empty value', '', '待补充', '', '#BDBDBD'],
     ['null', null, '本宝宝还没想好', '本宝宝还没想好', '#BDBDBD'],
   ] as const)('%s shows %p (hint %p) as %p in %s', (_case, value, hint, shown, colour) => {
     render(<SelectTextItem label="需求目标" value={value} hint={hint} onTap={() => undefined} />);

@@ -77,11 +77,14 @@ afterEach(() => {
 });
 
 /** Starts the flow and taps the action `text` of its choice dialog. */
-async function runChoosing(text: string): Promise<PictureUpload> {
+async function runChoosing(
+  text: string,
+  whileLoading?: (url: string) => Promise<void>,
+): Promise<PictureUpload> {
   render(<DialogHost />);
   let flow!: Promise<PictureUpload>;
   act(() => {
-    flow = pickCropUpload();
+    flow = pickCropUpload(whileLoading);
   });
   expect(screen.getByText('拍摄')).toBeTruthy();
   expect(screen.getByText('从相册选择')).toBeTruthy();
@@ -193,7 +196,7 @@ test.each([
   expect(toasts).not.toHaveBeenCalled();
 });
 
-test('a failed upload closes the loading dialog and says "上传失败"', async () => {
+test('a failed upload closes the loading dialog and says nothing', async () => {
   permission.mockResolvedValue({ granted: true });
   camera.mockResolvedValue({
     canceled: false,
@@ -203,5 +206,50 @@ test('a failed upload closes the loading dialog and says "上传失败"', async 
   upload.mockResolvedValue('');
   expect(await runChoosing('拍摄')).toEqual({ kind: 'failed' });
   expect(screen.queryByText('上传中...')).toBeNull();
-  expect(toasts).toHaveBeenCalledWith('上传失败');
+  expect(toasts).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['ends', true],
+  ['fails', false],
+])(
+  'the step after an upload runs under "上传中..."; the dialog closes when it %s',
+  async (_, ok) => {
+    library.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///p.jpg' }] });
+    cropper.mockResolvedValue(croppedTo(300, 300));
+    upload.mockResolvedValue('https://oss.example/a.jpg');
+    const given: string[] = [];
+    let finish!: () => void;
+    let fail!: (e: Error) => void;
+    render(<DialogHost />);
+    let flow!: Promise<PictureUpload | unknown>;
+    act(() => {
+      flow = pickCropUpload(
+        (url) =>
+          new Promise<void>((resolve, reject) => {
+            given.push(url);
+            finish = resolve;
+            fail = reject;
+          }),
+      ).catch((e: unknown) => e);
+    });
+    fireEvent.press(screen.getByText('从相册选择'));
+    await act(async () => {
+      while (!finish) await Promise.resolve();
+    });
+    expect(given).toEqual(['https://oss.example/a.jpg']);
+    expect(screen.getByText('上传中...')).toBeTruthy();
+    let ended: unknown;
+    await act(async () => {
+      if (ok) finish();
+      else fail(new Error('没有收到服务器的回应'));
+      ended = await flow;
+    });
+    expect(screen.queryByText('上传中...')).toBeNull();
+    expect(ended).toEqual(
+      ok
+        ? { kind: 'uploaded', url: 'https://oss.example/a.jpg' }
+        : new Error('没有收到服务器的回应'),
+    );
+  },
+);

@@ -99,3 +99,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   back: { position: 'absolute', left: 20, top: 30 },
 });
+
+// A page pushed as an object is named after its type, also where a release build has renamed the function.
+QRCodeScan.displayName = 'QRCodeScan';

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ApiService, RecordRefusedError } from '../../../dao/api_service';
 import { CommentInfo, type CommentReq } from '../../../model/comment';
@@ -106,4 +107,15 @@ test('a demand known by its id alone shows what the backend answers, once it has
   );
   expect(screen.getByText('老周')).toBeTruthy();
   expect(screen.getByText('写评论…')).toBeTruthy();
+});
+
+test('the content box is rounded 15 at every corner but the top-left one', async () => {
+  jest
+    .spyOn(ApiService, 'getDemandDetail')
+    .mockResolvedValue(new DemandDetailResponse({ demandInfo: new Demand({ id: ID }) }));
+  render(<DemandDetail demand={new Demand({ id: ID, categoryTwoName: '演员' })} openEditor />);
+  await act(async () => undefined);
+  expect(StyleSheet.flatten(screen.getByTestId('demand-content-box').props.style)).toEqual(
+    expect.objectContaining({ borderRadius: 15, borderTopLeftRadius: 0 }),
+  );
 });

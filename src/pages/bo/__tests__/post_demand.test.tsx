@@ -68,15 +68,15 @@ test('a city picked before the categories arrive is not replaced by the stored o
   expect(toasts).toEqual(['信息提交失败: 稍后再试']);
 });
 
-test('the chosen target and city read as values; the times still to choose read as hints', async () => {
+test("the chosen target and city show in the rows' pale grey, as the times still to choose do", async () => {
   render(<PostDemand categoryOne={10003} />);
   await act(async () => giveCategories([new Category({ code: 10301, name: '摄影棚' })]));
   fireEvent.press(screen.getByText('需求目标'));
   fireEvent.press(screen.getByText('摄影棚'));
   const colours = (text: string) =>
     screen.getAllByText(text).map((t) => StyleSheet.flatten(t.props.style).color);
-  expect(colours('摄影棚')).toEqual(['#333333']);
-  expect(colours('杭州')).toEqual(['#333333']);
+  expect(colours('摄影棚')).toEqual(['#BDBDBD']);
+  expect(colours('杭州')).toEqual(['#BDBDBD']);
   expect(colours('请选择')).toEqual(['#BDBDBD', '#BDBDBD']);
   expect(colours('默认活动开始时间(选填)')).toEqual(['#BDBDBD']);
 });

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, Text } from 'react-native';
 
 import { ApiService } from '../../../dao/api_service';
@@ -72,4 +73,15 @@ test.each<[string, CommonResult | null, string]>([
   expect(toast).toHaveBeenCalledWith(text);
   expect(signedUp).not.toHaveBeenCalled();
   expect(screen.queryByTestId('sign-up-sheet')).toBeNull();
+});
+
+test('the header runs left to right from 0xFF00ACC1 to 0xFF0D47A1', () => {
+  render(<Host demand={demand} onSignedUp={() => undefined} />);
+  fireEvent.press(screen.getByText('open'));
+  const header = screen.UNSAFE_getByType(LinearGradient);
+  expect([header.props.colors, header.props.start, header.props.end]).toEqual([
+    ['#00ACC1', '#0D47A1'],
+    { x: 0, y: 0.5 },
+    { x: 1, y: 0.5 },
+  ]);
 });

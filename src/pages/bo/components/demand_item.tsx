@@ -93,7 +93,7 @@ export function DemandItem({
   const signUp = signUpAction(demand);
   const rows = demandRows(demand, detail);
   const content = (
-    <View style={styles.content}>
+    <View style={styles.content} testID="demand-content-box">
       {rows.map(([label, value]) => (
         <View key={label} style={styles.subItem}>
           <Text style={styles.label}>{label}：</Text>
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   release: { color: '#9A9A9A' },
   content: {
     backgroundColor: Colours.background,
-    borderRadius: 8,
+    borderRadius: 15,
     borderTopLeftRadius: 0,
     paddingHorizontal: 10,
     paddingVertical: 8,

@@ -1,5 +1,6 @@
 // The sheet in which a member confirms a sign-up, and the steps the feed and the detail page share:
 // open it for a demand, send the sign-up once per tap, report, raise the count, close.
+import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -36,10 +37,16 @@ export type SignUpDialogProps = {
 export function SignUpDialog({ demand, pending, onConfirm, onCancel }: SignUpDialogProps) {
   return (
     <View style={styles.panel} testID="sign-up-sheet">
-      <View style={styles.header}>
+      <LinearGradient
+        colors={kitGradients2}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.header}
+        testID="sign-up-header"
+      >
         <ImageLoadView path={demand.userAvatar ?? ''} width={50} height={50} radius={25} />
         <ProfileTile title={objectLine(demand)} subtitle={demand.startText() ?? ''} />
-      </View>
+      </LinearGradient>
       <View style={styles.body}>
         <Text style={[styles.title, { fontSize: ScreenUtil.sp(35) }]}>报名信息确认</Text>
         <View style={styles.divider} />
@@ -97,7 +104,7 @@ export function useSignUpSheet(onSignedUp: (demand: Demand) => void) {
   });
   const close = useCallback(() => setDemand(null), []);
   const sheet = (
-    <BottomSheet visible={demand !== null} onDismiss={close} label="报名信息确认">
+    <BottomSheet visible={demand !== null} onDismiss={close} dragToClose label="报名信息确认">
       {demand ? (
         <SignUpDialog
           demand={demand}
@@ -118,8 +125,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     padding: 16,
-    backgroundColor: kitGradients2[1],
-    experimental_backgroundImage: `linear-gradient(to right, ${kitGradients2[0]}, ${kitGradients2[1]})`,
   },
   body: { backgroundColor: Colours.white, paddingHorizontal: 16, paddingBottom: 20 },
   title: { textAlign: 'center', fontWeight: '600', marginVertical: 14, color: Colours.black },

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ApiService } from '../../../dao/api_service';
 import type { AttentionReq } from '../../../model/attention_req';
@@ -96,6 +97,24 @@ describe('the follow chip of a profile', () => {
     expect(counter()).toBe(2);
     if (message) expect(Toast.show).toHaveBeenCalledWith(message);
     else expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  test('its tabs sit in the centre of the pinned band, over the thin grey line', async () => {
+    renderPage(<ProfileHome uid="3" />);
+    await screen.findByTestId('profile-follow');
+    const band = screen.getByTestId('sticky-tab-bar');
+    expect(StyleSheet.flatten(band.props.style)).toEqual(
+      expect.objectContaining({
+        alignItems: 'center',
+        borderBottomWidth: 0.3,
+        borderBottomColor: '#999999',
+      }),
+    );
+    expect(
+      within(band)
+        .getAllByRole('tab')
+        .map((t) => t.props.accessibilityState),
+    ).toEqual([{ selected: true }, { selected: false }]);
   });
 });
 

@@ -122,14 +122,14 @@ describe('a new work', () => {
     expect(screen.getByTestId('publish-add')).toBeTruthy();
   });
 
-  test('a picked file that cannot be read ends in "处理失败" and nothing is uploaded', async () => {
+  test('a picked file that cannot be read changes nothing: no message, nothing uploaded', async () => {
     jest
       .spyOn(picker, 'pickOneMedia')
       .mockRejectedValue(new Error('the picked file cannot be read'));
     const upload = jest.spyOn(AliOSS, 'postByFilePath');
     renderPage(<PublishMediaPage />);
     await act(async () => fireEvent.press(screen.getByTestId('publish-add')));
-    expect(Toast.show).toHaveBeenCalledWith('处理失败');
+    expect(Toast.show).not.toHaveBeenCalled();
     expect(upload).not.toHaveBeenCalled();
     expect(screen.getByTestId('publish-add')).toBeTruthy();
   });

@@ -94,7 +94,7 @@ test('a refused nickname leaves the row as it was and says why; an accepted one 
   expect(String((posted[1] as { id: unknown }).id)).toBe('7');
 });
 
-test('a set field reads as a value, an unset one as a hint', async () => {
+test("a set field shows its value, an unset one its hint, both in the rows' pale grey", async () => {
   await open(member());
   const colour = (label: string, text: string) =>
     StyleSheet.flatten(row(label).getByText(text).props.style).color;
@@ -105,16 +105,16 @@ test('a set field reads as a value, an unset one as a hint', async () => {
       ['性别', '待补充'],
       ['个性签名', '本宝宝还没想好'],
     ].map(([label, text]) => colour(label!, text!)),
-  ).toEqual(['#333333', '#333333', '#BDBDBD', '#BDBDBD']);
+  ).toEqual(['#BDBDBD', '#BDBDBD', '#BDBDBD', '#BDBDBD']);
 });
 
-test('a non-integer work-year text sends nothing and says so', async () => {
+test('a non-integer work-year text changes and sends nothing', async () => {
   await open(member());
   const update = jest.spyOn(ApiService, 'updateUserInfo');
   fireEvent.press(screen.getByText('从业年限'));
   await act(async () => opened[0]!.callBack!('十年'));
   expect(update).not.toHaveBeenCalled();
-  expect(toasts).toEqual(['从业年限请填写整数']);
+  expect(toasts).toEqual([]);
   expect(row('从业年限').getByText('6')).toBeTruthy();
 });
 

@@ -16,6 +16,7 @@ import { Config } from '../../../const/config';
 import { ApiService, refusalOf } from '../../../dao/api_service';
 import type { ProfileHomeModel } from '../../../model/media_info';
 import { UserInfo } from '../../../model/vantro_user';
+import { StickyTabBarDelegate } from '../../../delegates/sliver_appbar_delegate';
 import { Colours } from '../../../styles/colors';
 import { useAction, useLatest } from '../../../utils/page_request';
 import { routePush } from '../../../utils/route_util';
@@ -26,13 +27,17 @@ import { followPerson } from '../attention_toggle';
 import { ProfileInfo } from './components/profile_info';
 import { ProfileMediaWorks } from './components/profile_media_works';
 
-const ImageView = lazy(() =>
-  import('../../../widgets/image_view').then((m) => ({ default: m.ImageView })),
+// Named, so that the gallery's route is named after it while the module loads.
+const ImageView = Object.assign(
+  lazy(() => import('../../../widgets/image_view').then((m) => ({ default: m.ImageView }))),
+  { displayName: 'ImageView' },
 );
 
 /** Past this outer scroll offset the bar shows the nickname instead of "个人主页". */
 export const TITLE_THRESHOLD = 200;
 const TAB_TITLES = ['个人信息', '作品'] as const;
+/** The pinned band of the tabs: a tab's text, its indicator and the room above and below. */
+const TAB_BAR_HEIGHT = 50;
 
 export type ProfileHomeProps = { uid?: NonNullable<UserInfo['id']> };
 
@@ -163,24 +168,30 @@ export function ProfileHome({ uid }: ProfileHomeProps) {
           ) : null}
         </View>
         <View style={styles.divider} />
-        <View style={styles.tabBar} accessibilityRole="tablist">
-          {TAB_TITLES.map((title, i) => (
-            <Pressable
-              key={title}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: currentIndex === i }}
-              aria-selected={currentIndex === i}
-              onPress={() => showTab(i)}
-              style={styles.tab}
-              testID={`profile-tab-${i}`}
-            >
-              <View>
-                <Text style={currentIndex === i ? styles.tabOn : styles.tabOff}>{title}</Text>
-                {currentIndex === i ? <View style={styles.indicator} /> : null}
-              </View>
-            </Pressable>
-          ))}
-        </View>
+        <StickyTabBarDelegate
+          alignment="center"
+          height={TAB_BAR_HEIGHT}
+          tabBar={
+            <View style={styles.tabBar} accessibilityRole="tablist">
+              {TAB_TITLES.map((title, i) => (
+                <Pressable
+                  key={title}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: currentIndex === i }}
+                  aria-selected={currentIndex === i}
+                  onPress={() => showTab(i)}
+                  style={styles.tab}
+                  testID={`profile-tab-${i}`}
+                >
+                  <View>
+                    <Text style={currentIndex === i ? styles.tabOn : styles.tabOff}>{title}</Text>
+                    {currentIndex === i ? <View style={styles.indicator} /> : null}
+                  </View>
+                </Pressable>
+              ))}
+            </View>
+          }
+        />
         <ScrollView
           ref={pager}
           horizontal
@@ -242,12 +253,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, color: Colours.primary },
   summary: { marginTop: 12, fontSize: 13, color: Colours.grey },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  tabBar: {
-    flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
-  },
+  tabBar: { flexDirection: 'row' },
   tab: { paddingHorizontal: 16, paddingVertical: 12 },
   tabOn: { fontSize: 15, fontWeight: '700', color: Colours.dark },
   tabOff: { fontSize: 15, color: Colours.grey },

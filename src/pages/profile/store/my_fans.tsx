@@ -18,3 +18,6 @@ export function MyFans({ uid }: MyFansProps) {
     />
   );
 }
+
+// A page pushed as an object is named after its type, also where a release build has renamed the function.
+MyFans.displayName = 'MyFans';

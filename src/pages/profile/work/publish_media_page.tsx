@@ -88,7 +88,7 @@ export function PublishMediaPage({ mediaInfo }: PublishMediaPageProps) {
           }),
       );
     },
-    () => Toast.show('处理失败'),
+    // A picked file that cannot be read ends the pick with no change (the failure is logged).
   );
 
   const submit = useAction(async (alive) => {

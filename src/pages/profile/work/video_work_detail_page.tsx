@@ -28,8 +28,10 @@ import { videoAspectRatio } from './work_rules';
 const WorkPlayer = lazy(() =>
   import('./components/video_players').then((m) => ({ default: m.WorkPlayer })),
 );
-const ImageView = lazy(() =>
-  import('../../../widgets/image_view').then((m) => ({ default: m.ImageView })),
+// Named, so that the gallery's route is named after it while the module loads.
+const ImageView = Object.assign(
+  lazy(() => import('../../../widgets/image_view').then((m) => ({ default: m.ImageView }))),
+  { displayName: 'ImageView' },
 );
 
 /** Comments shown on the page; more open the comment sheet. */
@@ -395,3 +397,6 @@ const styles = StyleSheet.create({
   publishOn: { fontSize: 15, color: Colours.blueAccent },
   publishOff: { fontSize: 15, color: Colours.greyC },
 });
+
+// A page pushed as an object is named after its type, also where a release build has renamed the function.
+VideoWorkDetailPage.displayName = 'VideoWorkDetailPage';

@@ -74,14 +74,14 @@ test('"提交" with nothing entered posts empty texts, no category and the prefi
   expect(route.pop).not.toHaveBeenCalled();
 });
 
-test('the prefilled city and a chosen category read as values, the category still to choose as a hint', async () => {
+test("the prefilled city, a chosen category and the category still to choose all show in the rows' pale grey", async () => {
   await renderApply(null);
   const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-  expect([colour('提交后不可更改'), colour('杭州')]).toEqual(['#BDBDBD', '#333333']);
+  expect([colour('提交后不可更改'), colour('杭州')]).toEqual(['#BDBDBD', '#BDBDBD']);
   fireEvent.press(screen.getByText('提交后不可更改'));
   fireEvent.press(screen.getByText('器材'));
   expect(screen.queryByText('提交后不可更改')).toBeNull();
-  expect(colour('器材')).toBe('#333333');
+  expect(colour('器材')).toBe('#BDBDBD');
 });
 
 test('"器材" goes out as 10002; success fetches the member again, says "恭喜店铺已开通" and closes once', async () => {

@@ -513,3 +513,6 @@ const styles = StyleSheet.create({
   successBox: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 20, minWidth: 240 },
   successTitle: { fontSize: 30, fontWeight: 'bold', textAlign: 'center', color: '#333333' },
 });
+
+// A page pushed as an object is named after its type, also where a release build has renamed the function.
+AddGoods.displayName = 'AddGoods';

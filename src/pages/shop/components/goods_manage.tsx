@@ -49,6 +49,7 @@ export function GoodsManage({
     controller,
     emptyPage: 'keep',
     idleFooterAfterPullDown: true,
+    footerAtEnd: 'idle',
     fetchPage: async (cursor) =>
       cursorPage(await ApiService.getMyShopAssetList(shopId, categoryTwo, cursor)),
   });

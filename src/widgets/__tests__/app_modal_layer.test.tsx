@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { BackHandler, Modal, Pressable, Text, View } from 'react-native';
+
+import { AppModal } from '../app_modal';
+import { ModalLayer } from '../app_modal_window';
+
+function PageWithSheet({ onClose }: { onClose: () => void }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <View testID="page">
+      <Text>页面</Text>
+      <AppModal visible transparent onRequestClose={onClose} accessibilityLabel="候选人">
+        <Pressable accessibilityRole="button" onPress={() => setTaps((n) => n + 1)}>
+          <Text>{`点了 ${taps} 次`}</Text>
+        </Pressable>
+      </AppModal>
+    </View>
+  );
+}
+
+describe('a window opened by a page of a card', () => {
+  test('is drawn in the card above the page, with the page beneath out of reach', () => {
+    const onClose = jest.fn();
+    render(
+      <ModalLayer>
+        <PageWithSheet onClose={onClose} />
+      </ModalLayer>,
+    );
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByText('点了 1 次')).toBeTruthy();
+    const card = screen.getByTestId('card-page', { includeHiddenElements: true });
+    expect(card.props.accessibilityElementsHidden).toBe(true);
+    expect(card.props.importantForAccessibility).toBe('no-hide-descendants');
+  });
+
+  test('closes first on the back key', () => {
+    const onClose = jest.fn();
+    const back = jest.spyOn(BackHandler, 'addEventListener');
+    render(
+      <ModalLayer>
+        <PageWithSheet onClose={onClose} />
+      </ModalLayer>,
+    );
+    const handler = back.mock.calls.at(-1)![1];
+    expect(handler()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    back.mockRestore();
+  });
+
+  test('outside a card it is the platform window', () => {
+    render(<PageWithSheet onClose={() => undefined} />);
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(1);
+  });
+});
