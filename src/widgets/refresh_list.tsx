@@ -30,6 +30,7 @@ import {
 
 import { deviceRefreshTexts, type RefreshTexts } from './refresh_list_texts';
 import { usePullGesture } from './refresh_list_pull';
+import { useTabShown } from './tab_shown';
 
 export enum RefreshStatus {
   idle = 'idle',
@@ -345,6 +346,8 @@ function Footer({
   );
 }
 
+const NOT_SHOWN = { data: [], ListHeaderComponent: null } as const;
+
 export function RefreshList<T>({
   controller,
   enablePullDown = true,
@@ -360,6 +363,8 @@ export function RefreshList<T>({
   ...rest
 }: RefreshListProps<T>) {
   const { defaults, texts } = useConfiguration();
+  // A list in a tab not shown yet draws neither its rows nor its header until the tab is first shown.
+  const shown = useTabShown();
   const { header, footer } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
@@ -466,6 +471,7 @@ export function RefreshList<T>({
       ) : null}
       <List
         {...(rest as FlatListProps<T>)}
+        {...(shown ? null : NOT_SHOWN)}
         {...(masonry ? { masonry: true } : null)}
         ref={(list) => {
           listRef?.(list);
