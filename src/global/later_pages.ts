@@ -8,6 +8,7 @@ export {
   ProfilePage,
   TabNavigator,
 } from '../pages/navigator/tab_navigater';
+export { HomeIcons } from '../widgets/home_icons';
 export { AttentionPerson } from '../pages/profile/store/attention_person';
 export { AttentionShop } from '../pages/profile/store/attention_shop';
 export { StoreGoods } from '../pages/profile/store/store_goods';

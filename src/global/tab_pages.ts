@@ -3,7 +3,12 @@
 // module of the pages outside the first load, so they are one bundle on the web.
 import { lazyPage } from './lazy_page';
 
-const tabs = () => import('./later_pages');
+// The home tab's icon font comes with them, so that its first screen draws its icons at once.
+const tabs = () =>
+  import('./later_pages').then(async (m) => {
+    await m.HomeIcons.loadFont().catch(() => undefined);
+    return m;
+  });
 
 export const TabNavigator = lazyPage(() => tabs().then((m) => m.TabNavigator));
 export const HomePage = lazyPage(() => tabs().then((m) => m.HomePage));
