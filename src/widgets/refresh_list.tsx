@@ -346,8 +346,6 @@ function Footer({
   );
 }
 
-const NOT_SHOWN = { data: [], ListHeaderComponent: null } as const;
-
 export function RefreshList<T>({
   controller,
   enablePullDown = true,
@@ -363,7 +361,7 @@ export function RefreshList<T>({
   ...rest
 }: RefreshListProps<T>) {
   const { defaults, texts } = useConfiguration();
-  // A list in a tab not shown yet draws neither its rows nor its header until the tab is first shown.
+  // A list in a tab not shown yet is drawn when the tab is first shown; its page's requests run meanwhile.
   const shown = useTabShown();
   const { header, footer } = useSyncExternalStore(
     controller.subscribe,
@@ -469,45 +467,46 @@ export function RefreshList<T>({
           defaults={defaults}
         />
       ) : null}
-      <List
-        {...(rest as FlatListProps<T>)}
-        {...(shown ? null : NOT_SHOWN)}
-        {...(masonry ? { masonry: true } : null)}
-        ref={(list) => {
-          listRef?.(list);
-          const node = (
-            list as unknown as { getScrollableNode?: () => unknown } | null
-          )?.getScrollableNode?.();
-          pull.attach(node);
-        }}
-        scrollEnabled={
-          rest.scrollEnabled ??
-          (defaults.enableScrollWhenRefreshCompleted || header !== RefreshStatus.completed)
-        }
-        refreshControl={pull.refreshControl}
-        onScroll={handleScroll}
-        scrollEventThrottle={rest.scrollEventThrottle ?? 16}
-        onLayout={(e: LayoutChangeEvent) => {
-          viewport.current = e.nativeEvent.layout.height;
-          updateFilled();
-          onLayout?.(e);
-        }}
-        onContentSizeChange={(w, h) => {
-          content.current = h - (showFooter ? refreshDefaults.footerHeight : 0);
-          updateFilled();
-          onContentSizeChange?.(w, h);
-        }}
-        ListFooterComponent={
-          <>
-            {typeof ListFooterComponent === 'function' ? (
-              <ListFooterComponent />
-            ) : (
-              (ListFooterComponent ?? null)
-            )}
-            {footerElement}
-          </>
-        }
-      />
+      {shown ? (
+        <List
+          {...(rest as FlatListProps<T>)}
+          {...(masonry ? { masonry: true } : null)}
+          ref={(list) => {
+            listRef?.(list);
+            const node = (
+              list as unknown as { getScrollableNode?: () => unknown } | null
+            )?.getScrollableNode?.();
+            pull.attach(node);
+          }}
+          scrollEnabled={
+            rest.scrollEnabled ??
+            (defaults.enableScrollWhenRefreshCompleted || header !== RefreshStatus.completed)
+          }
+          refreshControl={pull.refreshControl}
+          onScroll={handleScroll}
+          scrollEventThrottle={rest.scrollEventThrottle ?? 16}
+          onLayout={(e: LayoutChangeEvent) => {
+            viewport.current = e.nativeEvent.layout.height;
+            updateFilled();
+            onLayout?.(e);
+          }}
+          onContentSizeChange={(w, h) => {
+            content.current = h - (showFooter ? refreshDefaults.footerHeight : 0);
+            updateFilled();
+            onContentSizeChange?.(w, h);
+          }}
+          ListFooterComponent={
+            <>
+              {typeof ListFooterComponent === 'function' ? (
+                <ListFooterComponent />
+              ) : (
+                (ListFooterComponent ?? null)
+              )}
+              {footerElement}
+            </>
+          }
+        />
+      ) : null}
     </View>
   );
 }
