@@ -1,7 +1,8 @@
 // Pages of the route table that are not part of the first load: each is fetched the first time one of its
 // routes is shown (a separate bundle on the web), while the route shows a blank page of the app's background.
 // A page whose module has already arrived (fetched ahead, as the tabs are from the sign-in page) is drawn at
-// once, without passing through that blank page.
+// once, without passing through that blank page. The pages outside the first load are one bundle: once one of
+// them has arrived, every other is made ready too.
 import { lazy, useState, type ComponentType } from 'react';
 
 export type LazyPage<P> = ComponentType<P> & {
@@ -11,6 +12,12 @@ export type LazyPage<P> = ComponentType<P> & {
   readonly ready: boolean;
 };
 
+const pages = new Set<() => Promise<unknown>>();
+
+function readyAll(): void {
+  for (const load of pages) load().catch(() => undefined);
+}
+
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
@@ -19,6 +26,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     loading ??= load().then(
       (component) => {
         loaded = component;
+        readyAll();
         return component;
       },
       (e: unknown) => {
@@ -28,6 +36,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
     return loading;
   };
+  pages.add(once);
   const Deferred = lazy(() => once().then((component) => ({ default: component })));
   function Page(props: P) {
     // Chosen once for each page: switching later would build the page again and lose its state.

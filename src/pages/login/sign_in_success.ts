@@ -1,6 +1,6 @@
 // What every accepted sign-in (password, SMS code, registration) stores and does, in this order; and the
 // fetch of the tabs' code that the sign-in pages start, so that the tabs open at once when the answer comes.
-import { TabNavigator } from '../../global/tab_pages';
+import { prefetchHome, TabNavigator } from '../../global/tab_pages';
 import { parseJsonText, toJsonText } from '../../model/record';
 import {
   storeUserInfo,
@@ -13,7 +13,6 @@ import { NetUtils, redactSecrets } from '../../utils/net_utils';
 import { pushNamedAndRemoveUntil } from '../../utils/route_util';
 import { SpUtil } from '../../utils/sp_util';
 import { Toast } from '../../utils/toast';
-import { prefetchHome } from '../home/home_prefetch';
 
 /** The toast prefix of a sign-in that the backend refused or did not answer. */
 export const LOGIN_ERROR_PREFIX = '登录出错: ';
