@@ -6,6 +6,7 @@ import { ApiService } from '../../../dao/api_service';
 import { HomeInfoModel } from '../../../model/home_info';
 import { LOCATION_PERIOD_MS } from '../../../service/location_service';
 import { MessagePoll } from '../../../service/message/message_poll';
+import { resetSession } from '../../../service/user/session';
 import { endSessionGeneration } from '../../../service/user/session_epoch';
 import { PushUtil } from '../../../utils/push_util';
 import { RecordingPushClient } from '../../../utils/push_util_recording';
@@ -69,13 +70,16 @@ describe('the home page start-up steps', () => {
     const setInterval = jest.spyOn(global, 'setInterval');
     await SpUtil.setString('login_phone', '13800000001');
     await createTabs();
+    // The member signs out and another signs in: a new tab navigator.
+    await resetSession();
     await SpUtil.setString('login_phone', '13800000002');
     await createTabs();
 
     expect(homeInfo).toHaveBeenCalledTimes(2);
     expect(checkAppVersion).toHaveBeenCalledTimes(2);
-    expect(client.calls.filter((c) => c.op === 'setAlias')).toEqual([
+    expect(client.calls.filter((c) => c.op === 'setAlias' || c.op === 'deleteAlias')).toEqual([
       { op: 'setAlias', alias: '13800000001' },
+      { op: 'deleteAlias' },
       { op: 'setAlias', alias: '13800000002' },
     ]);
     expect(client.ops.filter((op) => op === 'setup')).toHaveLength(1);
