@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MessageCounter } from '../../model/chat_message';
 import { AppTheme } from '../../styles/styles';
 import { ScreenUtil } from '../../utils/screen_util';
+import { pictureAccessibility } from '../../widgets/image_load_view';
 import { OutOfReach } from '../../widgets/out_of_reach';
 import { TabShownContext } from '../../widgets/tab_shown';
 import { BoFeedPage } from '../bo/bo_feed_page';
@@ -123,7 +124,8 @@ const TabIcon = memo(function TabIcon({ tab, focused }: { tab: TabDef; focused: 
       <Image
         source={focused ? tab.activeIcon : tab.icon}
         style={{ width: tab.size, height: tab.size }}
-        accessible={false}
+        // Decorative: the tab's label names it.
+        {...pictureAccessibility(undefined)}
       />
       {tab.badge ? <CountBadge /> : null}
     </View>
