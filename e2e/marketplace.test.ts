@@ -486,6 +486,12 @@ describe('marketplace browsing', () => {
     const { baseUrl } = app;
     await page.goto(baseUrl + '/toBeCommentList');
     await page.getByTestId('to-be-comment-page').waitFor();
+    // Counted once the list has been read: its rows, or "暂无数据".
+    await page
+      .getByTestId('to-be-comment-row')
+      .or(page.getByText('暂无数据', { exact: true }))
+      .first()
+      .waitFor();
     const before = await page.getByTestId('to-be-comment-row').count();
 
     // A goods of another member's shop: the first search result for "ARRI".

@@ -68,12 +68,19 @@ describe('the page shell and the first load', () => {
     // The page's own splash has gone once the app draws itself.
     await page.locator('#shell-splash').waitFor({ state: 'detached' });
 
-    // Exactly the scripts that index.html names: no page outside the first load, no pinyin dictionary, no
-    // gallery, no database library.
+    // The scripts that index.html names: no page outside the first load, no pinyin dictionary, no gallery, no
+    // database library.
     const html = fs.readFileSync(path.join(DIST_DIR, 'index.html'), 'utf8');
     const named = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]!);
     assert.ok(named.some((p) => /\/index-[0-9a-f]+\.js$/.test(p)));
-    assert.deepEqual(scripts.map((s) => new URL(s.url).pathname).sort(), [...named].sort());
+    // Once the form is on screen the page fetches the tabs' bundle while it is idle, and nothing else.
+    const loaded = scripts.map((s) => new URL(s.url).pathname);
+    assert.deepEqual(loaded.filter((p) => named.includes(p)).sort(), [...named].sort());
+    const ahead = loaded.filter((p) => !named.includes(p));
+    assert.ok(
+      ahead.every((p) => /\/later_pages-[0-9a-f]+\.js$/.test(p)),
+      `fetched besides the first load: ${ahead.join(', ')}`,
+    );
     for (const s of scripts) {
       assert.ok(s.encoding === 'br' || s.encoding === 'gzip', `${s.url}: ${s.encoding}`);
       assert.match(s.cache ?? '', /immutable/);

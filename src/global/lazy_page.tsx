@@ -1,32 +1,57 @@
 // Pages of the route table that are not part of the first load: each is fetched the first time one of its
 // routes is shown (a separate bundle on the web), while the route shows a blank page of the app's background.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+// A page whose module has already arrived (fetched ahead, as the tabs are from the sign-in page) is drawn at
+// once, without passing through that blank page. The pages outside the first load are one bundle: once one of
+// them has arrived, every other is made ready too.
+import { lazy, useState, type ComponentType } from 'react';
 
-export type LazyPage<P> = LazyExoticComponent<ComponentType<P>> & {
+export type LazyPage<P> = ComponentType<P> & {
   /** Fetches the page's module (once); answers the page component. */
   load(): Promise<ComponentType<P>>;
+  /** True once the page's module has arrived. */
+  readonly ready: boolean;
 };
 
-export function lazyPage<P>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+const pages = new Set<() => Promise<unknown>>();
+
+function readyAll(): void {
+  for (const load of pages) load().catch(() => undefined);
+}
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const once = () => {
     // A failed fetch (offline) is tried again the next time the page is opened.
-    loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    });
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        readyAll();
+        return component;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
     return loading;
   };
-  const page = lazy(() => once().then((component) => ({ default: component }))) as LazyPage<P>;
-  page.load = once;
-  return page;
+  pages.add(once);
+  const Deferred = lazy(() => once().then((component) => ({ default: component })));
+  function Page(props: P) {
+    // Chosen once for each page: switching later would build the page again and lose its state.
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Deferred);
+    return <Shown {...props} />;
+  }
+  return Object.assign(Page, {
+    load: once,
+    get ready() {
+      return loaded !== undefined;
+    },
+  });
 }
 
 /** True for a page made by `lazyPage`. */
 export function isLazyPage(type: unknown): type is LazyPage<unknown> {
-  return (
-    typeof type === 'object' &&
-    type !== null &&
-    typeof (type as { load?: unknown }).load === 'function'
-  );
+  return typeof type === 'function' && typeof (type as { load?: unknown }).load === 'function';
 }

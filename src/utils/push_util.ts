@@ -21,6 +21,8 @@ function mapText(message: PushMessage | null | undefined): string {
 /** Push-notification set-up under the signed-in member's phone number. */
 export class PushUtil {
   private static _client: PushClient | undefined;
+  /** The client whose service has been set up: once for each client, however often the home page is made. */
+  private static _setUp: PushClient | undefined;
 
   /** The one push client, made at first use. */
   static get client(): PushClient {
@@ -34,11 +36,20 @@ export class PushUtil {
   }
 
   /**
-   * Sets the service up and registers the stored login phone as the alias. Returns at once;
-   * the answers are printed when they arrive. No alias is set while no phone is stored.
+   * Sets the service up (the first time only) and registers the stored login phone as the alias. Returns at
+   * once; the answers are printed when they arrive. No alias is set while no phone is stored.
    */
   static initJPush(_context?: unknown): void {
     const client = PushUtil.client;
+    if (PushUtil._setUp !== client) {
+      PushUtil._setUp = client;
+      PushUtil.setUp(client);
+    }
+    PushUtil.setLoginAlias();
+    PushUtil.applyPushPermission();
+  }
+
+  private static setUp(client: PushClient): void {
     client.addEventHandler({
       onReceiveNotification: (m) => debugPrint('JPush-onReceiveNotification: ' + mapText(m)),
       onOpenNotification: (m) => debugPrint('JPush-onOpenNotification: ' + mapText(m)),
@@ -52,8 +63,6 @@ export class PushUtil {
       debug: typeof __DEV__ !== 'undefined' && __DEV__,
     });
     void client.getRegistrationID().then((id) => debugPrint('JPush-getRegistrationID: ' + id));
-    PushUtil.setLoginAlias();
-    PushUtil.applyPushPermission();
   }
 
   /** Registers the stored login phone as this device's alias; nothing while no phone is stored. */

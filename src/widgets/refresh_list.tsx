@@ -31,6 +31,7 @@ import {
 import { ListScrollContext, useOwnListScrollSignal } from './list_scroll';
 import { deviceRefreshTexts, type RefreshTexts } from './refresh_list_texts';
 import { usePullGesture } from './refresh_list_pull';
+import { useTabShown } from './tab_shown';
 
 export enum RefreshStatus {
   idle = 'idle',
@@ -361,6 +362,8 @@ export function RefreshList<T>({
   ...rest
 }: RefreshListProps<T>) {
   const { defaults, texts } = useConfiguration();
+  // A list in a tab not shown yet is drawn when the tab is first shown; its page's requests run meanwhile.
+  const shown = useTabShown();
   const { header, footer } = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
@@ -468,44 +471,46 @@ export function RefreshList<T>({
             defaults={defaults}
           />
         ) : null}
-        <List
-          {...(rest as FlatListProps<T>)}
-          {...(masonry ? { masonry: true } : null)}
-          ref={(list) => {
-            listRef?.(list);
-            const node = (
-              list as unknown as { getScrollableNode?: () => unknown } | null
-            )?.getScrollableNode?.();
-            pull.attach(node);
-          }}
-          scrollEnabled={
-            rest.scrollEnabled ??
-            (defaults.enableScrollWhenRefreshCompleted || header !== RefreshStatus.completed)
-          }
-          refreshControl={pull.refreshControl}
-          onScroll={handleScroll}
-          scrollEventThrottle={rest.scrollEventThrottle ?? 16}
-          onLayout={(e: LayoutChangeEvent) => {
-            viewport.current = e.nativeEvent.layout.height;
-            updateFilled();
-            onLayout?.(e);
-          }}
-          onContentSizeChange={(w, h) => {
-            content.current = h - (showFooter ? refreshDefaults.footerHeight : 0);
-            updateFilled();
-            onContentSizeChange?.(w, h);
-          }}
-          ListFooterComponent={
-            <>
-              {typeof ListFooterComponent === 'function' ? (
-                <ListFooterComponent />
-              ) : (
-                (ListFooterComponent ?? null)
-              )}
-              {footerElement}
-            </>
-          }
-        />
+        {shown ? (
+          <List
+            {...(rest as FlatListProps<T>)}
+            {...(masonry ? { masonry: true } : null)}
+            ref={(list) => {
+              listRef?.(list);
+              const node = (
+                list as unknown as { getScrollableNode?: () => unknown } | null
+              )?.getScrollableNode?.();
+              pull.attach(node);
+            }}
+            scrollEnabled={
+              rest.scrollEnabled ??
+              (defaults.enableScrollWhenRefreshCompleted || header !== RefreshStatus.completed)
+            }
+            refreshControl={pull.refreshControl}
+            onScroll={handleScroll}
+            scrollEventThrottle={rest.scrollEventThrottle ?? 16}
+            onLayout={(e: LayoutChangeEvent) => {
+              viewport.current = e.nativeEvent.layout.height;
+              updateFilled();
+              onLayout?.(e);
+            }}
+            onContentSizeChange={(w, h) => {
+              content.current = h - (showFooter ? refreshDefaults.footerHeight : 0);
+              updateFilled();
+              onContentSizeChange?.(w, h);
+            }}
+            ListFooterComponent={
+              <>
+                {typeof ListFooterComponent === 'function' ? (
+                  <ListFooterComponent />
+                ) : (
+                  (ListFooterComponent ?? null)
+                )}
+                {footerElement}
+              </>
+            }
+          />
+        ) : null}
       </View>
     </ListScrollContext.Provider>
   );

@@ -1,8 +1,6 @@
 // The "首页" tab: the "镜湾" bar with the search box over the banners, the category tiles, the activity
-// picture and the pinned "推荐" / "热门" tabs over their two staggered feeds. Creating it also starts the
-// app's start-up services, once per run of the app however often the tab navigator is built; only the push
-// alias is set again for each member who signs in during the run.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// picture and the pinned "推荐" / "热门" tabs over their two staggered feeds. Each creation of the page runs
+// the start-up steps, the home info request included.
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import {
@@ -22,12 +20,10 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ApiService } from '../../dao/api_service';
 import { SliverAppBarDelegate } from '../../delegates/sliver_appbar_delegate';
 import { SEARCH_HINT } from '../search/search_hint';
 import { Condition } from '../../model/condition';
@@ -35,7 +31,6 @@ import type { HomeInfoModel } from '../../model/home_info';
 import { isId } from '../../model/id';
 import { UserInfoStore } from '../../model/vantro_user';
 import { locationService } from '../../service/location_service';
-import { sessionTicket, type SessionTicket } from '../../service/user/session_epoch';
 import { PushUtil } from '../../utils/push_util';
 import { routePush, routePushName } from '../../utils/route_util';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -43,15 +38,21 @@ import { WechatShare } from '../../utils/share/wechat';
 import { useAlive } from '../../utils/page_request';
 import { Utils } from '../../utils/utils';
 import { FadingAppBar } from '../../widgets/fading_app_bar';
+import { HomeIcons } from '../../widgets/home_icons';
 import { ImageLoadView } from '../../widgets/image_load_view';
 import { Swiper } from '../../widgets/swiper';
 import { TabPager } from '../../widgets/tab_pager';
 import { headerAlignedOffset } from '../../widgets/tab_pager_pages';
 import { checkAppVersion } from '../../widgets/update_dialog';
 import { SearchList } from '../search/search_list';
+import { takeHomeInfo } from './home_prefetch';
 import { openScanner } from './open_scanner';
 import { BottomGridView, type BottomGridViewHandle } from './components/bottom_grid_view';
-import { CATEGORY_NAMES, HomeCategoryBar } from './components/home_category_bar';
+import {
+  CATEGORY_NAMES,
+  HOME_CATEGORY_BAR_HEIGHT,
+  HomeCategoryBar,
+} from './components/home_category_bar';
 import { SquareSwiperPagination } from './components/square_swiper_pagination';
 
 /** The two feeds: the label and the `tab` their requests send. */
@@ -65,54 +66,25 @@ const TAB_BAR_HEIGHT = 44;
 /** A banner's text alternative (banners carry no title); one function, so a turn draws only the dots. */
 const bannerLabel = (i: number, n: number) => `广告 第 ${i + 1} 张，共 ${n} 张`;
 
-let startedThisRun = false;
-let homeInfoOnce: Promise<HomeInfoModel | null> | undefined;
-/** The session whose member the push alias names. */
-let aliasSession: SessionTicket | undefined;
-
 /**
- * Starts the app's start-up services; each runs once per run of the app, except the push alias, which is set
- * again when the session it was set in has ended (a later sign-in in the same run).
+ * The start-up steps of a home page being created, in this order, each started without waiting for the one
+ * before: WeChat registration, the location service, the update check, the push set-up, the home info. Every
+ * creation runs them all; the location timer and the push service's own set-up are made once per run.
  */
 export function startAppServices(): Promise<HomeInfoModel | null> {
-  if (startedThisRun && aliasSession?.current() === false) {
-    aliasSession = sessionTicket();
-    PushUtil.setLoginAlias();
+  try {
+    WechatShare.init();
+  } catch (e) {
+    console.log(`WechatShare.init failed: ${String(e)}`);
   }
-  if (!startedThisRun) {
-    startedThisRun = true;
-    aliasSession = sessionTicket();
-    try {
-      WechatShare.init();
-    } catch (e) {
-      console.log(`WechatShare.init failed: ${String(e)}`);
-    }
-    locationService().catch((e: unknown) => console.log(`locationService failed: ${String(e)}`));
-    void checkAppVersion();
-    try {
-      PushUtil.initJPush();
-    } catch (e) {
-      console.log(`initJPush failed: ${String(e)}`);
-    }
+  locationService().catch((e: unknown) => console.log(`locationService failed: ${String(e)}`));
+  void checkAppVersion();
+  try {
+    PushUtil.initJPush();
+  } catch (e) {
+    console.log(`initJPush failed: ${String(e)}`);
   }
-  if (!homeInfoOnce) {
-    homeInfoOnce = ApiService.getHomeInfo().catch((e: unknown) => {
-      console.log(`getHomeInfo failed: ${String(e)}`);
-      return null;
-    });
-    // A failed load is tried again by the next home page that is created.
-    void homeInfoOnce.then((info) => {
-      if (info === null) homeInfoOnce = undefined;
-    });
-  }
-  return homeInfoOnce;
-}
-
-/** Forgets that the start-up services ran (tests). */
-export function resetAppServicesForTest(): void {
-  startedThisRun = false;
-  homeInfoOnce = undefined;
-  aliasSession = undefined;
+  return takeHomeInfo();
 }
 
 /** The collapse ratio r, brand colour and status-bar style at scroll offset y with expanded height e. */
@@ -177,17 +149,9 @@ function openCategory(code: number): void {
 }
 
 export function Activity({ url, width }: { url: string; width: number }) {
-  // The member's shop is read when the picture is first built and again when another member signs in;
-  // a shop the same member opens meanwhile shows at the next build.
-  const memberId = UserInfoStore((s) => s.user.id);
-  const [read, setRead] = useState(() => ({
-    memberId,
-    shopId: UserInfoStore.getState().user.shopId,
-  }));
-  if (read.memberId !== memberId) {
-    setRead({ memberId, shopId: UserInfoStore.getState().user.shopId });
-  }
-  const shopId = read.memberId === memberId ? read.shopId : UserInfoStore.getState().user.shopId;
+  // The member's shop is read each time the picture is built, not watched: a shop opened meanwhile shows
+  // from the next redraw on.
+  const shopId = UserInfoStore.getState().user.shopId;
   const height = ((width - 20) * 9) / 35;
   return (
     <Pressable
@@ -214,13 +178,21 @@ export function HomePage() {
   const offsets = useRef<number[]>([0, 0]);
   const shownTab = useRef(0);
   const grids = useRef<(BottomGridViewHandle | null)[]>([null, null]);
-  const tabBarY = useRef<number | null>(null);
 
   const topInset = Utils.topSafeHeight;
   const bannerHeight = (width / 13) * 6;
   const expanded = bannerHeight - topInset;
-  const pinOffset = bannerHeight + 10 + ((width - 20) * 9) / 35;
+  const activityHeight = ((width - 20) * 9) / 35;
+  const pinOffset = bannerHeight + 10 + activityHeight;
   const barHeight = topInset + TOOLBAR;
+  const banners = useMemo(() => (home?.banners ?? []).map((b) => b.imgUrl ?? ''), [home]);
+  const showCategories = (home?.categories?.length ?? 0) > 0;
+  const activity = home?.activities?.[0];
+  // The feed tabs stand right below the sections above them, each of a size known beforehand (no measuring).
+  const tabsAt =
+    (banners.length > 0 ? bannerHeight : barHeight) +
+    (showCategories ? HOME_CATEGORY_BAR_HEIGHT : 0) +
+    (activity ? activityHeight + 10 : 0);
 
   useEffect(() => {
     void startAppServices().then((info) => {
@@ -243,10 +215,9 @@ export function HomePage() {
         return old.brand === next.brand && old.darkIcons === next.darkIcons ? old : next;
       });
       if (y > pinOffset) setHeaderWhite(true);
-      const pinAt = tabBarY.current;
-      if (pinAt !== null) setPinned(y >= pinAt - barHeight);
+      setPinned(y >= tabsAt - barHeight);
     },
-    [expanded, pinOffset, barHeight],
+    [expanded, pinOffset, barHeight, tabsAt],
   );
 
   // The sections above the tabs are shared by both feeds: the feed shown next starts where they stand, or,
@@ -254,12 +225,12 @@ export function HomePage() {
   const alignFeed = useCallback(
     (from: number, to: number): number => {
       const y = offsets.current[from];
-      const pinAt = (tabBarY.current ?? pinOffset) - barHeight;
+      const pinAt = tabsAt - barHeight;
       const target = headerAlignedOffset(y, offsets.current[to], pinAt);
       offsets.current[to] = target;
       return target;
     },
-    [pinOffset, barHeight],
+    [tabsAt, barHeight],
   );
 
   const switchTab = useCallback(
@@ -286,19 +257,9 @@ export function HomePage() {
   }, [alignFeed]);
   const feedTabs = useMemo(() => ({ index: tabIndex, onTap: switchTab }), [tabIndex, switchTab]);
 
-  // The tabs stand right below the sections above them, which grow as the home info arrives: their height is
-  // the tabs' place (a view that only moves reports no new layout on the web, one that grows does).
-  const onAboveTabsLayout = (e: LayoutChangeEvent) => {
-    // A header laid out as empty (before its first layout) is no place of the bar.
-    const { height } = e.nativeEvent.layout;
-    if (height > 0) tabBarY.current = height;
-  };
-
-  const banners = useMemo(() => (home?.banners ?? []).map((b) => b.imgUrl ?? ''), [home]);
-  const activity = home?.activities?.[0];
   const header = (tab: number): ReactElement => (
     <View style={styles.header}>
-      <View onLayout={onAboveTabsLayout}>
+      <View>
         {banners.length > 0 ? (
           <Swiper
             pictures={banners}
@@ -315,9 +276,7 @@ export function HomePage() {
         ) : (
           <View style={{ height: barHeight }} />
         )}
-        {home?.categories && home.categories.length > 0 ? (
-          <HomeCategoryBar onTap={openCategory} />
-        ) : null}
+        {showCategories ? <HomeCategoryBar onTap={openCategory} /> : null}
         {activity ? <Activity url={activity.imageUrl ?? ''} width={width} /> : null}
       </View>
       <SliverAppBarDelegate
@@ -361,7 +320,7 @@ export function HomePage() {
             accessibilityRole="search"
             testID="home-search-box"
           >
-            <MaterialIcons name="search" size={18} color="#E0E0E0" />
+            <HomeIcons name="search" size={18} color="#E0E0E0" />
             <Text numberOfLines={1} style={styles.hint}>
               {SEARCH_HINT}
             </Text>
@@ -372,7 +331,7 @@ export function HomePage() {
               accessibilityLabel="扫一扫"
               testID="home-scanner"
             >
-              <MaterialIcons name="qr-code-scanner" size={18} color="#E0E0E0" />
+              <HomeIcons name="qr-code-scanner" size={18} color="#E0E0E0" />
             </Pressable>
           </Pressable>
         </FadingAppBar>

@@ -32,7 +32,7 @@ import { LightAppBar, LightTheme } from './light_theme';
 import { QuicklyLoginPage } from './quickly_login_page';
 import { RegisterPage } from './register_page';
 import { ResetPasswordPage } from './reset_password_page';
-import { applySignIn, LOGIN_ERROR_PREFIX } from './sign_in_success';
+import { applySignIn, loadTabsWhenIdle, LOGIN_ERROR_PREFIX, withTabs } from './sign_in_success';
 
 export { LOGIN_ERROR_PREFIX };
 export { NO_ANSWER_TEXT };
@@ -184,6 +184,9 @@ export function PasswordLoginPage() {
     };
   }, [phone, password]);
 
+  // The tabs come next: their code is fetched once the form is on screen and the page is idle.
+  useEffect(loadTabsWhenIdle, []);
+
   const onConsent = (agreed: true | undefined) => {
     setConsentShown(false);
     if (agreed) SpUtil.setBool('first_show_policy', true);
@@ -193,7 +196,7 @@ export function PasswordLoginPage() {
   const login = useAction(
     async () => {
       const phoneText = phone.text;
-      const answer = await ApiService.signIn(phoneText, password.text);
+      const answer = await withTabs(ApiService.signIn(phoneText, password.text));
       if (answer?.code === 0 && applySignIn(phoneText, answer.data, { logLine: true })) return;
       Toast.show(LOGIN_ERROR_PREFIX + (answer ? (answer.msg ?? '') : NO_ANSWER_TEXT));
     },

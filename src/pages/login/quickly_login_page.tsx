@@ -9,10 +9,10 @@ import { Toast } from '../../utils/toast';
 import { CODE_RULES, PhoneCodeForm, type CodeFormValues } from './phone_code_form';
 import { RegisterPage } from './register_page';
 import { ResetPasswordPage } from './reset_password_page';
-import { applySignIn, LOGIN_ERROR_PREFIX } from './sign_in_success';
+import { applySignIn, LOGIN_ERROR_PREFIX, withTabs } from './sign_in_success';
 
 async function login({ phone, code }: CodeFormValues, alive: () => boolean): Promise<void> {
-  const answer = await ApiService.signInWithPhoneCode(phone, code);
+  const answer = await withTabs(ApiService.signInWithPhoneCode(phone, code));
   // The session the backend granted is kept also when the member left the page meanwhile; only the page
   // still shown moves on to the tabs, and only it shows a failure.
   const shown = alive();

@@ -4,7 +4,7 @@ import { AppTheme } from '../../styles/styles';
 import { failureText } from '../../utils/page_request';
 import { Toast } from '../../utils/toast';
 import { CODE_RULES, PhoneCodeForm, type CodeFormValues } from './phone_code_form';
-import { applySignIn } from './sign_in_success';
+import { applySignIn, withTabs } from './sign_in_success';
 
 export const REGISTER_ERROR_PREFIX = '注册失败：';
 
@@ -12,7 +12,7 @@ async function register(
   { phone, code, password }: CodeFormValues,
   alive: () => boolean,
 ): Promise<void> {
-  const answer = await ApiService.register(phone, code, password);
+  const answer = await withTabs(ApiService.register(phone, code, password));
   // The new account's session is kept also when the member left the page meanwhile; only the page still
   // shown moves on to the tabs, and only it shows a failure.
   const shown = alive();

@@ -1,27 +1,27 @@
-// The signed-in member's main screen: four tab pages, all built at once and kept alive, above a
-// bar of four tabs; the "消息" tab carries the unread count as a badge. The three pages behind the
-// home tab are made right after the home tab's first content is on screen (or at once when the
-// member opens one of them first), so that they do not compete with the home feed's first page.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+// The signed-in member's main screen: four tab pages, all built at the first build and kept alive, above a
+// bar of four tabs; the "消息" tab carries the unread count as a badge. Each page starts its work at once;
+// the lists of a tab not yet shown draw their rows when it is first shown (see tab_shown).
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions, useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { memo, useEffect, useState } from 'react';
 import {
   Animated,
-  Image,
+  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
-
-import { resetFirstContent, useFirstContentShown } from '../../global/first_content';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageCounter } from '../../model/chat_message';
 import { AppTheme } from '../../styles/styles';
 import { ScreenUtil } from '../../utils/screen_util';
+import { pictureAccessibility } from '../../widgets/image_load_view';
 import { OutOfReach } from '../../widgets/out_of_reach';
+import { TabShownContext } from '../../widgets/tab_shown';
 import { BoFeedPage } from '../bo/bo_feed_page';
 import { HomePage } from '../home/home_page';
 import { MessagePage } from '../message/message_page';
@@ -117,45 +117,78 @@ function CountBadge() {
   return <MessageBadge count={count} />;
 }
 
+// The icon's box has its size from the start: nothing on the bar waits for a measuring pass.
 const TabIcon = memo(function TabIcon({ tab, focused }: { tab: TabDef; focused: boolean }) {
   return (
     <View style={{ width: tab.size, height: tab.size }}>
       <Image
         source={focused ? tab.activeIcon : tab.icon}
         style={{ width: tab.size, height: tab.size }}
+        // Decorative: the tab's label names it.
+        {...pictureAccessibility(undefined)}
       />
       {tab.badge ? <CountBadge /> : null}
     </View>
   );
 });
 
-/** Longest wait for the home tab's first content before the other pages are made anyway. */
-export const LATER_TABS_WAIT_MS = 5000;
-
-/** A page behind the home tab: made once the home tab's first content is shown, then kept. */
-function AfterFirstContent({ children }: { children: ReactNode }) {
-  const shown = useFirstContentShown();
-  const focused = useIsFocused();
-  const [made, setMade] = useState(false);
-  const [waited, setWaited] = useState(false);
-  useEffect(() => {
-    const t = setTimeout(() => setWaited(true), LATER_TABS_WAIT_MS);
-    return () => clearTimeout(t);
-  }, []);
-  const now = made || shown || focused || waited;
-  // Kept once made, even should the member leave the tab before the home tab's content comes.
-  if (now && !made) setMade(true);
-  return now ? children : null;
+/** The bottom bar: four tabs of fixed size, labels always shown, the selected one in the primary colour. */
+function TabBar({ state, navigation, insets }: BottomTabBarProps) {
+  return (
+    <View
+      role="tablist"
+      style={[styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+    >
+      {state.routes.map((route, index) => {
+        const tab = tabs[index]!;
+        const focused = index === state.index;
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !event.defaultPrevented) {
+            navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
+          }
+        };
+        const colour = focused ? AppTheme.primary : INACTIVE;
+        return (
+          <Pressable
+            key={route.key}
+            role="tab"
+            aria-selected={focused}
+            accessibilityLabel={tab.label}
+            onPress={onPress}
+            style={styles.item}
+            testID={`tab-${tab.name}`}
+          >
+            <View style={styles.iconSlot}>
+              <TabIcon tab={tab} focused={focused} />
+            </View>
+            <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
 }
 
 const Tab = createBottomTabNavigator();
 
-/** A tab's page: kept alive while another tab is shown, but then out of the focus and the screen reader's reach. */
+/**
+ * A tab's page: kept alive while another tab is shown, but then out of the focus and the screen reader's reach.
+ * Its lists learn whether the tab has been shown yet.
+ */
 function TabScene({ children }: { children: React.ReactNode }) {
   const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
   return (
     <OutOfReach hidden={!focused} style={styles.scene}>
-      {children}
+      <TabShownContext.Provider value={shown}>{children}</TabShownContext.Provider>
     </OutOfReach>
   );
 }
@@ -164,8 +197,7 @@ function TabScene({ children }: { children: React.ReactNode }) {
 function makeScreens(): Record<string, () => React.ReactElement> {
   const screens: Record<string, () => React.ReactElement> = {};
   for (const tab of tabs) {
-    const page =
-      tab.name === 'home' ? tab.page() : <AfterFirstContent>{tab.page()}</AfterFirstContent>;
+    const page = tab.page();
     screens[tab.name] = () => <TabScene>{page}</TabScene>;
   }
   return screens;
@@ -175,41 +207,16 @@ export function TabNavigator() {
   // Read the window at each build so that design units follow the current screen.
   useWindowDimensions();
   ScreenUtil.init();
-  const [screens] = useState(() => {
-    // A new navigator (a new sign-in) waits for its own home tab.
-    resetFirstContent();
-    return makeScreens();
-  });
+  const [screens] = useState(makeScreens);
   const insets = useSafeAreaInsets();
-  const primary = AppTheme.primary;
   return (
     <Tab.Navigator
       backBehavior="none"
-      screenOptions={{
-        headerShown: false,
-        lazy: false,
-        tabBarActiveTintColor: primary,
-        tabBarLabelStyle: styles.label,
-        // The bar is as high as its tallest icon and a full label line, above the bottom inset.
-        tabBarStyle: [
-          styles.bar,
-          { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
-        ],
-        tabBarItemStyle: styles.item,
-        tabBarLabelPosition: 'below-icon',
-      }}
+      screenOptions={{ headerShown: false, lazy: false }}
+      tabBar={(props) => <TabBar {...props} insets={insets} />}
     >
       {tabs.map((tab) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={screens[tab.name]}
-          options={{
-            tabBarLabel: tab.label,
-            tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ focused }) => <TabIcon tab={tab} focused={focused} />,
-          }}
-        />
+        <Tab.Screen key={tab.name} name={tab.name} component={screens[tab.name]} />
       ))}
     </Tab.Navigator>
   );
@@ -217,12 +224,18 @@ export function TabNavigator() {
 
 /** The bar's height above the bottom inset: 6 + a 28-high icon box + a 16-high label line + 6. */
 export const TAB_BAR_HEIGHT = 56;
+/** The unselected tabs' colour. */
+const INACTIVE = '#8E8E8F';
 
 const styles = StyleSheet.create({
   scene: { flex: 1 },
-  label: { fontSize: 12, lineHeight: 16, flexShrink: 0 },
-  item: { paddingTop: 6, paddingBottom: 6 },
+  label: { fontSize: 12, lineHeight: 16, height: 16, flexShrink: 0, textAlign: 'center' },
+  item: { flex: 1, paddingVertical: 6, alignItems: 'center' },
+  iconSlot: { height: 28, justifyContent: 'center', alignItems: 'center' },
   bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#D8D8D8',
     elevation: 8,
     shadowColor: '#000000',
     shadowOpacity: 0.12,

@@ -15,19 +15,41 @@ const signIn = (id: string, shopId?: string) =>
 
 describe('the home activity picture', () => {
   test.each([
-    ['signed out, then a member with a shop signs in', undefined, ['8', '31'], 'myShop'],
-    ['a member with a shop, then one without', ['7', '30'], ['8', undefined], 'applyShop'],
+    ['a member with a shop', ['7', '30'], undefined, false, 'myShop'],
     [
-      'the same member opens a shop meanwhile: the picture keeps what it read',
-      ['7', undefined],
+      'signed out, then a member with a shop signs in: read again at the redraw',
+      undefined,
+      ['8', '31'],
+      true,
+      'myShop',
+    ],
+    [
+      'a member with a shop, then one without: read again at the redraw',
       ['7', '30'],
+      ['8', undefined],
+      true,
       'applyShop',
     ],
-  ] as const)('%s', (_, before, after, route) => {
+    [
+      'the member opens a shop, no redraw: the picture keeps what it read',
+      ['7', undefined],
+      ['7', '30'],
+      false,
+      'applyShop',
+    ],
+    [
+      'the member opens a shop, then a redraw: the picture reads it again',
+      ['7', undefined],
+      ['7', '30'],
+      true,
+      'myShop',
+    ],
+  ] as const)('%s', (_, before, after, redraw, route) => {
     const push = jest.spyOn(routeUtil, 'routePushName').mockResolvedValue(undefined);
     if (before) signIn(before[0], before[1]);
-    render(<Activity url="http://h/activity.png" width={375} />);
-    signIn(after[0], after[1]);
+    const view = render(<Activity url="http://h/activity.png" width={375} />);
+    if (after) signIn(after[0], after[1]);
+    if (redraw) view.rerender(<Activity url="http://h/activity.png" width={375} />);
     fireEvent.press(screen.getByTestId('home-activity'));
     expect(push.mock.calls).toEqual([[route]]);
   });

@@ -12,7 +12,7 @@ import { ApiService } from '../../../dao/api_service';
 import { Assets } from '../../../model/assets';
 import { HomeInfoModel } from '../../../model/home_info';
 import { renderPage } from '../../../widgets/__tests__/render_page';
-import { HomePage, resetAppServicesForTest } from '../home_page';
+import { HomePage } from '../home_page';
 
 jest.mock('../../../service/location_service', () => ({
   locationService: () => Promise.resolve(),
@@ -34,7 +34,6 @@ beforeEach(() => {
     }),
   );
   jest.spyOn(ApiService, 'getFeed').mockResolvedValue(new Assets({ list: [], nextCursor: -1 }));
-  resetAppServicesForTest();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -21,14 +21,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ApiService } from '../../../dao/api_service';
 import type { AssetSim } from '../../../model/assets';
 import { LoaderState } from '../../../enum/enum';
-import { markFirstContent } from '../../../global/first_content';
 import { cursorPage, usePagedList } from '../../../utils/page_request';
 import { pushNewPageAnimation, TransitionType } from '../../../utils/route_util';
 import { RefreshController, RefreshList } from '../../../widgets/refresh_list';
 import { GoodsDetail } from '../../goods/goods_detail';
+import { takeFeedPage } from '../home_prefetch';
 import { GoodsGridItem } from './goods_grid_item';
 
 export interface BottomGridViewProps {
@@ -61,7 +60,8 @@ export const BottomGridView = forwardRef<BottomGridViewHandle, BottomGridViewPro
     const feed = usePagedList<AssetSim>({
       controller,
       emptyPage: 'keep',
-      fetchPage: async (cursor) => cursorPage(await ApiService.getFeed(tab, cursor)),
+      // The first page of the feed shown first may already be on its way since the sign-in.
+      fetchPage: async (cursor) => cursorPage(await takeFeedPage(tab, cursor)),
     });
     useImperativeHandle(ref, () => ({
       scrollToOffset: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
@@ -89,13 +89,6 @@ export const BottomGridView = forwardRef<BottomGridViewHandle, BottomGridViewPro
       return () => cancelAnimationFrame(frame);
     }, [hasItems, startAt]);
     const empty = feed.state !== LoaderState.Succeed && feed.state !== LoaderState.Loading;
-    const settled = feed.state !== LoaderState.NoAction && feed.state !== LoaderState.Loading;
-    useEffect(() => {
-      if (hidden || !settled) return;
-      // Said once the first page has been drawn: the frame after the one that shows it.
-      const frame = requestAnimationFrame(() => setTimeout(markFirstContent, 0));
-      return () => cancelAnimationFrame(frame);
-    }, [hidden, settled]);
     return (
       <View style={styles.wrap} testID={`home-feed-${tab}`}>
         <RefreshList

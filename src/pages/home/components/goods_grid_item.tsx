@@ -1,6 +1,5 @@
 // One card of the home feed: the cover at its own proportions with the city badge, the name, and the price
 // with the favourite count.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -9,6 +8,7 @@ import type { AssetSim } from '../../../model/assets';
 import { ScreenUtil } from '../../../utils/screen_util';
 import { cityText, priceParts } from '../../goods/goods_texts';
 import { pictureAccessibility } from '../../../widgets/image_load_view';
+import { HomeIcons } from '../../../widgets/home_icons';
 
 const LOADING = require('../../../../assets/images/loading.png') as number;
 const RED = '#FF4C52';
@@ -46,7 +46,7 @@ export const GoodsGridItem = memo(function GoodsGridItem({ goods }: { goods: Ass
           }}
         />
         <View style={styles.cityBadge}>
-          <MaterialIcons name="location-on" size={12} color="#FFFFFF" />
+          <HomeIcons name="location-on" size={12} color="#FFFFFF" />
           <Text
             numberOfLines={1}
             style={[styles.cityText, { maxWidth: Math.max(0, screenWidth / 2 - 66) }]}

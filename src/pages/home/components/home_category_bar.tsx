@@ -1,12 +1,12 @@
 // The row of the four top-category tiles of the home tab.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { homeCategoryOneList } from '../../../const/biz_const';
 import type { HomeCategory } from '../../../model/home_category';
+import { HomeIcons } from '../../../widgets/home_icons';
 
 /** The tile glyphs, by the tile's scheme (its top category's code). */
-const ICONS: Record<string, { name: keyof typeof MaterialIcons.glyphMap; color: string }> = {
+const ICONS: Record<string, { name: keyof typeof HomeIcons.glyphMap; color: string }> = {
   '10001': { name: 'person', color: '#FF8A65' },
   '10002': { name: 'videocam', color: '#4FC3F7' },
   '10003': { name: 'location-city', color: '#81C784' },
@@ -32,12 +32,19 @@ function item(tile: HomeCategory, onTap: (code: number) => void) {
       testID={`home-category-${tile.scheme}`}
     >
       <View style={[styles.icon, { backgroundColor: icon.color }]}>
-        <MaterialIcons name={icon.name} size={28} color="#FFFFFF" />
+        <HomeIcons name={icon.name} size={28} color="#FFFFFF" />
       </View>
       <Text style={styles.name}>{tile.name}</Text>
     </Pressable>
   );
 }
+
+const PADDING = 25;
+const ICON = 48;
+const NAME_GAP = 6;
+const NAME_LINE = 20;
+/** The row's height: fixed, so that what stands below it has its place without measuring. */
+export const HOME_CATEGORY_BAR_HEIGHT = PADDING + ICON + NAME_GAP + NAME_LINE + PADDING;
 
 export function HomeCategoryBar({ onTap }: { onTap: (code: number) => void }) {
   return <View style={styles.row}>{homeCategoryOneList.map((t) => item(t, onTap))}</View>;
@@ -47,10 +54,17 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     paddingHorizontal: 16,
-    paddingVertical: 25,
+    height: HOME_CATEGORY_BAR_HEIGHT,
+    paddingVertical: PADDING,
     backgroundColor: '#FFFFFF',
   },
   tile: { flex: 1, alignItems: 'center' },
-  icon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  name: { marginTop: 6, fontSize: 14, color: '#333333' },
+  icon: {
+    width: ICON,
+    height: ICON,
+    borderRadius: ICON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { marginTop: NAME_GAP, fontSize: 14, lineHeight: NAME_LINE, color: '#333333' },
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MessageCounter } from '../../../model/chat_message';
 import { badgeText, MessageBadge } from '../tab_navigater';
@@ -73,14 +73,12 @@ describe('the bar', () => {
 });
 
 describe('the pages behind the home tab', () => {
-  test("are made once the home tab's first content is shown, and the message poll runs from then on", () => {
+  test('are made at the first build: the message poll runs at once; a list of a tab not shown yet draws when it is first shown', () => {
     const { NavigationContainer } =
       require('@react-navigation/native') as typeof import('@react-navigation/native');
     const { SafeAreaProvider } =
       require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
     const { TabNavigator } = require('../tab_navigater') as typeof import('../tab_navigater');
-    const { markFirstContent } =
-      require('../../../global/first_content') as typeof import('../../../global/first_content');
     const { MessagePoll } =
       require('../../../service/message/message_poll') as typeof import('../../../service/message/message_poll');
     const metrics = {
@@ -95,12 +93,15 @@ describe('the pages behind the home tab', () => {
       </SafeAreaProvider>,
     );
     expect(screen.getByTestId('home-page')).toBeTruthy();
-    expect(MessagePoll.running).toBe(false);
-    expect(screen.queryByText('系统消息')).toBeNull();
-
-    act(() => markFirstContent());
     expect(MessagePoll.running).toBe(true);
     expect(screen.getByText('系统消息', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('profile-page', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('profile-logout', { includeHiddenElements: true })).toBeNull();
+
+    fireEvent.press(screen.getByTestId('tab-my'));
+    expect(screen.getByTestId('profile-logout')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-home'));
+    expect(screen.getByTestId('profile-logout', { includeHiddenElements: true })).toBeTruthy();
     view.unmount();
     MessagePoll.stop();
   });
