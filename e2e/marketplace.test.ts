@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  apiGet,
   FOCUS_MARK,
   focusMark,
   goodsIdOf,
@@ -13,6 +14,8 @@ import {
   shot,
   signIn,
   startApp,
+  tokenOf,
+  waitForCount,
   type App,
 } from './harness';
 
@@ -55,12 +58,13 @@ describe('marketplace browsing', () => {
       ['0'],
     );
     const firstPage = await feed.getByTestId('goods-grid-item').count();
+    const secondPage = page.waitForRequest(
+      (r) =>
+        feedRequests([r.url()], '1').length === 1 &&
+        new URL(r.url()).searchParams.get('cursor') !== '0',
+    );
     await scrollFeedToEnd(page, 'home-feed-1');
-    await page.waitForFunction(() => {
-      const feed = document.querySelector('[data-testid="home-feed-1"]');
-      return (feed?.querySelectorAll('[data-testid="goods-grid-item"]').length ?? 0) > 0;
-    });
-    await page.waitForTimeout(1200);
+    await secondPage;
     const cursors = feedRequests(requests, '1').map((u) => new URL(u).searchParams.get('cursor'));
     assert.deepEqual(cursors.slice(0, 2), ['0', '10']);
     await shot(page, 'home_scrolled');
@@ -305,7 +309,11 @@ describe('marketplace browsing', () => {
     const { baseUrl } = app;
     await page.goto(baseUrl + '/toBeCommentList');
     await page.getByTestId('to-be-comment-page').waitFor();
-    const before = await page.getByTestId('to-be-comment-row').count();
+    const waiting = async () =>
+      (await apiGet(app, await tokenOf(app), '/jw/product/canComment/list', { cursor: 0 })).data
+        .list.length as number;
+    const before = await waiting();
+    await waitForCount(page.getByTestId('to-be-comment-row'), before);
 
     // A goods of another member's shop: the first search result for "ARRI".
     const id = await goodsIdOf(app, 'ARRI');
@@ -329,8 +337,8 @@ describe('marketplace browsing', () => {
     assert.equal((await badge.textContent())?.trim(), '1');
     await shot(page, 'profile_to_be_comment');
     await page.getByTestId('profile-to-be-comment').click();
-    await page.getByTestId('to-be-comment-row').first().waitFor();
-    assert.equal(await page.getByTestId('to-be-comment-row').count(), before + 1);
+    assert.equal(await waiting(), before + 1);
+    await waitForCount(page.getByTestId('to-be-comment-row'), before + 1);
     await page.getByTestId('to-be-comment-action').first().click();
     await page.getByTestId('goods-comment-page').waitFor();
     await page.getByTestId('goods-comment-submit').click();
