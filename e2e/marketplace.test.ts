@@ -424,6 +424,60 @@ describe('marketplace browsing', () => {
   });
 });
 
+describe('the search page and the goods pictures', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp();
+    await signIn(app.page, { consent: 'wait', until: { testId: 'home-page' } });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('the field is taller than its text, so the focus line runs below it; a long history chip stays on the screen', async () => {
+    const { page, baseUrl } = app;
+    const long = '阿莱 ALEXA Mini LF 全画幅电影摄影机套装含镜头与三脚架以及全部配件的租赁';
+    await page.getByTestId('home-search-box').click({ position: { x: 60, y: 10 } });
+    const input = page.getByTestId('search-input');
+    await input.fill(long);
+    const field = await input.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      font: parseFloat(getComputedStyle(el).fontSize),
+    }));
+    assert.ok(
+      field.height >= field.font * 1.5,
+      `field ${field.height} px for ${field.font} px text`,
+    );
+    await input.press('Enter');
+    await page.getByTestId('search-list').waitFor();
+    await page.goto(baseUrl + '/searchPage');
+    const chip = page.getByTestId('search-history').getByRole('button', { name: long });
+    await chip.waitFor();
+    const box = await chip.boundingBox();
+    assert.ok(box && box.x >= 0 && box.x + box.width <= 375, `chip ${JSON.stringify(box)}`);
+    await shot(page, 'search_long_history');
+  });
+
+  test('a mouse drag turns the goods pictures, as a finger does', async () => {
+    const { page, baseUrl } = app;
+    const id = await goodsIdOf(app, 'ARRI');
+    await page.goto(`${baseUrl}/assetDetail?arg=${encodeURIComponent(JSON.stringify(id))}`);
+    const index = page.getByTestId('goods-detail-index');
+    await index.waitFor();
+    const first = (await index.innerText()).trim();
+    assert.match(first, /^1\/([2-9]|\d\d)$/, 'the goods has more than one picture');
+    const pager = page.getByTestId('goods-detail-pictures');
+    const box = await pager.boundingBox();
+    assert.ok(box);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.8 - 0.05 * i), y);
+    await page.mouse.up();
+    await index.filter({ hasText: /^\s*2\// }).waitFor();
+  });
+});
+
 describe('the goods row', () => {
   let app: App;
   before(async () => {
