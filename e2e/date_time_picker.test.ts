@@ -12,7 +12,7 @@ const FIELDS: Field[] = ['year', 'month', 'day', 'hour', 'minute'];
 
 /**
  * Per column: the number of the row on the middle band (its centre on the column's centre) and the
- * number the column says it has chosen; null where no row stands on the band.
+ * number the column says it has chosen (its name: "时，12时"); null where no row stands on the band.
  */
 async function columns(
   page: Page,
@@ -29,7 +29,7 @@ async function columns(
       });
       out[field] = {
         band: row ? parseInt(row.textContent ?? '', 10) : null,
-        chosen: parseInt(column.getAttribute('aria-valuetext') ?? '', 10),
+        chosen: parseInt((column.getAttribute('aria-label') ?? '').split('，')[1] ?? '', 10),
       };
     }
     return out;
@@ -44,7 +44,7 @@ async function resting(page: Page, want: Partial<Record<Field, number>> = {}) {
       if (!panel) return false;
       return fields.every((field) => {
         const column = panel.querySelector(`[data-testid="picker-${field}"]`)!;
-        const chosen = parseInt(column.getAttribute('aria-valuetext') ?? '', 10);
+        const chosen = parseInt((column.getAttribute('aria-label') ?? '').split('，')[1] ?? '', 10);
         if (want[field] !== undefined && chosen !== want[field]) return false;
         const c = column.getBoundingClientRect();
         const middle = c.top + c.height / 2;

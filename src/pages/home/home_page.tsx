@@ -314,20 +314,7 @@ export function HomePage() {
     <FeedTabsContext.Provider value={feedTabs}>
       <View style={styles.page} testID="home-page">
         {focused ? <StatusBar style={collapse.darkIcons ? 'dark' : 'light'} /> : null}
-        <View style={styles.body}>
-          {FEED_TABS.map((t, i) => (
-            <BottomGridView
-              key={t.value}
-              ref={(g) => {
-                grids.current[i] = g;
-              }}
-              tab={t.value}
-              hidden={i !== tabIndex}
-              header={header(i)}
-              onScroll={onScroll(i)}
-            />
-          ))}
-        </View>
+        {/* The bar comes first in the page's order (keyboard, screen reader); it is drawn above the feeds. */}
         <FadingAppBar value={collapse.r} height={TOOLBAR} topInset={topInset} testID="home-app-bar">
           <Text style={[styles.brand, { color: brand, fontSize: ScreenUtil.sp(32) }]}>镜湾</Text>
           <Pressable
@@ -351,6 +338,20 @@ export function HomePage() {
             </Pressable>
           </Pressable>
         </FadingAppBar>
+        <View style={styles.body}>
+          {FEED_TABS.map((t, i) => (
+            <BottomGridView
+              key={t.value}
+              ref={(g) => {
+                grids.current[i] = g;
+              }}
+              tab={t.value}
+              hidden={i !== tabIndex}
+              header={header(i)}
+              onScroll={onScroll(i)}
+            />
+          ))}
+        </View>
         {pinned ? (
           <View style={[styles.pinned, { top: barHeight }]}>
             <SliverAppBarDelegate

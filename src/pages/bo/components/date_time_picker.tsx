@@ -159,14 +159,9 @@ function PickerColumn({
         settleSoon();
       }}
       onMomentumScrollEnd={settleSoon}
-      accessibilityRole="adjustable"
-      accessibilityLabel={suffix}
-      aria-valuenow={parts[field]}
-      aria-valuemin={options[0]?.value}
-      aria-valuemax={options[options.length - 1]?.value}
-      aria-valuetext={`${parts[field]}${suffix}`}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+      // A group of rows named by its column and its choice ("时，12时"); each row is a button.
+      role="group"
+      aria-label={`${suffix}，${parts[field]}${suffix}`}
       {...keyHandler(step)}
       testID={`picker-${field}`}
     >

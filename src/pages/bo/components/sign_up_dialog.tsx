@@ -3,6 +3,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Config } from '../../../const/config';
 import { ApiService } from '../../../dao/api_service';
 import type { Demand } from '../../../model/demand';
 import { Colours, kitGradients2 } from '../../../styles/colors';
@@ -37,7 +38,12 @@ export function SignUpDialog({ demand, pending, onConfirm, onCancel }: SignUpDia
   return (
     <View style={styles.panel} testID="sign-up-sheet">
       <View style={styles.header}>
-        <ImageLoadView path={demand.userAvatar ?? ''} width={50} height={50} radius={25} />
+        <ImageLoadView
+          path={demand.userAvatar || Config.defaultAvatarUrl}
+          width={50}
+          height={50}
+          radius={25}
+        />
         <ProfileTile title={objectLine(demand)} subtitle={demand.startText() ?? ''} />
       </View>
       <View style={styles.body}>
