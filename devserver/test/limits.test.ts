@@ -232,11 +232,11 @@ describe('request bodies and texts', () => {
     const signedUp = await s.post('/signUp', {
       phone,
       phone_code: '123456',
-      password: E.repeat(16),
+      password: 'abc123!@#',
       device_id: null,
     });
     assert.equal(signedUp.code, 0, signedUp.msg);
-    const member = (await s.signIn(phone, E.repeat(16))).token;
+    const member = (await s.signIn(phone, 'abc123!@#')).token;
     const application = {
       shop_name: E.repeat(10),
       category_one: 10002,
