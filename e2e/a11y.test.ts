@@ -27,9 +27,6 @@ type Finding = { rule: string; impact: string; nodes: string[] };
 /** The rules about the app's own colours: a text, or a link within a text, against what is beside it. */
 const COLOUR_RULES = ['color-contrast', 'link-in-text-block'];
 
-/** The colour-contrast findings met on the way, by place (the app's colours, kept as they are). */
-const contrast = new Map<string, string[]>();
-
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle', { timeout: 4000 }).catch(() => undefined);
   await page.waitForTimeout(400);
@@ -53,12 +50,6 @@ async function axeFindings(page: Page, where: string): Promise<Finding[]> {
       nodes: v.nodes.map((n) => n.html.slice(0, 200) + ' ' + (n.any[0]?.message ?? '')),
     }));
   });
-  const colours = found.filter((f) => COLOUR_RULES.includes(f.rule));
-  if (colours.length > 0)
-    contrast.set(
-      where,
-      colours.flatMap((f) => f.nodes),
-    );
   return found.filter(
     (f) => !COLOUR_RULES.includes(f.rule) && (f.impact === 'critical' || f.impact === 'serious'),
   );
@@ -125,10 +116,6 @@ describe('screen reader and keyboard', () => {
     token = await tokenOf(app);
   });
   after(async () => {
-    if (contrast.size > 0) {
-      const lines = [...contrast].map(([where, nodes]) => `${where}:\n  ${nodes.join('\n  ')}`);
-      console.log('colour contrast of the app colours:\n' + lines.join('\n'));
-    }
     await app?.close();
   });
 
@@ -186,6 +173,28 @@ describe('screen reader and keyboard', () => {
       });
       assert.deepEqual(hidden, [], tab);
     }
+  });
+
+  test('on "首页" the app bar\'s search box comes before the feed; the "消息" tab says its unread count once', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: '首页' }).click();
+    const card = page.getByTestId('home-page').getByTestId('goods-grid-item').first();
+    await card.waitFor();
+    const before = await page
+      .getByTestId('home-search-box')
+      .evaluate(
+        (box, other) =>
+          Boolean(box.compareDocumentPosition(other!) & Node.DOCUMENT_POSITION_FOLLOWING),
+        await card.elementHandle(),
+      );
+    assert.ok(before, 'the search box precedes the first goods card');
+    const tab = page.getByTestId('tab-message');
+    const name = await tab.getAttribute('aria-label');
+    assert.match(name ?? '', /^消息(，\d+\+?条未读)?$/);
+    const hidden = await tab
+      .getByTestId('message-badge')
+      .evaluateAll((badges) => badges.map((b) => b.closest('[aria-hidden="true"]') !== null));
+    assert.ok(hidden.length > 0 && hidden.every(Boolean), 'the badge is not read');
   });
 
   test('every page of the route table reads whole', async () => {

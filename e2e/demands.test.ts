@@ -12,10 +12,13 @@ import {
   apiGet,
   apiPost,
   DEMO_PHONE,
+  loadedPictureSrc,
   shot,
   signIn,
   startApp,
   tokenOf,
+  waitForAtLeast,
+  waitForCount,
   waitForToast,
   type App,
 } from './harness';
@@ -73,10 +76,8 @@ describe('demands', () => {
     await page.getByTestId('dropdown-header').getByText('杭州', { exact: true }).waitFor();
     const token = await tokenOf(app, DEMO_PHONE);
     const expected = await apiGet(app, token, '/bo/demand/list', { city_id: 330100, cursor: 0 });
-    await page.waitForTimeout(300);
-    const shown = await page.getByTestId('demand-item').count();
-    assert.equal(shown, expected.data.list.length);
-    assert.ok(shown > 0);
+    assert.ok(expected.data.list.length > 0);
+    await waitForCount(page.getByTestId('demand-item'), expected.data.list.length);
 
     await page.getByTestId('dropdown-header').getByText('全部分类', { exact: true }).click();
     await page.getByTestId('category-column').getByText('器材', { exact: true }).click();
@@ -90,8 +91,7 @@ describe('demands', () => {
       category_two: two.code,
       cursor: 0,
     });
-    await page.waitForTimeout(300);
-    assert.equal(await page.getByTestId('demand-item').count(), filtered.data.list.length);
+    await waitForCount(page.getByTestId('demand-item'), filtered.data.list.length);
     // Back to everything.
     await page.getByTestId('dropdown-header').getByText('杭州', { exact: true }).click();
     await page.getByTestId('province-column').getByText('全国', { exact: true }).click();
@@ -104,8 +104,7 @@ describe('demands', () => {
       ['city_id', 'category_one', 'category_two'].map((k) => asked.get(k)),
       ['0', '0', '0'],
     );
-    await page.waitForTimeout(300);
-    assert.ok((await page.getByTestId('demand-item').count()) > filtered.data.list.length);
+    await waitForAtLeast(page.getByTestId('demand-item'), filtered.data.list.length + 1);
   });
 
   test('"报名" to "报名成功" raises the count; a full demand shows "已出" and does not react', async () => {
@@ -168,7 +167,7 @@ describe('demands', () => {
     assert.ok(await mine.getByText('刚刚', { exact: true }).isVisible());
     // Written by the member who sent it, not by the row's stand-in name.
     assert.equal(await mine.getByTestId('comment-nickname').innerText(), '镜湾演示用户');
-    assert.match((await mine.locator('img').getAttribute('src')) ?? '', /avatar_1\.png$/);
+    assert.match(await loadedPictureSrc(mine), /avatar_1\.png$/);
     await shot(page, 'demand_detail');
     await page.getByTestId('title-bar-back').click();
     await page.getByRole('heading', { name: '镜湾广播台' }).waitFor();
@@ -191,21 +190,23 @@ describe('demands', () => {
     assert.equal(await page.getByTestId('quantity-input').inputValue(), '2');
     await page.getByText('开始时间', { exact: true }).click();
     await page.getByTestId('date-time-picker').waitFor();
-    await page.waitForTimeout(500);
     // Each column shows its chosen value (the highlighted one) on the middle of its five rows.
-    const offsets = await page.getByTestId('date-time-picker').evaluate((panel) =>
-      ['year', 'month', 'day', 'hour', 'minute'].map((field) => {
+    await page.waitForFunction(() => {
+      const panel = document.querySelector('[data-testid="date-time-picker"]');
+      if (!panel || Math.abs(panel.getBoundingClientRect().bottom - window.innerHeight) >= 1) {
+        return false;
+      }
+      return ['year', 'month', 'day', 'hour', 'minute'].every((field) => {
         const column = panel.querySelector(`[data-testid="picker-${field}"]`)!;
         const chosen = Array.from(column.querySelectorAll('button')).filter(
           (b) => getComputedStyle(b).backgroundColor === 'rgb(238, 238, 248)',
         );
-        if (chosen.length !== 1) return `${field}: ${chosen.length} chosen`;
+        if (chosen.length !== 1) return false;
         const c = column.getBoundingClientRect();
         const b = chosen[0]!.getBoundingClientRect();
-        return Math.round(b.top + b.height / 2 - (c.top + c.height / 2));
-      }),
-    );
-    assert.deepEqual(offsets, [0, 0, 0, 0, 0]);
+        return Math.abs(b.top + b.height / 2 - (c.top + c.height / 2)) < 1;
+      });
+    });
     await shot(page, 'date_time_picker');
     await page.getByTestId('picker-confirm').click();
     await page.getByText('结束时间', { exact: true }).click();
@@ -496,12 +497,12 @@ describe('the sign-out', () => {
       content: string;
     }[];
     await page.clock.runFor(10_000);
-    await page.waitForTimeout(500);
-    const count = async (room: number) => {
-      const badge = page.getByTestId(`room-${room}`).getByTestId('room-badge');
-      return (await badge.count()) === 0 ? 0 : Number((await badge.innerText()).trim());
-    };
-    assert.equal(await count(10002), own.filter((m) => m.room_id === 10002).length);
+    const signUps = own.filter((m) => m.room_id === 10002).length;
+    const badge = page.getByTestId('room-10002').getByTestId('room-badge');
+    // The poll's answer is stored and counted: the badge shows the member's own sign-up messages.
+    if (signUps > 0) await badge.filter({ hasText: String(signUps) }).waitFor();
+    const shown = (await badge.count()) === 0 ? 0 : Number((await badge.innerText()).trim());
+    assert.equal(shown, signUps);
     await page.getByTestId('room-10002').click();
     await page.getByRole('heading', { name: '报名' }).waitFor();
     await page.waitForTimeout(300);
@@ -539,9 +540,9 @@ describe('the sign-out', () => {
       content: string;
     }[];
     await page.clock.runFor(10_000);
-    await page.waitForTimeout(500);
     const badge = page.getByTestId('room-10001').getByTestId('room-badge');
     const systemOwn = own.filter((m) => m.room_id === 10001).length;
+    if (systemOwn > 0) await badge.filter({ hasText: String(systemOwn) }).waitFor();
     if (systemOwn === 0) assert.equal(await badge.count(), 0);
     else assert.equal((await badge.innerText()).trim(), String(systemOwn));
     await page.getByTestId('room-10001').click();

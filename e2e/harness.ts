@@ -5,7 +5,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { startServer, type RunningServer } from '../devserver/src/server';
 
@@ -54,6 +60,8 @@ export type StartOptions = {
   bypassCSP?: boolean;
   /** The page's time zone ("America/Los_Angeles"); the machine's unless given. */
   timezoneId?: string;
+  /** A touch screen as well as the mouse (touch gestures reach the page). */
+  hasTouch?: boolean;
 };
 
 function chromiumPath(): string {
@@ -101,7 +109,7 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
     const context = await browser.newContext({
       viewport: VIEWPORT,
       locale: 'zh-CN',
-      hasTouch: false,
+      hasTouch: opts.hasTouch ?? false,
       permissions: opts.permissions,
       bypassCSP: opts.bypassCSP,
       timezoneId: opts.timezoneId,
@@ -285,6 +293,44 @@ export async function toastText(page: Page): Promise<string> {
 /** Waits until no toast is on screen. */
 export async function toastGone(page: Page): Promise<void> {
   await page.getByTestId('toast').first().waitFor({ state: 'detached' });
+}
+
+/**
+ * Waits until the list shows exactly n rows at one moment (a list may draw its rows in steps, and an
+ * old list may stand until the new answer is drawn).
+ */
+export async function waitForCount(rows: Locator, n: number): Promise<void> {
+  for (;;) {
+    if (n > 0) await rows.nth(n - 1).waitFor({ state: 'attached' });
+    await rows.nth(n).waitFor({ state: 'detached' });
+    if ((await rows.count()) === n) return;
+  }
+}
+
+/** Waits until the list shows at least n rows. */
+export async function waitForAtLeast(rows: Locator, n: number): Promise<void> {
+  if (n > 0) await rows.nth(n - 1).waitFor({ state: 'attached' });
+}
+
+/** The part of the address of the picture shown while the real one loads (and when it fails). */
+const LOADING_PICTURE = '/images/loading';
+
+/**
+ * The address of the first picture inside `scope` once one has loaded: drawn, with its pixels, and not
+ * the loading placeholder.
+ */
+export async function loadedPictureSrc(scope: Locator): Promise<string> {
+  const root = await scope.first().elementHandle();
+  const found = await scope.page().waitForFunction(
+    ([el, placeholder]) => {
+      const img = Array.from((el as Element).querySelectorAll('img')).find(
+        (i) => i.complete && i.naturalWidth > 0 && !i.src.includes(placeholder as string),
+      );
+      return img ? img.src : false;
+    },
+    [root, LOADING_PICTURE] as const,
+  );
+  return (await found.jsonValue()) as string;
 }
 
 /** The type and pixel size of a stored picture, read from the JPEG's own frame header. */

@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  apiGet,
   FOCUS_MARK,
   focusMark,
   goodsIdOf,
@@ -14,6 +15,8 @@ import {
   signIn,
   startApp,
   touchSwipe,
+  tokenOf,
+  waitForCount,
   type App,
 } from './harness';
 
@@ -57,12 +60,13 @@ describe('marketplace browsing', () => {
       ['0'],
     );
     const firstPage = await feed.getByTestId('goods-grid-item').count();
+    const secondPage = page.waitForRequest(
+      (r) =>
+        feedRequests([r.url()], '1').length === 1 &&
+        new URL(r.url()).searchParams.get('cursor') !== '0',
+    );
     await scrollFeedToEnd(page, 'home-feed-1');
-    await page.waitForFunction(() => {
-      const feed = document.querySelector('[data-testid="home-feed-1"]');
-      return (feed?.querySelectorAll('[data-testid="goods-grid-item"]').length ?? 0) > 0;
-    });
-    await page.waitForTimeout(1200);
+    await secondPage;
     const cursors = feedRequests(requests, '1').map((u) => new URL(u).searchParams.get('cursor'));
     assert.deepEqual(cursors.slice(0, 2), ['0', '10']);
     await shot(page, 'home_scrolled');
@@ -486,13 +490,11 @@ describe('marketplace browsing', () => {
     const { baseUrl } = app;
     await page.goto(baseUrl + '/toBeCommentList');
     await page.getByTestId('to-be-comment-page').waitFor();
-    // Counted once the list has been read: its rows, or "暂无数据".
-    await page
-      .getByTestId('to-be-comment-row')
-      .or(page.getByText('暂无数据', { exact: true }))
-      .first()
-      .waitFor();
-    const before = await page.getByTestId('to-be-comment-row').count();
+    const waiting = async () =>
+      (await apiGet(app, await tokenOf(app), '/jw/product/canComment/list', { cursor: 0 })).data
+        .list.length as number;
+    const before = await waiting();
+    await waitForCount(page.getByTestId('to-be-comment-row'), before);
 
     // A goods of another member's shop: the first search result for "ARRI".
     const id = await goodsIdOf(app, 'ARRI');
@@ -516,8 +518,8 @@ describe('marketplace browsing', () => {
     assert.equal((await badge.textContent())?.trim(), '1');
     await shot(page, 'profile_to_be_comment');
     await page.getByTestId('profile-to-be-comment').click();
-    await page.getByTestId('to-be-comment-row').first().waitFor();
-    assert.equal(await page.getByTestId('to-be-comment-row').count(), before + 1);
+    assert.equal(await waiting(), before + 1);
+    await waitForCount(page.getByTestId('to-be-comment-row'), before + 1);
     await page.getByTestId('to-be-comment-action').first().click();
     await page.getByTestId('goods-comment-page').waitFor();
     await page.getByTestId('goods-comment-submit').click();
@@ -623,6 +625,60 @@ describe('marketplace browsing', () => {
       });
       return shown.length > 0 && shown[0].getAttribute('aria-selected') === 'true';
     });
+  });
+});
+
+describe('the search page and the goods pictures', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp();
+    await signIn(app.page, { consent: 'wait', until: { testId: 'home-page' } });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('the field is taller than its text, so the focus line runs below it; a long history chip stays on the screen', async () => {
+    const { page, baseUrl } = app;
+    const long = '阿莱 ALEXA Mini LF 全画幅电影摄影机套装含镜头与三脚架以及全部配件的租赁';
+    await page.getByTestId('home-search-box').click({ position: { x: 60, y: 10 } });
+    const input = page.getByTestId('search-input');
+    await input.fill(long);
+    const field = await input.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      font: parseFloat(getComputedStyle(el).fontSize),
+    }));
+    assert.ok(
+      field.height >= field.font * 1.5,
+      `field ${field.height} px for ${field.font} px text`,
+    );
+    await input.press('Enter');
+    await page.getByTestId('search-list').waitFor();
+    await page.goto(baseUrl + '/searchPage');
+    const chip = page.getByTestId('search-history').getByRole('button', { name: long });
+    await chip.waitFor();
+    const box = await chip.boundingBox();
+    assert.ok(box && box.x >= 0 && box.x + box.width <= 375, `chip ${JSON.stringify(box)}`);
+    await shot(page, 'search_long_history');
+  });
+
+  test('a mouse drag turns the goods pictures, as a finger does', async () => {
+    const { page, baseUrl } = app;
+    const id = await goodsIdOf(app, 'ARRI');
+    await page.goto(`${baseUrl}/assetDetail?arg=${encodeURIComponent(JSON.stringify(id))}`);
+    const index = page.getByTestId('goods-detail-index');
+    await index.waitFor();
+    const first = (await index.innerText()).trim();
+    assert.match(first, /^1\/([2-9]|\d\d)$/, 'the goods has more than one picture');
+    const pager = page.getByTestId('goods-detail-pictures');
+    const box = await pager.boundingBox();
+    assert.ok(box);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.8 - 0.05 * i), y);
+    await page.mouse.up();
+    await index.filter({ hasText: /^\s*2\// }).waitFor();
   });
 });
 

@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   apiGet,
+  loadedPictureSrc,
   openRoute,
   ROOT,
   sessionOf,
@@ -16,6 +17,7 @@ import {
   startApp,
   toastGone,
   toastText,
+  waitForCount,
   type App,
 } from './harness';
 
@@ -123,7 +125,7 @@ describe('profiles, follows and works', () => {
     await open(app, 'attentionPerson');
     const row = page.getByTestId('attention-row').filter({ hasText: ZHOU.nickname });
     await row.waitFor();
-    assert.equal(await page.getByTestId('attention-row').count(), before + 1);
+    await waitForCount(page.getByTestId('attention-row'), before + 1);
     // Every followed person starts with "取消关注".
     assert.equal(await page.getByText('取消关注', { exact: true }).count(), before + 1);
     await shot(page, 'attention_person');
@@ -144,8 +146,7 @@ describe('profiles, follows and works', () => {
       ).list;
     const start = await mine();
     await open(app, 'worksManager');
-    await page.getByTestId('works-row').first().waitFor();
-    assert.equal(await page.getByTestId('works-row').count(), start.length);
+    await waitForCount(page.getByTestId('works-row'), start.length);
     await shot(page, 'works_manager');
 
     await page.getByTestId('works-upload').click();
@@ -179,15 +180,11 @@ describe('profiles, follows and works', () => {
     assert.equal(await toastText(page), '上传成功');
     await page.getByTestId('works-manage-page').waitFor();
     await page.getByText('湖边试拍', { exact: true }).waitFor();
-    assert.equal(await page.getByTestId('works-row').count(), start.length + 1);
+    await waitForCount(page.getByTestId('works-row'), start.length + 1);
     const added = (await mine()).find((w) => w.title === '湖边试拍');
     assert.ok(added);
-    const src = await page
-      .getByTestId(`work-cover-${added.id}`)
-      .locator('img')
-      .first()
-      .getAttribute('src');
-    assert.match(src ?? '', /^https?:\/\/.+\.png$/);
+    const src = await loadedPictureSrc(page.getByTestId(`work-cover-${added.id}`));
+    assert.match(src, /^https?:\/\/.+\.png$/);
     await toastGone(page);
   });
 
@@ -214,7 +211,7 @@ describe('profiles, follows and works', () => {
     await mine.waitFor();
     assert.ok(await mine.getByText('刚刚', { exact: true }).isVisible());
     assert.equal(await mine.getByTestId('comment-nickname').innerText(), '镜湾演示用户');
-    assert.match((await mine.locator('img').getAttribute('src')) ?? '', /avatar_1\.png$/);
+    assert.match(await loadedPictureSrc(mine), /avatar_1\.png$/);
     await page.getByTestId('work-bottom-bar').waitFor();
     await shot(page, 'work_detail_picture');
 

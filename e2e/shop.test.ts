@@ -6,7 +6,16 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { ROOT, shot, signIn, startApp, storedJpeg, waitForToast, type App } from './harness';
+import {
+  loadedPictureSrc,
+  ROOT,
+  shot,
+  signIn,
+  startApp,
+  storedJpeg,
+  waitForToast,
+  type App,
+} from './harness';
 
 /** A demo member of the local backend who has no shop yet. */
 const NO_SHOP_PHONE = '13800000005';
@@ -206,13 +215,10 @@ describe('shop management', () => {
     await page.getByRole('tab', { name: '镜头' }).click();
     await page.getByTestId('my-shop-current-tab').getByText('蔡司 CP.3 定焦镜头组').waitFor();
     // Reduced to fit 1000 x 1000 before its upload.
-    const cover = await page
-      .getByTestId('goods-manage-item')
-      .filter({ hasText: '蔡司 CP.3 定焦镜头组' })
-      .locator('img')
-      .first()
-      .getAttribute('src');
-    assert.deepEqual(await storedJpeg(cover!), { type: 'image/jpeg', width: 1000, height: 400 });
+    const cover = await loadedPictureSrc(
+      page.getByTestId('goods-manage-item').filter({ hasText: '蔡司 CP.3 定焦镜头组' }),
+    );
+    assert.deepEqual(await storedJpeg(cover), { type: 'image/jpeg', width: 1000, height: 400 });
     await page.getByRole('tab', { name: '摄影机' }).click();
   });
 
@@ -222,9 +228,9 @@ describe('shop management', () => {
     const row = page.getByTestId('goods-manage-item').filter({ hasText: '索尼 FX6 全画幅电影机' });
     await row.waitFor();
     await row.getByText('状态： 已下架').waitFor();
-    const src = await row.locator('img').first().getAttribute('src');
-    assert.ok(src && src.startsWith(app.baseUrl), `cover ${src}`);
-    const picture = await fetch(src!);
+    const src = await loadedPictureSrc(row);
+    assert.ok(src.startsWith(app.baseUrl), `cover ${src}`);
+    const picture = await fetch(src);
     assert.equal(picture.status, 200);
     assert.match(picture.headers.get('content-type') ?? '', /^image\/jpeg/);
   });
@@ -290,8 +296,7 @@ describe('shop management', () => {
     await editor.getByText('057188881234', { exact: true }).waitFor();
 
     // A new logo: picked from the library, cropped, uploaded and saved with the shop.
-    const logo = editor.getByTestId('shop-logo-row').locator('img').first();
-    const oldLogo = await logo.getAttribute('src');
+    const oldLogo = await loadedPictureSrc(editor.getByTestId('shop-logo-row'));
     await editor.getByTestId('shop-logo-row').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册选择', { exact: true }).click();
@@ -300,16 +305,26 @@ describe('shop management', () => {
     const cropPage = page.getByTestId('image-crop-page');
     await cropPage.getByRole('button', { name: '确认', exact: true }).click();
     await cropPage.waitFor({ state: 'detached' });
-    await page.waitForFunction(
-      ([before, origin]) => {
-        const img = document.querySelector('[data-testid="shop-logo-row"] img');
-        const src = img?.getAttribute('src') ?? '';
-        return src !== before && src.startsWith(origin + '/');
-      },
-      [oldLogo, app.baseUrl] as const,
-    );
-    const newLogo = await logo.getAttribute('src');
-    assert.deepEqual(await storedJpeg(newLogo!), { type: 'image/jpeg', width: 280, height: 280 });
+    // The new logo, loaded (not the old one, nor the picture shown while it loads).
+    const newLogo = await (
+      await page.waitForFunction(
+        ([before, origin]) =>
+          Array.from(
+            document.querySelectorAll<HTMLImageElement>('[data-testid="shop-logo-row"] img'),
+          )
+            .map((img) => (img.complete && img.naturalWidth > 0 ? img.src : ''))
+            .find(
+              (src) =>
+                src !== before && src.startsWith(origin + '/') && !/images\/loading/.test(src),
+            ) ?? false,
+        [oldLogo, app.baseUrl] as const,
+      )
+    ).jsonValue();
+    assert.deepEqual(await storedJpeg(newLogo as string), {
+      type: 'image/jpeg',
+      width: 280,
+      height: 280,
+    });
 
     await openMyShop(app);
     await page.getByTestId('shop-summary').filter({ hasText: '器材租赁，杭州同城送货' }).waitFor();

@@ -90,6 +90,31 @@ describe('envelope and account operations', () => {
     });
   }
 
+  // The app's password rule (its fields drop Chinese characters; the rest is checked when a password is set).
+  const passwords: [password: string, msg: string | null][] = [
+    ['P@ss-w0rd_!~', null],
+    ['abcdef😀12', '密码只能包含字母、数字和英文符号'],
+    ['abc def1', '密码只能包含字母、数字和英文符号'],
+    ['ａｂｃ１２３', '密码只能包含字母、数字和英文符号'],
+    ['abc密码def', '密码只能包含字母、数字和英文符号'],
+    ['12345', '密码长度为6-20位'],
+  ];
+  test('a password is set only when it keeps the rule, on registration and on reset alike', async () => {
+    for (const [i, [password, msg]] of passwords.entries()) {
+      const phone = `1390000${String(i).padStart(4, '0')}`;
+      assert.equal((await s.post('/verifyCode', { phone })).code, 0);
+      const r = await s.post('/signUp', { phone, phone_code: '123456', password, device_id: null });
+      assert.equal(r.msg === msg || (msg === null && r.code === 0), true, `${password}: ${r.msg}`);
+      const reset = await s.post('/password/reset', {
+        phone: '13800000000',
+        verify_code: '123456',
+        password: msg === null ? '123456' : password,
+        device_id: null,
+      });
+      if (msg !== null) assert.equal(reset.msg, msg, password);
+    }
+  });
+
   test('a body that is not a JSON object is refused, not a crash', async () => {
     const res = await fetch(`${s.srv.apiUrl}/signIn`, {
       method: 'POST',

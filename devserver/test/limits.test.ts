@@ -262,30 +262,43 @@ describe('request bodies and texts', () => {
     });
   }
 
-  test('the shop application takes an address and a telephone of any length its form allows', async () => {
+  test('the shop application takes no address or telephone that the shop editor could not save again', async () => {
     const phone = '13900000071';
     assert.equal((await s.post('/verifyCode', { phone })).code, 0);
     const signedUp = await s.post('/signUp', {
       phone,
       phone_code: '123456',
-      password: E.repeat(16),
+      password: 'abc123!@#',
       device_id: null,
     });
     assert.equal(signedUp.code, 0, signedUp.msg);
-    const member = (await s.signIn(phone, E.repeat(16))).token;
-    const r = await s.post(
-      '/jw/shop/generate',
-      {
-        shop_name: E.repeat(10),
-        category_one: 10002,
-        address_city_id: 330100,
-        shop_address: '路'.repeat(1000),
-        shop_service_phone: '0'.repeat(40),
-        shop_summary: E.repeat(50),
-      },
+    const member = (await s.signIn(phone, 'abc123!@#')).token;
+    const application = {
+      shop_name: E.repeat(10),
+      category_one: 10002,
+      address_city_id: 330100,
+      shop_address: E.repeat(50),
+      shop_service_phone: '0'.repeat(20),
+      shop_summary: E.repeat(50),
+    };
+    for (const [key, text, msg] of [
+      ['shop_address', E.repeat(51), '详细地址不能超过50字'],
+      ['shop_service_phone', '0'.repeat(21), '联系方式不能超过20字'],
+    ] as const) {
+      const over = await s.post('/jw/shop/generate', { ...application, [key]: text }, member);
+      assert.equal(over.code, 40000, over.msg);
+      assert.equal(over.msg, msg);
+    }
+    const made = await s.post('/jw/shop/generate', application, member);
+    assert.equal(made.code, 0, made.msg);
+    // The editor posts the whole stored record back with one change.
+    const stored = (await s.get('/jw/mine/shop/home', member)).data;
+    const saved = await s.post(
+      '/jw/mine/shop/update',
+      { ...stored, shop_service_phone: '13900000072' },
       member,
     );
-    assert.equal(r.code, 0, r.msg);
+    assert.equal(saved.code, 0, saved.msg);
   });
 
   test('a renewal with a device identifier of 200 characters is refused', async () => {

@@ -14,6 +14,7 @@ interface ShownToast {
 
 let current: ShownToast | null = null;
 let nextId = 1;
+let hideTimer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();
 
 function publish(next: ShownToast | null): void {
@@ -35,10 +36,12 @@ export class Toast {
   /** Shows `message` for `seconds` (2 unless given); 0 removes it at the next turn of the event loop. */
   static show(message: string | null | undefined, seconds: number = DEFAULT_DURATION_S): void {
     const shown: ShownToast = { id: nextId++, message: message ?? '' };
+    // The timer of a toast replaced or dismissed goes with it: one timer at a time.
+    if (hideTimer !== null) clearTimeout(hideTimer);
     publish(shown);
-    setTimeout(
+    hideTimer = setTimeout(
       () => {
-        // A replaced toast's timer finds another one shown and changes nothing.
+        hideTimer = null;
         if (current?.id === shown.id) publish(null);
       },
       Math.max(0, seconds * 1000),
@@ -47,6 +50,8 @@ export class Toast {
 
   /** Hides the toast on screen, if any. */
   static dismiss(): void {
+    if (hideTimer !== null) clearTimeout(hideTimer);
+    hideTimer = null;
     if (current) publish(null);
   }
 

@@ -43,5 +43,7 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
+    // Above the page it lies on, wherever it stands in the page's order.
+    zIndex: 1,
   },
 });

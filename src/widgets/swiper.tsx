@@ -23,6 +23,7 @@ import {
 } from 'react-native';
 
 import { ImageLoadView } from './image_load_view';
+import { useMouseDrag } from './mouse_drag';
 
 export interface SwiperProps {
   pictures: readonly string[];
@@ -117,6 +118,8 @@ export function Swiper({
     draggingRef.current = false;
     setDragging(false);
   }, []);
+  // A mouse turns the pages by a drag too; a fifth of a page is enough to turn it.
+  useMouseDrag(list, { axis: 'x', turnShare: 0.2, onStart: startDrag, onEnd: endDrag });
   const pages = useMemo(
     () => (
       <Pages

@@ -51,14 +51,16 @@ type Limit = readonly [max: number, label: string];
  * DEFAULT_TEXT_MAX.
  */
 const DEVICE: Limit = [128, '设备标识'];
-// The application's "联系方式" and "详细地址" take any length; the shop editor's at most 20 and 50.
+// The application takes what the shop editor can save again: an address of at most 50 characters and a
+// telephone of at most 20, each refused in the words of its own form.
 const SHOP_APPLICATION: Readonly<Record<string, Limit>> = {
   shop_name: [10, '店铺名称'],
   shop_summary: [50, '店铺简介'],
+  shop_address: [50, '详细地址'],
+  shop_service_phone: [20, '联系方式'],
 };
 const SHOP: Readonly<Record<string, Limit>> = {
   ...SHOP_APPLICATION,
-  shop_address: [50, '详细地址'],
   shop_service_phone: [20, '联系电话'],
 };
 export const TEXT_LIMITS: Readonly<Record<string, Readonly<Record<string, Limit>>>> = {

@@ -55,6 +55,8 @@ function phoneOf(b: Body, key: string): string {
 function passwordOf(b: Body): string {
   const pw = bText(b, 'password') ?? '';
   if (textLength(pw) < 6 || textLength(pw) > 20) refuse(Code.badRequest, '密码长度为6-20位');
+  // The app's rule too: visible ASCII characters only (its fields drop Chinese characters as typed).
+  if (!/^[\x21-\x7e]+$/.test(pw)) refuse(Code.badRequest, '密码只能包含字母、数字和英文符号');
   return pw;
 }
 

@@ -69,7 +69,6 @@ function limited(b: Body, key: string, max: number, label: string): string | nul
 
 function servicePhone(b: Body): string {
   const v = bTextReq(b, 'shop_service_phone', '客服电话');
-  // The application's field takes any number of digits; the shop editor's at most 20 (its own limit).
   if (!/^[\d+\-\s]{5,}$/.test(v)) refuse(Code.badRequest, '客服电话格式不正确');
   return v;
 }
@@ -140,7 +139,7 @@ export function shopRoutes(api: Hono<Env>, ctx: AppCtx) {
     if (!isTop(one)) refuse(Code.badRequest, '请选择店铺类目');
     const place = cityOf(db, bInt(b, 'address_city_id'), '所在城市');
     if (!place) refuse(Code.badRequest, '请选择所在城市');
-    const address = limited(b, 'shop_address', DEFAULT_TEXT_MAX, '详细地址');
+    const address = limited(b, 'shop_address', 50, '详细地址');
     const phone = servicePhone(b);
     const summary = limited(b, 'shop_summary', 500, '店铺简介');
     const id = Number(
@@ -193,7 +192,7 @@ export function shopRoutes(api: Hono<Env>, ctx: AppCtx) {
       place ? place.province : s.address_province_id,
       place ? place.city : s.address_city_id,
       bInt(b, 'address_county_id'),
-      limited(b, 'shop_address', 100, '详细地址'),
+      limited(b, 'shop_address', 50, '详细地址'),
       servicePhone(b),
       limited(b, 'shop_summary', 500, '店铺简介'),
       status,

@@ -293,25 +293,7 @@ export function HomePage() {
     <FeedTabsContext.Provider value={feedTabs}>
       <View style={styles.page} testID="home-page">
         {focused ? <StatusBar style={collapse.darkIcons ? 'dark' : 'light'} /> : null}
-        <TabPager
-          count={FEED_TABS.length}
-          index={tabIndex}
-          onIndexChange={switchTab}
-          onSwipeStart={onSwipeStart}
-          style={styles.body}
-          renderPage={(i) => (
-            <BottomGridView
-              ref={(g) => {
-                grids.current[i] = g;
-              }}
-              tab={FEED_TABS[i].value}
-              hidden={i !== tabIndex}
-              initialOffset={offsets.current[i]}
-              header={header(i)}
-              onScroll={onScroll(i)}
-            />
-          )}
-        />
+        {/* The bar comes first in the page's order (keyboard, screen reader); it is drawn above the feeds. */}
         <FadingAppBar value={collapse.r} height={TOOLBAR} topInset={topInset} testID="home-app-bar">
           <Text style={[styles.brand, { color: brand, fontSize: ScreenUtil.sp(32) }]}>镜湾</Text>
           <Pressable
@@ -335,6 +317,25 @@ export function HomePage() {
             </Pressable>
           </Pressable>
         </FadingAppBar>
+        <TabPager
+          count={FEED_TABS.length}
+          index={tabIndex}
+          onIndexChange={switchTab}
+          onSwipeStart={onSwipeStart}
+          style={styles.body}
+          renderPage={(i) => (
+            <BottomGridView
+              ref={(g) => {
+                grids.current[i] = g;
+              }}
+              tab={FEED_TABS[i].value}
+              hidden={i !== tabIndex}
+              initialOffset={offsets.current[i]}
+              header={header(i)}
+              onScroll={onScroll(i)}
+            />
+          )}
+        />
         {pinned ? (
           <View style={[styles.pinned, { top: barHeight }]}>
             <SliverAppBarDelegate

@@ -78,6 +78,11 @@ export function badgeText(n: number): string {
   return n >= 100 ? '99+' : String(n);
 }
 
+/** What a screen reader calls the "消息" tab: its label, and the unread count once when there is one. */
+export function unreadLabel(label: string, n: number): string {
+  return n > 0 ? `${label}，${badgeText(n)}条未读` : label;
+}
+
 /** The unread badge: opaque while the count is above 0, transparent at 0, fading over 200 ms. */
 export function MessageBadge({ count }: { count: number }) {
   const visible = count > 0;
@@ -94,8 +99,9 @@ export function MessageBadge({ count }: { count: number }) {
     <Animated.View
       testID="message-badge"
       pointerEvents="none"
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      // The tab's own name says the count (see `unreadLabel`); the digits are not read a second time.
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       style={[
         styles.badge,
         { opacity, minWidth: fontSize * 1.2 + 10, borderRadius: fontSize + 10 },
@@ -134,6 +140,7 @@ const TabIcon = memo(function TabIcon({ tab, focused }: { tab: TabDef; focused: 
 
 /** The bottom bar: four tabs of fixed size, labels always shown, the selected one in the primary colour. */
 function TabBar({ state, navigation, insets }: BottomTabBarProps) {
+  const unread = MessageCounter((s) => s.count);
   return (
     <View
       role="tablist"
@@ -158,7 +165,7 @@ function TabBar({ state, navigation, insets }: BottomTabBarProps) {
             key={route.key}
             role="tab"
             aria-selected={focused}
-            accessibilityLabel={tab.label}
+            accessibilityLabel={tab.badge ? unreadLabel(tab.label, unread) : tab.label}
             onPress={onPress}
             style={styles.item}
             testID={`tab-${tab.name}`}

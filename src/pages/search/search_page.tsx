@@ -116,8 +116,12 @@ export function SearchPage({ keyword }: SearchPageProps) {
             style={styles.chip}
             onPress={() => jumpTo(word)}
             accessibilityRole="button"
+            accessibilityLabel={word}
           >
-            <Text style={styles.chipText}>{word}</Text>
+            {/* A long keyword is cut inside the screen; its whole text stays the chip's name. */}
+            <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="tail">
+              {word}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -138,8 +142,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  // Taller than its text, so that the focus line along its bottom edge runs below the descenders.
   input: {
     flex: 1,
+    height: 28,
     marginLeft: 5,
     color: '#000000',
     fontWeight: '300',
@@ -159,6 +165,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: '600', color: '#000000' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, gap: 15 },
   chip: {
+    maxWidth: '100%',
     backgroundColor: '#E0E0E0',
     borderRadius: 16,
     paddingHorizontal: 12,

@@ -143,8 +143,10 @@ export function ApplyShop() {
           {text('店铺名称', '提交后不可修改', (t) => writeFields(shop, { shopName: t }), {
             maxLength: 10,
           })}
+          {/* No longer than the shop editor takes, so the shop can be saved there again. */}
           {text('联系方式', '输入手机号', (t) => writeFields(shop, { shopServicePhone: t }), {
             keyboardType: 'phone-pad',
+            maxLength: 20,
           })}
           <SelectTextItem
             label="所在城市"
@@ -154,7 +156,9 @@ export function ApplyShop() {
             onTap={chooseCity}
           />
           {Gaps.line}
-          {text('详细地址', '请输入店铺地址', (t) => writeFields(shop, { shopAddress: t }))}
+          {text('详细地址', '请输入店铺地址', (t) => writeFields(shop, { shopAddress: t }), {
+            maxLength: 50,
+          })}
           {text(
             '店铺简介',
             '店铺主营业务及其他信息',

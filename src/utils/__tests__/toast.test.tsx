@@ -26,6 +26,14 @@ test('one toast at a time: a new one replaces the old, whose timer then changes 
   expect(screen.queryByText('第二条')).toBeNull();
 });
 
+test('a replaced or dismissed toast leaves no timer running (nothing holds the app or a test run open)', () => {
+  act(() => Toast.show('第一条', 10));
+  act(() => Toast.show('第二条', 10));
+  expect(jest.getTimerCount()).toBe(1);
+  act(() => Toast.dismiss());
+  expect(jest.getTimerCount()).toBe(0);
+});
+
 test.each([
   [undefined, 2000],
   [5, 5000],

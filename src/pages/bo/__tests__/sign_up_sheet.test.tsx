@@ -4,6 +4,7 @@ import React from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, Text } from 'react-native';
 
+import { Config } from '../../../const/config';
 import { ApiService } from '../../../dao/api_service';
 import { CommonResult } from '../../../model/common_result';
 import { Demand } from '../../../model/demand';
@@ -54,6 +55,16 @@ test('"确认报名" sends one sign-up per run, then reports and closes the shee
   expect(signedUp).toHaveBeenCalledWith(demand);
   expect(toast).toHaveBeenCalledWith('报名成功');
   expect(screen.queryByTestId('sign-up-sheet')).toBeNull();
+});
+
+test.each([
+  ['without an avatar, the placeholder avatar', undefined, Config.defaultAvatarUrl],
+  ['with an avatar, that avatar', 'http://127.0.0.1/media/a.png', 'http://127.0.0.1/media/a.png'],
+])('the publisher %s', (_name, userAvatar, shown) => {
+  render(<Host demand={new Demand({ ...demand, userAvatar })} onSignedUp={() => undefined} />);
+  fireEvent.press(screen.getByText('open'));
+  const picture = screen.getByTestId('image-load-view-picture', { includeHiddenElements: true });
+  expect(picture.props.source).toEqual([expect.objectContaining({ uri: shown })]);
 });
 
 test.each<[string, CommonResult | null, string]>([

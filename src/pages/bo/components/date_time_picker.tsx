@@ -1,11 +1,21 @@
 // The demand form's date-and-time picker: five columns (年, 月, 日, 时, 分) with "取消" and "确定", an
 // optional earliest moment below which nothing can be chosen. Plain views, so phones and the web
 // show the same control.
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { Colours } from '../../../styles/colors';
 import { AppTheme } from '../../../styles/styles';
+import { useMouseDrag } from '../../../widgets/mouse_drag';
 import { BottomSheet } from './bottom_sheet';
 import {
   clampToMin,
@@ -38,6 +48,9 @@ export type DateTimePickerProps = {
   onCancel: () => void;
 };
 
+/** How long a column rests before it settles on its chosen row. */
+const SETTLE_MS = 150;
+
 function PickerColumn({
   field,
   suffix,
@@ -53,18 +66,103 @@ function PickerColumn({
 }) {
   const options = columnOptions(field, parts, minMs);
   const scroll = useRef<ScrollView>(null);
-  const index = options.findIndex((o) => o.value === parts[field]);
+  const index = Math.max(
+    0,
+    options.findIndex((o) => o.value === parts[field]),
+  );
+  // The row on the middle band as the column last reported its offset; -1 before the first report.
+  const bandRow = useRef(-1);
+  const dragging = useRef(false);
+  const lastY = useRef(Number.NaN);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ index, options, onPick });
   useEffect(() => {
-    scroll.current?.scrollTo({ y: Math.max(0, index) * ITEM_HEIGHT, animated: false });
-    // Only the first show puts the choice on the middle row; later the member scrolls.
+    latest.current = { index, options, onPick };
+  });
+
+  // Once the column rests, the chosen row stands on the middle band.
+  const settle = useCallback(() => {
+    settleTimer.current = null;
+    if (dragging.current) return;
+    if (bandRow.current !== latest.current.index) {
+      // At once: a column gliding over other rows would choose each on its way.
+      scroll.current?.scrollTo({ y: latest.current.index * ITEM_HEIGHT, animated: false });
+    }
+  }, []);
+  const settleSoon = useCallback(() => {
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(settle, SETTLE_MS);
+  }, [settle]);
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    scroll.current?.scrollTo({ y: index * ITEM_HEIGHT, animated: false });
+    bandRow.current = index;
+    lastY.current = index * ITEM_HEIGHT;
+    // Only the first show puts the choice on the band here; later the band follows the offset.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A choice made otherwise than by scrolling (a tap, a key, a day cut to a shorter month) moves the column.
+  useEffect(() => {
+    if (bandRow.current !== index) settleSoon();
+  }, [index, settleSoon]);
+
+  useMouseDrag(scroll, { axis: 'y', step: ITEM_HEIGHT });
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { options: list, onPick: pick } = latest.current;
+    const y = e.nativeEvent.contentOffset.y;
+    // A report of an offset already seen (a browser repeats the last one when the scrolling ends) moves
+    // nothing: a choice made since by a tap or a key stands.
+    if (Math.abs(y - lastY.current) < 0.5) return;
+    lastY.current = y;
+    const row = Math.max(0, Math.min(list.length - 1, Math.round(y / ITEM_HEIGHT)));
+    bandRow.current = row;
+    // Whatever stands on the band is the choice; a row before the earliest moment gives way to the first
+    // row that can be chosen once the column rests.
+    const option = list[row];
+    const value = option?.enabled ? option.value : list.find((o) => o.enabled)?.value;
+    if (value !== undefined && value !== parts[field]) pick(value);
+    settleSoon();
+  };
+
+  const step = (by: number) => {
+    for (let i = index + by; i >= 0 && i < options.length; i += by) {
+      if (options[i]!.enabled) {
+        onPick(options[i]!.value);
+        return;
+      }
+    }
+  };
+
   return (
     <ScrollView
       ref={scroll}
-      style={styles.column}
+      style={[styles.column, Platform.OS === 'web' ? webSnap.column : null]}
       contentContainerStyle={styles.columnContent}
       showsVerticalScrollIndicator={false}
+      scrollEventThrottle={16}
+      snapToInterval={ITEM_HEIGHT}
+      decelerationRate="fast"
+      onScroll={onScroll}
+      onScrollBeginDrag={() => {
+        dragging.current = true;
+      }}
+      onScrollEndDrag={() => {
+        dragging.current = false;
+        settleSoon();
+      }}
+      onMomentumScrollEnd={settleSoon}
+      // A group of rows named by its column and its choice ("时，12时"); each row is a button.
+      role="group"
+      aria-label={`${suffix}，${parts[field]}${suffix}`}
+      {...keyHandler(step)}
       testID={`picker-${field}`}
     >
       {options.map((o) => {
@@ -76,7 +174,7 @@ function PickerColumn({
             accessibilityState={{ disabled: !o.enabled, selected: chosen }}
             disabled={!o.enabled}
             onPress={() => onPick(o.value)}
-            style={[styles.item, chosen ? styles.chosenItem : null]}
+            style={[styles.item, chosen ? styles.chosenItem : null, webSnap.item]}
           >
             <Text
               style={[
@@ -93,6 +191,18 @@ function PickerColumn({
       })}
     </ScrollView>
   );
+}
+
+/** The arrow keys move a column by one row in a browser (a phone's screen reader uses the actions). */
+function keyHandler(step: (by: number) => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+      if (e.key !== 'ArrowUp' && e.key !== 'ArrowDown') return;
+      e.preventDefault();
+      step(e.key === 'ArrowDown' ? 1 : -1);
+    },
+  };
 }
 
 function PickerBody({ startMs, minMs, onConfirm, onCancel }: Omit<DateTimePickerProps, 'visible'>) {
@@ -159,4 +269,11 @@ const styles = StyleSheet.create({
   itemText: { fontSize: 15, color: Colours.dark },
   chosenText: { color: AppTheme.primary, fontWeight: '600' },
   disabledText: { color: '#CCCCCC' },
+});
+
+// In a browser each column snaps to its rows with the page's own scroll snapping (a wheel, a touch, a
+// scroll bar); on phones `snapToInterval` does the same.
+const webSnap = StyleSheet.create({
+  column: { scrollSnapType: 'y mandatory' } as object,
+  item: (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {}) as object,
 });

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Config } from '../../../const/config';
 import { ApiService } from '../../../dao/api_service';
 import type { Demand } from '../../../model/demand';
 import { Colours, kitGradients2 } from '../../../styles/colors';
@@ -44,7 +45,12 @@ export function SignUpDialog({ demand, pending, onConfirm, onCancel }: SignUpDia
         style={styles.header}
         testID="sign-up-header"
       >
-        <ImageLoadView path={demand.userAvatar ?? ''} width={50} height={50} radius={25} />
+        <ImageLoadView
+          path={demand.userAvatar || Config.defaultAvatarUrl}
+          width={50}
+          height={50}
+          radius={25}
+        />
         <ProfileTile title={objectLine(demand)} subtitle={demand.startText() ?? ''} />
       </LinearGradient>
       <View style={styles.body}>

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { MessageCounter } from '../../../model/chat_message';
-import { badgeText, MessageBadge } from '../tab_navigater';
+import { badgeText, MessageBadge, unreadLabel } from '../tab_navigater';
 
 describe('the unread badge', () => {
   test.each([
@@ -22,9 +23,18 @@ describe('the unread badge', () => {
   ])('count %d: shown %p', (n, shown) => {
     render(<MessageBadge count={n} />);
     const badge = screen.getByTestId('message-badge', { includeHiddenElements: true });
-    expect(badge.props.accessibilityElementsHidden).toBe(!shown);
-    if (shown) expect(screen.getByText(badgeText(n))).toBeTruthy();
-    else expect(screen.queryByText('0')).toBeNull();
+    // The tab's name says the count; the badge itself is not read.
+    expect(badge.props['aria-hidden']).toBe(true);
+    if (shown) expect(screen.getByText(badgeText(n), { includeHiddenElements: true })).toBeTruthy();
+    else expect(StyleSheet.flatten(badge.props.style).opacity).toBe(0);
+  });
+
+  test.each([
+    [0, '消息'],
+    [9, '消息，9条未读'],
+    [120, '消息，99+条未读'],
+  ])('%d unread: the tab is read as "%s"', (n, name) => {
+    expect(unreadLabel('消息', n)).toBe(name);
   });
 
   test('follows MessageCounter at once', () => {
@@ -33,11 +43,9 @@ describe('the unread badge', () => {
     }
     render(<Watch />);
     act(() => MessageCounter.getState().refresh(7));
-    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.getByText('7', { includeHiddenElements: true })).toBeTruthy();
     act(() => MessageCounter.getState().refresh(120));
-    expect(screen.getByText('99+')).toBeTruthy();
-    act(() => MessageCounter.getState().refresh(0));
-    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.getByText('99+', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

@@ -33,17 +33,23 @@ jest.mock('expo-image-picker', () => ({
   })),
 }));
 
+const mockThumbnailOfB: { held: Promise<void> } = { held: Promise.resolve() };
+
 // The resizer writes the reduced copy (quality 0.95) as "<picture>.small.jpg" and any other copy as
 // "<picture>.<width>x<height>.jpg"; its sizes are the picked ones.
 jest.mock('expo-image-manipulator', () => {
   const ref = (uri: string, width: number, height: number) => ({
     width,
     height,
-    saveAsync: async ({ compress }: { compress: number }) => ({
-      uri: compress === 0.95 ? `${uri}.small.jpg` : `${uri}.${width}x${height}.jpg`,
-      width,
-      height,
-    }),
+    saveAsync: async ({ compress }: { compress: number }) => {
+      // A test may hold back the thumbnail copy of "b".
+      if (compress !== 0.95 && uri.includes('/b.png')) await mockThumbnailOfB.held;
+      return {
+        uri: compress === 0.95 ? `${uri}.small.jpg` : `${uri}.${width}x${height}.jpg`,
+        width,
+        height,
+      };
+    },
     uri,
   });
   return {
@@ -269,6 +275,35 @@ test.each([
     expect(sentInfo(0).images).toEqual(kept.map((n) => `http://oss/${n}.png.small.jpg`));
   },
 );
+
+test('each thumbnail shows once its copy is made; a fourth picture is left out with a word', async () => {
+  const ImagePicker = jest.requireMock('expo-image-picker') as {
+    launchImageLibraryAsync: jest.Mock;
+  };
+  ImagePicker.launchImageLibraryAsync.mockResolvedValueOnce({
+    canceled: false,
+    assets: ['a', 'b', 'c', 'd'].map((n) => ({
+      uri: `file:///picked/${n}.png`,
+      width: 2000,
+      height: 1000,
+    })),
+  });
+  let release = () => undefined as void;
+  mockThumbnailOfB.held = new Promise<void>((r) => (release = r));
+  const toast = jest.spyOn(Toast, 'show');
+  renderPage(<AddGoods categoryOne={10002} />);
+  await act(async () => fireEvent.press(screen.getByTestId('pick-pictures')));
+  // "a" is drawn while the copy of "b" is still being made.
+  expect(await screen.findAllByTestId('goods-thumbnail')).toHaveLength(1);
+  expect(toast).toHaveBeenCalledWith('最多选择3张图片');
+  await act(async () => release());
+  await waitFor(() => expect(screen.getAllByTestId('goods-thumbnail')).toHaveLength(3));
+  const shown = screen
+    .getAllByTestId('goods-thumbnail')
+    .map((t) => within(t).UNSAFE_getByType(Image).props.source.uri);
+  expect(shown).toEqual(['a', 'b', 'c'].map((n) => `file:///picked/${n}.png.384x192.jpg`));
+  mockThumbnailOfB.held = Promise.resolve();
+});
 
 test('a new goods whose every upload fails sends nothing and hides the bar', async () => {
   jest.spyOn(AliOSS, 'postByFilePath').mockResolvedValue('');

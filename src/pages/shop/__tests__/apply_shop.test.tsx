@@ -106,6 +106,17 @@ test('"器材" goes out as 10002; success fetches the member again, says "恭喜
   expect(route.pop).toHaveBeenCalledTimes(1);
 });
 
+test('"联系方式" and "详细地址" stop where the shop editor stops (20 and 50 characters)', async () => {
+  await renderApply(new CommonResult(40000, '请选择店铺类目'));
+  fireEvent.changeText(screen.getByTestId('form-field-联系方式'), '1'.repeat(25));
+  fireEvent.changeText(screen.getByTestId('form-field-详细地址'), '路'.repeat(49) + '😀🎬');
+  await act(async () => fireEvent.press(screen.getByTestId('apply-shop-submit')));
+  expect(posted[0]).toMatchObject({
+    shop_service_phone: '1'.repeat(20),
+    shop_address: '路'.repeat(49) + '😀',
+  });
+});
+
 test('leaving asks "确认要退出店铺申请吗?": "否" keeps every entry, "是" closes the page', async () => {
   await renderApply(null);
   fireEvent.changeText(screen.getByTestId('form-field-店铺名称'), '小演器材行');

@@ -33,7 +33,13 @@ import { SelectTextItem } from '../../../widgets/select_text_item';
 import { TitleBar } from '../../../widgets/title_bar';
 import { ChoiceSheet } from '../components/choice_sheet';
 import { writeFields } from '../components/write_fields';
-import { MAX_PICTURES, pickPictures, type PickedPicture } from './goods_images';
+import {
+  MAX_PICTURES,
+  pickPictures,
+  TOO_MANY_PICTURES,
+  withThumbnail,
+  type PickedPicture,
+} from './goods_images';
 import { GoodsPictureArea, ProgressBar, submitPictures } from './goods_pictures';
 import {
   CATEGORY_BLOCKS,
@@ -304,8 +310,14 @@ export function AddGoods({ categoryOne, goods, onSaved }: AddGoodsProps) {
     try {
       const picked = await pickPictures(MAX_PICTURES - pictures.length);
       if (!picked || !alive()) return;
-      setPictures((kept) => [...kept, ...picked].slice(0, MAX_PICTURES));
+      if (picked.dropped > 0) Toast.show(TOO_MANY_PICTURES);
       setSubmitEnabled(true);
+      // Each thumbnail shows as soon as its small copy is made.
+      for (const raw of picked.pictures) {
+        const picture = await withThumbnail(raw);
+        if (!alive()) return;
+        setPictures((kept) => [...kept, picture].slice(0, MAX_PICTURES));
+      }
     } catch (e) {
       Log.e(`[tolvy-addGoods]picker: ${e instanceof Error ? e.message : String(e)}`);
     }

@@ -19,11 +19,18 @@ const QUALITY = 0.95;
 const THUMBNAIL_SIDE = 192;
 const THUMBNAIL_QUALITY = 0.8;
 
+/** What the member picked: the pictures kept (at most the limit, in order) and how many more were left out. */
+export type PickAnswer = { pictures: PickedPicture[]; dropped: number };
+
+/** Said when the member picked more pictures than the goods can keep. */
+export const TOO_MANY_PICTURES = `最多选择${MAX_PICTURES}张图片`;
+
 /**
  * Lets the member pick up to `limit` pictures; null when the member cancels. The picker cannot show the current
- * choice as preselected, so the caller adds the answer to the pictures it keeps.
+ * choice as preselected, so the caller adds the answer to the pictures it keeps. The thumbnails' copies are
+ * the caller's to make (`withThumbnail`), one by one, so that each shows as soon as it is made.
  */
-export async function pickPictures(limit: number): Promise<PickedPicture[] | null> {
+export async function pickPictures(limit: number): Promise<PickAnswer | null> {
   if (limit <= 0) return null;
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
@@ -33,11 +40,12 @@ export async function pickPictures(limit: number): Promise<PickedPicture[] | nul
   });
   if (result.canceled || result.assets.length === 0) return null;
   // The browser's file chooser knows no limit: the first ones count.
-  const picked: PickedPicture[] = [];
-  for (const a of result.assets.slice(0, limit)) {
-    picked.push(await withThumbnail({ uri: a.uri, width: a.width, height: a.height }));
-  }
-  return picked;
+  return {
+    pictures: result.assets
+      .slice(0, limit)
+      .map((a) => ({ uri: a.uri, width: a.width, height: a.height })),
+    dropped: Math.max(0, result.assets.length - limit),
+  };
 }
 
 /** The size of a thumbnail's copy: the shorter side 192, keeping the ratio; null when the picture is smaller. */
