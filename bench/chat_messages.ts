@@ -127,6 +127,8 @@ export async function runProvider(): Promise<Timing> {
   await SpUtil.setString('login_phone', PHONE);
   await SpUtil.setString('token', sessionToken());
   MessageCounter.getState().reset();
+  // The file opened and its tables made before the clock starts, as the baseline's are.
+  await new ChatMessageDbProvider().readPollState(PHONE);
 
   const t0 = performance.now();
   const release = MessagePoll.attach();
