@@ -257,7 +257,8 @@ export class ChatMessageDbProvider extends BaseDBProvider<ChatMessage> {
    * bounded by the last record's seq_id, neither repeats nor skips a message.
    */
   async getPageList(roomId: number, cursor: number): Promise<ChatMessage[]> {
-    const db = await this.getDB();
+    // A room pages many times over: once the table is known, the read starts without waiting.
+    const db = this.readyDB() ?? (await this.getDB());
     const rows = await db.query(this.pageSql, [
       SpUtil.getString('login_phone'),
       roomId,
