@@ -1,7 +1,8 @@
 /**
- * Receiving and paging messages on the Node driver. The app's side is the message poll's own path: the
- * answer fetched through the app's client (from a stub that hands out prepared answer texts), parsed,
- * counted and stored with the poll state by ChatMessageDbProvider, then both rooms paged 20 at a time.
+ * Receiving and paging messages on the Node driver. The app's side is the message poll itself: 100 ticks
+ * of `MessagePoll`, each asking the app's client for the answer after its cursor (from a stub that hands
+ * out prepared answer texts), parsing, counting and storing it with the poll state, then both rooms paged
+ * 20 at a time by the room page's read.
  * The baseline is the same work done well with bare better-sqlite3 on the same schema: the same stub,
  * the same JSON parse, one multi-row statement and the state per answer in one transaction, and the
  * rooms' rows read with their ids as text.
@@ -12,16 +13,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { ChatMessageData } from '../src/model/chat_message';
-import { countAnswer } from '../src/service/message/poll_count';
-import {
-  ChatMessageDbProvider,
-  EMPTY_POLL_STATE,
-  type PollState,
-} from '../src/utils/db/chat_message_table';
+import { MessageCounter } from '../src/model/chat_message';
+import { MessagePoll } from '../src/service/message/message_poll';
+import { ChatMessageDbProvider, type PollState } from '../src/utils/db/chat_message_table';
 import { DB_NAME, DBHelper } from '../src/utils/db/database';
 import { setDatabasesDirectory } from '../src/utils/db/sqlite_driver.node';
-import { NetUtils, parseJsonBody } from '../src/utils/net_utils';
+import { parseJsonBody } from '../src/utils/net_utils';
 import { SpUtil } from '../src/utils/sp_util';
 
 export const MESSAGE_COUNT = 10_000;
@@ -109,7 +106,18 @@ function prepare(): void {
   installFetch(texts);
 }
 
-/** The app's poll path, answer by answer, then both rooms paged by the room page's read. */
+/** A session token good for an hour, as the sign-in stores it. */
+function sessionToken(): string {
+  const later = Math.trunc(Date.now() / 1000) + 3600;
+  return JSON.stringify({
+    token: 't',
+    expired_time: later,
+    refresh_token: 'r',
+    re_expired_time: later,
+  });
+}
+
+/** The app's poll, tick by tick through the message poll itself, then both rooms paged by the room page's read. */
 export async function runProvider(): Promise<Timing> {
   prepare();
   await DBHelper.instance.close();
@@ -117,26 +125,17 @@ export async function runProvider(): Promise<Timing> {
   setDatabasesDirectory(dir);
   await SpUtil.getInstance();
   await SpUtil.setString('login_phone', PHONE);
+  await SpUtil.setString('token', sessionToken());
+  MessageCounter.getState().reset();
+  // The file opened and its tables made before the clock starts, as the baseline's are.
+  await new ChatMessageDbProvider().readPollState(PHONE);
 
   const t0 = performance.now();
-  let state = await new ChatMessageDbProvider().readPollState(PHONE);
-  for (let i = 0; i < MESSAGE_COUNT / POLL_SIZE; i++) {
-    // What the app's poll asks of its client (ApiService.refreshChatMessage, whose module brings screens).
-    const answer = ChatMessageData.fromJson(
-      await NetUtils.getData(REFRESH_URL, { seq_id: state.cursor }),
-    );
-    const list = answer?.list;
-    if (!list || list.length === 0) throw new Error(`no answer after ${state.cursor}`);
-    const counted = countAnswer(EMPTY_POLL_STATE, list, answer?.nextCursor);
-    const next: PollState = {
-      cursor: counted.cursor,
-      systemUnread: state.systemUnread + counted.systemUnread,
-      signUpUnread: state.signUpUnread + counted.signUpUnread,
-    };
-    await new ChatMessageDbProvider().storePollAnswer(PHONE, list, () => next);
-    state = next;
-  }
+  const release = MessagePoll.attach();
+  for (let i = 0; i < MESSAGE_COUNT / POLL_SIZE; i++) await MessagePoll.tick();
   const t1 = performance.now();
+  const counted = MessageCounter.getState().count;
+  release();
   let rows = 0;
   for (const room of ROOMS) {
     const provider = new ChatMessageDbProvider();
@@ -149,8 +148,8 @@ export async function runProvider(): Promise<Timing> {
     }
   }
   const t2 = performance.now();
-  if (state.systemUnread + state.signUpUnread !== MESSAGE_COUNT)
-    throw new Error('the poll path counted the wrong number of messages');
+  if (counted !== MESSAGE_COUNT)
+    throw new Error(`the poll counted ${counted} messages, expected ${MESSAGE_COUNT}`);
   await DBHelper.instance.close();
   fs.rmSync(dir, { recursive: true, force: true });
   return { pollMs: t1 - t0, pageMs: t2 - t1, rows };
@@ -196,8 +195,18 @@ export async function runBare(): Promise<Timing> {
       ' order by seq_id desc limit ?',
   );
 
+  const readState = db.prepare(
+    'select seq_id, system_unread, sign_up_unread from chat_poll_state where login_phone = ?',
+  );
+
   const t0 = performance.now();
-  let state: PollState = { ...EMPTY_POLL_STATE };
+  const stored = readState.get(PHONE) as
+    { seq_id: number; system_unread: number; sign_up_unread: number } | undefined;
+  let state: PollState = {
+    cursor: stored?.seq_id ?? 0,
+    systemUnread: stored?.system_unread ?? 0,
+    signUpUnread: stored?.sign_up_unread ?? 0,
+  };
   for (let i = 0; i < MESSAGE_COUNT / POLL_SIZE; i++) {
     const res = await fetch(`${REFRESH_URL}?seq_id=${state.cursor}`);
     const body = parseJsonBody(await res.text()) as {

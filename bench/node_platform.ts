@@ -16,6 +16,11 @@ const replacements: [RegExp, string][] = [
     path.join(__dirname, 'platform/async_storage.ts'),
   ],
   [/^expo-secure-store$/, path.join(__dirname, 'platform/secure_store.ts')],
+  // Screen packages that the poll's modules bring along: loaded, never drawn.
+  [
+    /^(react-native-|@react-native|@react-navigation\/|@expo\/|@gorhom\/|@shopify\/|@bsky\.app\/|expo-|expo$)/,
+    path.join(__dirname, 'platform/inert_module.ts'),
+  ],
 ];
 
 type Resolve = (request: string, ...rest: unknown[]) => string;

@@ -1,4 +1,8 @@
-/** Figures of the benchmark: medians of alternating pairs, with their spread, and the goal beside each. */
+/**
+ * Figures of the benchmark. A figure compares the app with its baseline pair by pair: each pair's ratio
+ * app / baseline, and the figure is the median of those ratios with their min and max, beside its goal.
+ * Every part runs one warm-up pair first and throws it away.
+ */
 
 export type Spread = { median: number; min: number; max: number };
 
@@ -10,18 +14,20 @@ export function spread(values: readonly number[]): Spread {
   return { median, min: s[0], max: s[s.length - 1] };
 }
 
-/** Pairs of runs per figure: five unless BENCH_PAIRS says otherwise (fewer only to try the bench out). */
-export const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 5) || 5);
+/** Pairs of runs per figure: BENCH_PAIRS, five when it is not set. */
+export const PAIRS = Math.max(1, Math.trunc(Number(process.env.BENCH_PAIRS ?? 5)) || 5);
 
 /**
- * Runs `pairs` pairs of the app's form and the baseline, the first of each pair taking turns, so that
- * neither side always runs on a warmer machine.
+ * One warm-up pair (thrown away), then `pairs` pairs of the app's form and the baseline, the first of
+ * each pair taking turns, so that neither side always runs on a warmer machine.
  */
 export async function alternate<T>(
   pairs: number,
   app: (i: number) => Promise<T>,
   base: (i: number) => Promise<T>,
 ): Promise<{ app: T[]; base: T[] }> {
+  await app(-1);
+  await base(-1);
   const a: T[] = [];
   const b: T[] = [];
   for (let i = 0; i < pairs; i++) {
@@ -36,53 +42,98 @@ export async function alternate<T>(
   return { app: a, base: b };
 }
 
-const num = (n: number, unit: string) =>
-  unit === 'KiB' ? (n / 1024).toFixed(1) : Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(1);
-
-function cell(s: Spread, unit: string): string {
-  return `${num(s.median, unit)} ${unit} [${num(s.min, unit)}..${num(s.max, unit)}]`;
+/** The ratio of one pair; a pair where both sides are 0 is even. */
+export function pairRatio(app: number, base: number): number {
+  if (base > 0) return app / base;
+  return app > 0 ? Infinity : 1;
 }
 
-/**
- * One line: the app's and the baseline's median [min..max], the ratio of the medians (with the ratios of
- * the pairs' spread), and the goal with whether it is met.
- */
-export function ratioLine(
+/** One row of the table that the bench prints. */
+export type Row = {
+  name: string;
+  /** Median, min and max of the pair ratios; absent for a figure with an absolute goal. */
+  ratio?: Spread;
+  goal: string;
+  met: boolean;
+  /** The medians behind the ratio, for reading the figure. */
+  detail: string;
+};
+
+const num = (n: number, unit: string) =>
+  unit === 'KiB'
+    ? (n / 1024).toFixed(1)
+    : Math.abs(n) >= 100 || Number.isInteger(n)
+      ? n.toFixed(0)
+      : n.toFixed(1);
+
+const withUnit = (n: number, unit: string) => (unit ? `${num(n, unit)} ${unit}` : num(n, unit));
+
+/** A figure against its baseline: the median of the pairs' ratios, at most `goal`. */
+export function ratioRow(
   name: string,
   app: readonly number[],
   base: readonly number[],
   unit: string,
   goal: number,
-): string {
-  const a = spread(app);
-  const b = spread(base);
-  const ratios = spread(app.map((x, i) => x / Math.max(base[i] ?? b.median, 1e-9)));
-  const ratio = b.median > 0 ? a.median / b.median : a.median > 0 ? Infinity : 1;
-  const met = ratio <= goal;
-  return (
-    `  ${name.padEnd(44)} app ${cell(a, unit).padEnd(28)} base ${cell(b, unit).padEnd(28)}` +
-    ` ratio ${ratio.toFixed(2)} (pairs ${ratios.min.toFixed(2)}..${ratios.max.toFixed(2)})` +
-    `  goal <= ${goal}: ${met ? 'met' : 'NOT met'}`
-  );
+): Row {
+  if (app.length !== base.length)
+    throw new Error(`${name}: ${app.length} app runs, ${base.length} base`);
+  const ratio = spread(app.map((x, i) => pairRatio(x, base[i])));
+  return {
+    name,
+    ratio,
+    goal: `<= ${goal}`,
+    met: ratio.median <= goal,
+    detail: `app ${withUnit(spread(app).median, unit)}, base ${withUnit(spread(base).median, unit)}`,
+  };
 }
 
-/** One line of a figure with an absolute goal (no baseline). */
-export function valueLine(
+/** A figure with an absolute goal (no baseline): its values' median [min..max]. */
+export function valueRow(
   name: string,
   values: readonly number[],
   unit: string,
   goal: string,
   met: boolean,
-) {
+): Row {
   const s = spread(values);
-  return `  ${name.padEnd(44)} app ${cell(s, unit).padEnd(28)} goal ${goal}: ${met ? 'met' : 'NOT met'}`;
+  return {
+    name,
+    goal,
+    met,
+    detail: `app ${withUnit(s.median, unit)} [${num(s.min, unit)}..${num(s.max, unit)}]`,
+  };
 }
 
-/** One line of a size, measured once (a build's bytes do not vary between runs). */
-export function sizeLine(name: string, app: number, base: number, goal: number): string {
-  const ratio = app / base;
-  return (
-    `  ${name.padEnd(44)} app ${`${(app / 1024).toFixed(1)} KiB`.padEnd(28)} base ${`${(base / 1024).toFixed(1)} KiB`.padEnd(28)}` +
-    ` ratio ${ratio.toFixed(2)}  goal <= ${goal}: ${ratio <= goal ? 'met' : 'NOT met'}`
-  );
+/** A size, measured once (a build's bytes do not vary between runs). */
+export function sizeRow(name: string, app: number, base: number, goal: number): Row {
+  const r = pairRatio(app, base);
+  return {
+    name,
+    ratio: { median: r, min: r, max: r },
+    goal: `<= ${goal}`,
+    met: r <= goal,
+    detail: `app ${(app / 1024).toFixed(1)} KiB, base ${(base / 1024).toFixed(1)} KiB`,
+  };
+}
+
+const fix = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : 'inf');
+
+/** The table of one part: figure, median ratio, min, max, goal, met or not, and the medians behind it. */
+export function table(title: string, rows: readonly Row[]): string {
+  const head = ['figure', 'ratio', 'min', 'max', 'goal', 'met', 'medians'];
+  const cells = rows.map((r) => [
+    r.name,
+    r.ratio ? fix(r.ratio.median) : '-',
+    r.ratio ? fix(r.ratio.min) : '-',
+    r.ratio ? fix(r.ratio.max) : '-',
+    r.goal,
+    r.met ? 'met' : 'NOT met',
+    r.detail,
+  ]);
+  const width = head.map((h, i) => Math.max(h.length, ...cells.map((c) => [...c[i]].length)));
+  const line = (c: string[]) =>
+    '  ' +
+    c.map((x, i) => (i === c.length - 1 ? x : x + ' '.repeat(width[i] - [...x].length))).join('  ');
+  return [title, line(head), ...cells.map(line)].join('\n');
 }

@@ -1,15 +1,19 @@
 /**
- * The browser half of `npm run bench`, in Chromium at 375 x 667, each figure the median of alternating
- * pairs with min and max:
+ * The browser half of `npm run bench`, in Chromium at 375 x 667, each figure the median of the ratios of
+ * alternating pairs (after one warm-up pair) with their min and max:
  * - the sign-in page's first-load JS (brotli and gzip) and its "登录" on screen, cold, at 1.6 Mbit/s with
- *   150 ms round trips and CPU x4, against the stack's floor app (../shared/floor, built in this run);
+ *   150 ms round trips and CPU x4, against the stack's floor app (../shared/floor from the project's root,
+ *   or BENCH_FLOOR; built in this run from the lock file in bench/floor);
  * - the home feed with 1,000 more goods against a bare page of the same cards in the same list: the first
- *   card, cold against cold and warm against warm; then, at CPU x4, the scroll to the feed's end by long
- *   tasks and dropped frames, and the JS heap after GC and the DOM nodes at its end;
+ *   card after the tap on "登录" (consent accepted, fields filled) against a bare sign-in form posting the
+ *   same sign-in, cold against cold and warm against warm; the first card on a reload of the signed-in
+ *   feed; then, at CPU x4, the scroll to the feed's end by long tasks and dropped frames, and the JS heap
+ *   after GC and the DOM nodes at its end;
  * - 30 s idle on the home tab: React commits, and those that changed nothing on screen;
  * - the message store on the web database driver against bare SQL on the same driver.
  */
 import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,11 +30,17 @@ import {
 import { openDb } from '../devserver/src/db';
 import { seedBulkGoods } from '../devserver/src/db/seed_bulk';
 import { startServer, type RunningServer } from '../devserver/src/server';
-import { alternate, PAIRS, ratioLine, sizeLine, spread, valueLine } from './stats';
+import { alternate, PAIRS, ratioRow, sizeRow, spread, table, valueRow, type Row } from './stats';
 
 export const BULK_GOODS = 1000;
 const ROOT = path.resolve(__dirname, '..');
-const FLOOR_SRC = path.resolve(ROOT, '../../shared/floor');
+/** The floor app's sources: ../shared/floor from the project's root, unless BENCH_FLOOR names them. */
+const FLOOR_SRC = path.resolve(ROOT, process.env.BENCH_FLOOR ?? '../shared/floor');
+const FLOOR_FILES = ['package.json', 'index.ts', 'App.tsx'];
+/** The floor's packages are installed from this lock file, so that its baseline stays the same between runs. */
+const FLOOR_LOCK = path.join(__dirname, 'floor/package-lock.json');
+/** 1.6 Mbit/s in bytes per second. */
+const SLOW_BYTES_PER_S = 1_600_000 / 8;
 const VIEWPORT = { width: 375, height: 667 };
 const DEMO_PHONE = '13800000000';
 const DEMO_PASSWORD = '123456';
@@ -58,17 +68,49 @@ function exportWeb(out: string, page?: string): void {
   });
 }
 
+/** Stops the bench with a clear message when the floor app's sources are not where they should be. */
+function checkFloor(): void {
+  const missing = FLOOR_FILES.filter((f) => !fs.existsSync(path.join(FLOOR_SRC, f)));
+  if (missing.length > 0)
+    throw new Error(
+      `the floor app is not at ${FLOOR_SRC} (missing ${missing.join(', ')}): lay the shared folder ` +
+        `beside the project (../shared/floor from its root) or set BENCH_FLOOR to the floor's folder`,
+    );
+  if (!fs.existsSync(FLOOR_LOCK)) throw new Error(`the floor's lock file ${FLOOR_LOCK} is missing`);
+}
+
 /**
- * The floor app built from its sources into `out`: copied to a folder of its own (its packages are
- * installed there once and kept for later runs), never built where it lives.
+ * The floor app built from its sources into `out`: copied to a build folder of its own (never built where
+ * it lives), its packages installed with `npm ci` from the bench's lock file. The folder is named after
+ * the sources and the lock, so a later run with the same ones reuses its installed packages.
  */
 function exportFloor(out: string): void {
-  const work = path.join(os.tmpdir(), 'jingwan-bench-floor');
+  checkFloor();
+  const hash = crypto.createHash('sha256');
+  for (const f of [...FLOOR_FILES.map((f) => path.join(FLOOR_SRC, f)), FLOOR_LOCK])
+    hash.update(fs.readFileSync(f));
+  const work = path.join(os.tmpdir(), `jingwan-bench-floor-${hash.digest('hex').slice(0, 12)}`);
   fs.mkdirSync(work, { recursive: true });
-  for (const f of ['package.json', 'index.ts', 'App.tsx'])
+  for (const f of FLOOR_FILES) {
+    fs.rmSync(path.join(work, f), { force: true });
     fs.copyFileSync(path.join(FLOOR_SRC, f), path.join(work, f));
-  if (!fs.existsSync(path.join(work, 'node_modules/expo')))
-    execFileSync('npm', ['install', '--no-audit', '--no-fund'], { cwd: work, stdio: 'ignore' });
+    fs.chmodSync(path.join(work, f), 0o644);
+  }
+  fs.rmSync(path.join(work, 'package-lock.json'), { force: true });
+  fs.copyFileSync(FLOOR_LOCK, path.join(work, 'package-lock.json'));
+  const stamp = path.join(work, 'node_modules/.bench-installed');
+  if (!fs.existsSync(stamp)) {
+    try {
+      execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: work, stdio: 'pipe' });
+    } catch (e) {
+      const err = e as { stderr?: Buffer };
+      throw new Error(
+        `npm ci of the floor app in ${work} failed (does bench/floor/package-lock.json match its ` +
+          `package.json?):\n${err.stderr?.toString() ?? String(e)}`,
+      );
+    }
+    fs.writeFileSync(stamp, '');
+  }
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: work,
     stdio: 'ignore',
@@ -121,10 +163,30 @@ const COMMIT_COUNTER = `(() => {
   };
 })();`;
 
-/** When the first element whose own text is `text` (or that carries `testId`) has a box: ms since navigation. */
-async function shownAt(page: Page, find: { text?: string; testId?: string; within?: string }) {
+/**
+ * Records when "登录" (the app's or the bare form's) is pressed, in ms since the epoch, in the tab's session
+ * storage, so that it outlives a navigation of the tab.
+ */
+const TAP_RECORDER = `(() => {
+  window.addEventListener('pointerdown', (e) => {
+    const t = e.target instanceof Element &&
+      e.target.closest('[data-testid="login-button"], [data-testid="bare-login-button"]');
+    if (t) sessionStorage.setItem('__tapAt', String(performance.timeOrigin + e.timeStamp));
+  }, true);
+})();`;
+
+/**
+ * When the first element whose own text is `text` (or that carries `testId`) has a box: ms since
+ * navigation, or with `sinceTap` ms since the recorded tap on "登录".
+ */
+async function shownAt(
+  page: Page,
+  find: { text?: string; testId?: string; within?: string; sinceTap?: boolean },
+) {
   const handle = await page.waitForFunction(
     (f) => {
+      const tapAt = f.sinceTap ? Number(sessionStorage.getItem('__tapAt') ?? NaN) : 0;
+      if (Number.isNaN(tapAt)) return false;
       const root = f.within ? document.querySelector(`[data-testid="${f.within}"]`) : document;
       if (!root) return false;
       let el: Element | null = null;
@@ -141,7 +203,8 @@ async function shownAt(page: Page, find: { text?: string; testId?: string; withi
       }
       if (!el) return false;
       const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 ? performance.now() : false;
+      if (box.width <= 0 || box.height <= 0) return false;
+      return f.sinceTap ? performance.timeOrigin + performance.now() - tapAt : performance.now();
     },
     find,
     { polling: 'raf', timeout: 120_000 },
@@ -154,6 +217,7 @@ async function newPage(
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
   await context.addInitScript(COMMIT_COUNTER);
+  await context.addInitScript(TAP_RECORDER);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
@@ -167,8 +231,8 @@ async function signInShown(browser: Browser, url: string): Promise<number> {
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (1.6 * 1024 * 1024) / 8,
+      downloadThroughput: SLOW_BYTES_PER_S,
+      uploadThroughput: SLOW_BYTES_PER_S,
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url + '/', { waitUntil: 'commit' });
@@ -179,6 +243,8 @@ async function signInShown(browser: Browser, url: string): Promise<number> {
 }
 
 type FeedRun = {
+  signInColdMs: number;
+  signInWarmMs: number;
   coldMs: number;
   warmMs: number;
   longTasks: number;
@@ -232,22 +298,42 @@ const SCROLL_PROBE = `(() => {
   requestAnimationFrame(frame);
 })()`;
 
+/**
+ * From the tap on "登录" to the first card of the feed: the app's password sign-in (consent accepted,
+ * fields filled) or the bare form at `/?signIn=1`, which posts the same sign-in and then shows the list.
+ */
+async function signInToFeed(page: Page, url: string, app: boolean): Promise<number> {
+  await page.goto(url + (app ? '/' : '/?signIn=1'));
+  await page.evaluate(() => sessionStorage.removeItem('__tapAt'));
+  if (app) {
+    await page.getByTestId('consent-dialog').waitFor();
+    await page.getByText('同意', { exact: true }).click();
+  }
+  await page.getByTestId(app ? 'login-phone' : 'bare-phone').fill(DEMO_PHONE);
+  await page.getByTestId(app ? 'login-password' : 'bare-password').fill(DEMO_PASSWORD);
+  await page.getByTestId(app ? 'login-button' : 'bare-login-button').click();
+  return shownAt(page, {
+    testId: 'goods-grid-item',
+    within: app ? 'home-feed-1' : 'bare-feed',
+    sinceTap: true,
+  });
+}
+
 export async function feedRun(browser: Browser, url: string, app: boolean): Promise<FeedRun> {
   const { context, page, cdp } = await newPage(browser);
   try {
     await cdp.send('Network.enable');
     const route = app ? '/tabNavigator' : '/';
     const within = app ? 'home-feed-1' : 'bare-feed';
-    if (app) {
-      await page.goto(url + '/');
-      await page.getByTestId('consent-dialog').waitFor();
-      await page.getByText('同意', { exact: true }).click();
-      await page.getByTestId('login-phone').fill(DEMO_PHONE);
-      await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-      await page.getByTestId('login-button').click();
-      await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
-      await page.goto('about:blank');
-    }
+    // The journey cold (nothing cached), then warm: the same again with the scripts cached and the
+    // stored session and consent gone.
+    await cdp.send('Network.clearBrowserCache');
+    const signInColdMs = await signInToFeed(page, url, app);
+    await page.evaluate(() => localStorage.clear());
+    const signInWarmMs = await signInToFeed(page, url, app);
+
+    // A reload of the signed-in feed, cold and warm.
+    await page.goto('about:blank');
     await cdp.send('Network.clearBrowserCache');
     await page.goto(url + route, { waitUntil: 'commit' });
     const coldMs = await shownAt(page, { testId: 'goods-grid-item', within });
@@ -287,6 +373,8 @@ export async function feedRun(browser: Browser, url: string, app: boolean): Prom
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     return {
+      signInColdMs,
+      signInWarmMs,
       coldMs,
       warmMs,
       longTasks: probe.longTasks,
@@ -307,7 +395,7 @@ type ChatTiming = { storeMs: number; pageMs: number; rows: number };
 async function chatStoreRun(browser: Browser, url: string) {
   const { context, page } = await newPage(browser);
   try {
-    await page.goto(url + '/');
+    await page.goto(`${url}/?pairs=${PAIRS}`);
     const handle = await page.waitForFunction(
       () => {
         const b = (window as unknown as { __chatBench?: { done?: boolean; error?: string } })
@@ -315,7 +403,7 @@ async function chatStoreRun(browser: Browser, url: string) {
         return b && (b.done || b.error) ? b : false;
       },
       null,
-      { timeout: 300_000, polling: 500 },
+      { timeout: 60_000 * (PAIRS + 3), polling: 500 },
     );
     const r = (await handle.jsonValue()) as {
       app: ChatTiming[];
@@ -329,34 +417,35 @@ async function chatStoreRun(browser: Browser, url: string) {
   }
 }
 
-function feedLines(label: string, a: FeedRun[], b: FeedRun[]): void {
+function feedRows(a: FeedRun[], b: FeedRun[]): Row[] {
   const pick = (k: keyof FeedRun) =>
     [a.map((r) => Number(r[k])), b.map((r) => Number(r[k]))] as const;
-  console.log(
-    `home feed (${label}) vs the bare list page: ${BULK_GOODS} more goods from the local backend, median of ${a.length} pairs [min..max]`,
-  );
-  console.log(ratioLine('first card after sign-in, cold both', ...pick('coldMs'), 'ms', 1.5));
-  console.log(ratioLine('first card, warm both', ...pick('warmMs'), 'ms', 1.5));
-  console.log(ratioLine('scroll at CPU x4: long tasks', ...pick('longTasks'), '', 1.2));
-  console.log(ratioLine('scroll at CPU x4: long-task time', ...pick('longTaskMs'), 'ms', 1.2));
-  console.log(ratioLine('scroll at CPU x4: dropped frames', ...pick('droppedFrames'), '', 1.2));
-  console.log(ratioLine('JS heap after GC at the end', ...pick('heapMb'), 'MB', 1.6));
-  console.log(ratioLine('DOM nodes at the end', ...pick('domNodes'), '', 2.0));
   const commits = a.map((r) => r.idleCommits ?? 0);
   const blank = a.map((r) => r.idleBlank ?? 0);
   // A commit that left the page as it was is one that a change on screen did not need.
   const noChange = spread(blank).max === 0;
-  console.log(
-    valueLine('30 s idle on "首页": React commits', commits, '', 'none without a change', noChange),
-  );
-  console.log(valueLine('  of them with no change on screen', blank, '', '0', noChange));
+  return [
+    ratioRow('first card after "登录", cold both', ...pick('signInColdMs'), 'ms', 1.5),
+    ratioRow('first card after "登录", warm both', ...pick('signInWarmMs'), 'ms', 1.5),
+    ratioRow('first card on a reload of the feed, cold', ...pick('coldMs'), 'ms', 1.5),
+    ratioRow('first card on a reload of the feed, warm', ...pick('warmMs'), 'ms', 1.5),
+    ratioRow('scroll at CPU x4: long tasks', ...pick('longTasks'), '', 1.2),
+    ratioRow('scroll at CPU x4: long-task time', ...pick('longTaskMs'), 'ms', 1.2),
+    ratioRow('scroll at CPU x4: dropped frames', ...pick('droppedFrames'), '', 1.2),
+    ratioRow('JS heap after GC at the end', ...pick('heapMb'), 'MB', 1.6),
+    ratioRow('DOM nodes at the end', ...pick('domNodes'), '', 2.0),
+    valueRow('30 s idle on "首页": React commits', commits, '', 'none without a change', noChange),
+    valueRow('  of them with no change on screen', blank, '', '0', noChange),
+  ];
 }
 
 export async function runWebBench(): Promise<void> {
+  checkFloor();
   const outRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'jingwan-bench-web-'));
   const given = process.env.BENCH_APP_DIST;
   const before = process.env.BENCH_BEFORE_DIST;
-  const appDist = given ?? path.join(outRoot, 'app');
+  // The app measured is the web build in dist/ (built here from the tree) or the one BENCH_APP_DIST names.
+  const appDist = given ? path.resolve(given) : path.join(ROOT, 'dist');
   const bareDist = path.join(outRoot, 'bare');
   const chatDist = path.join(outRoot, 'chat');
   const floorDist = path.join(outRoot, 'floor');
@@ -366,7 +455,7 @@ export async function runWebBench(): Promise<void> {
   exportFloor(floorDist);
 
   const builds: [string, string][] = [['app', appDist]];
-  if (before) builds.push(['app before', before]);
+  if (before) builds.push(['app before', path.resolve(before)]);
   const served = new Map<string, Served>();
   for (const [name, dist] of [
     ...builds,
@@ -384,21 +473,25 @@ export async function runWebBench(): Promise<void> {
     const floor = firstLoadBytes(floorDist);
     for (const [name, dist] of builds) {
       const size = firstLoadBytes(dist);
-      console.log(`sign-in page (${name}) vs the floor app, built in this run`);
-      console.log(sizeLine('first-load JS, brotli', size.br, floor.br, 1.5));
-      console.log(sizeLine('first-load JS, gzip -9', size.gzip, floor.gzip, 1.5));
       const shown = await alternate(
         PAIRS,
         () => signInShown(browser, url(name)),
         () => signInShown(browser, url('floor')),
       );
       console.log(
-        ratioLine(
-          '"登录" shown, cold, 1.6 Mbit/s 150 ms CPU x4',
-          shown.app,
-          shown.base,
-          'ms',
-          1.25,
+        table(
+          `sign-in page (${name}) against the floor app built in this run, median of ${PAIRS} pair ratios`,
+          [
+            sizeRow('first-load JS, brotli', size.br, floor.br, 1.5),
+            sizeRow('first-load JS, gzip -9', size.gzip, floor.gzip, 1.5),
+            ratioRow(
+              '"登录" shown, cold, 1.6 Mbit/s 150 ms CPU x4',
+              shown.app,
+              shown.base,
+              'ms',
+              1.25,
+            ),
+          ],
         ),
       );
     }
@@ -409,32 +502,37 @@ export async function runWebBench(): Promise<void> {
         () => feedRun(browser, url(name), true),
         () => feedRun(browser, url('bare'), false),
       );
-      feedLines(name, runs.app, runs.base);
+      console.log(
+        table(
+          `home feed (${name}) against the bare list page: ${BULK_GOODS} more goods from the local backend, median of ${PAIRS} pair ratios`,
+          feedRows(runs.app, runs.base),
+        ),
+      );
     }
 
     const chat = await chatStoreRun(browser, url('chat'));
-    console.log(
-      `message store in Chromium, web database driver vs bare SQL on it: 2000 messages over 20 answers, median of ${chat.app.length} pairs`,
-    );
     for (const r of [...chat.app, ...chat.base]) {
       if (r.rows !== 2000) throw new Error(`the browser's store paged ${r.rows} rows`);
     }
     console.log(
-      ratioLine(
-        'storing the answers',
-        chat.app.map((r) => r.storeMs),
-        chat.base.map((r) => r.storeMs),
-        'ms',
-        1.3,
-      ),
-    );
-    console.log(
-      ratioLine(
-        'paging both rooms',
-        chat.app.map((r) => r.pageMs),
-        chat.base.map((r) => r.pageMs),
-        'ms',
-        1.2,
+      table(
+        `message store in Chromium, web database driver against bare SQL on it: 2000 messages over 20 answers, median of ${chat.app.length} pair ratios`,
+        [
+          ratioRow(
+            'storing the answers',
+            chat.app.map((r) => r.storeMs),
+            chat.base.map((r) => r.storeMs),
+            'ms',
+            1.3,
+          ),
+          ratioRow(
+            'paging both rooms',
+            chat.app.map((r) => r.pageMs),
+            chat.base.map((r) => r.pageMs),
+            'ms',
+            1.2,
+          ),
+        ],
       ),
     );
   } finally {

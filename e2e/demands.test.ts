@@ -554,7 +554,7 @@ describe('the sign-out', () => {
     }
   });
 
-  test("the first member's next sign-in fetches their history again, the read room included", async () => {
+  test("the first member's next sign-in goes on from the stored cursor: the read room stays read, its messages stay", async () => {
     const { page } = app;
     await page.getByTestId('title-bar-back').click();
     await page.getByRole('tab', { name: '我的' }).click();
@@ -566,14 +566,24 @@ describe('the sign-out', () => {
       await apiGet(app, await tokenOf(app, OTHER_PHONE), '/jw/message/refresh', {
         seq_id: 0,
       })
-    ).data.list as { room_id: number }[];
-    const signUps = history.filter((m) => m.room_id === 10002).length;
-    assert.ok(signUps > 0, 'the member has sign-up messages');
+    ).data.list as { room_id: number; seq_id: number; content: string }[];
+    const signUps = history.filter((m) => m.room_id === 10002);
+    assert.ok(signUps.length > 0, 'the member has sign-up messages');
+    const polled = page.waitForResponse((r) => r.url().includes('/jw/message/refresh'));
     await page.clock.runFor(10_000);
-    // "报名" was opened before the sign-out; its messages count again because nothing was kept.
-    const badge = page.getByTestId('room-10002').getByTestId('room-badge');
-    await badge.waitFor();
-    assert.equal((await badge.innerText()).trim(), String(signUps));
+    const answer = await polled;
+    const cursor = Number(new URL(answer.url()).searchParams.get('seq_id'));
+    assert.ok(cursor > 0, `the poll asks from the stored cursor, not from 0 (asked ${cursor})`);
+    const fresh = ((await answer.json()) as { data: { list: { room_id: number }[] } }).data.list;
+    // "报名" was opened before the sign-out: with no new sign-up since, it has no badge.
+    if (!fresh.some((m) => m.room_id === 10002))
+      assert.equal(await page.getByTestId('room-10002').getByTestId('room-badge').count(), 0);
+    await page.getByTestId('room-10002').click();
+    await page.getByRole('heading', { name: '报名' }).waitFor();
+    const newest = signUps.reduce((a, m) => (m.seq_id > a.seq_id ? m : a));
+    await page.getByText(newest.content, { exact: true }).first().waitFor();
+    await page.getByTestId('title-bar-back').click();
+    await page.getByTestId('room-10002').waitFor();
   });
 
   test('"发布广播" and "广播管理" on "我的" open the chooser and the member\'s demands', async () => {

@@ -2,7 +2,8 @@
  * The message store in the browser, through the web database driver (expo-sqlite's WebAssembly build in
  * its worker): ChatMessageDbProvider storing poll answers and paging both rooms, beside the same work as
  * bare SQL on the same driver (one multi-row statement and the state per answer in one transaction, rows
- * read with ids as text). Alternating pairs; the results are left in `window.__chatBench`.
+ * read with ids as text). One warm-up pair, then alternating pairs; the results are left in
+ * `window.__chatBench`.
  */
 import * as SQLite from 'expo-sqlite';
 
@@ -45,7 +46,11 @@ async function runApp(): Promise<Timing> {
   const helper = DBHelper.instance;
   await helper.close();
   const provider = new ChatMessageDbProvider();
-  await provider.forgetPhone(PHONE);
+  // The app never deletes messages; the bench starts each run on an empty table and no poll state.
+  const db = await provider.getDB();
+  await provider.readPollState(PHONE);
+  await db.execute('delete from chat_message');
+  await db.execute('delete from chat_poll_state');
   const t0 = performance.now();
   let state = await provider.readPollState(PHONE);
   for (let at = 0; at < COUNT; at += POLL) {
@@ -152,7 +157,10 @@ async function runBare(): Promise<Timing> {
   return { storeMs: t1 - t0, pageMs: performance.now() - t1, rows };
 }
 
-export function runChatStoreBench(pairs: number): void {
+/** Runs one warm-up pair, then `pairs` pairs (the page's address may set them: `?pairs=N`). */
+export function runChatStoreBench(fallbackPairs: number): void {
+  const asked = Math.trunc(Number(new URLSearchParams(location.search).get('pairs')));
+  const pairs = asked >= 1 ? asked : fallbackPairs;
   const out: { app: Timing[]; base: Timing[]; error?: string; done?: boolean } = {
     app: [],
     base: [],

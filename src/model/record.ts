@@ -145,44 +145,134 @@ export function asNumber(value: unknown): number | undefined {
   return undefined;
 }
 
-function fail(where: string, expected: string, value: unknown): never {
-  throw new RecordReadError(`${where}: expected ${expected}, got ${describe(value)}`);
+/** The place of a value in the answer: the record's own place, followed by the key or the list index. */
+function placeOf(where: string, at: string | number | undefined): string {
+  if (at === undefined) return where;
+  return typeof at === 'number' ? `${where}[${at}]` : `${where}.${at}`;
 }
 
-function readValue(where: string, kind: Kind, value: unknown): unknown {
+function fail(
+  where: string,
+  at: string | number | undefined,
+  expected: string,
+  value: unknown,
+): never {
+  throw new RecordReadError(`${placeOf(where, at)}: expected ${expected}, got ${describe(value)}`);
+}
+
+const INT: Kind = { t: 'int' };
+const TEXT: Kind = { t: 'text' };
+
+/**
+ * Reads one value of `kind` found at `at` (a key or a list index) inside the value at `where`. The place's
+ * text is made only for an error or a nested record, not for every value read.
+ */
+function readValue(
+  where: string,
+  at: string | number | undefined,
+  kind: Kind,
+  value: unknown,
+): unknown {
   switch (kind.t) {
     case 'int': {
       const n = asInteger(value);
-      return n === undefined ? fail(where, 'an integer', value) : n;
+      return n === undefined ? fail(where, at, 'an integer', value) : n;
     }
     case 'id': {
       const n = asIdText(value);
-      return n === undefined ? fail(where, 'an integer id', value) : n;
+      return n === undefined ? fail(where, at, 'an integer id', value) : n;
     }
     case 'real': {
       const n = asNumber(value);
-      return n === undefined ? fail(where, 'a number', value) : n;
+      return n === undefined ? fail(where, at, 'a number', value) : n;
     }
     case 'text':
-      return typeof value === 'string' ? value : fail(where, 'a text', value);
+      return typeof value === 'string' ? value : fail(where, at, 'a text', value);
     case 'flag':
-      return typeof value === 'boolean' ? value : fail(where, 'true or false', value);
+      return typeof value === 'boolean' ? value : fail(where, at, 'true or false', value);
     case 'any':
       return value;
-    case 'intList':
-      if (!Array.isArray(value)) fail(where, 'a list', value);
-      return value.map((e, i) => readValue(`${where}[${i}]`, { t: 'int' }, e));
-    case 'textList':
-      if (!Array.isArray(value)) fail(where, 'a list', value);
-      return value.map((e, i) => readValue(`${where}[${i}]`, { t: 'text' }, e));
+    case 'intList': {
+      if (!Array.isArray(value)) fail(where, at, 'a list', value);
+      const place = placeOf(where, at);
+      return value.map((e, i) => readValue(place, i, INT, e));
+    }
+    case 'textList': {
+      if (!Array.isArray(value)) fail(where, at, 'a list', value);
+      const place = placeOf(where, at);
+      return value.map((e, i) => readValue(place, i, TEXT, e));
+    }
     case 'record':
-      return readRecord(kind.of(), value, where);
+      return readRecord(kind.of(), value, placeOf(where, at));
     case 'list': {
-      if (!Array.isArray(value)) fail(where, 'a list', value);
+      if (!Array.isArray(value)) fail(where, at, 'a list', value);
       const of = kind.of();
-      return value.map((e, i) => readRecord(of, e, `${where}[${i}]`));
+      const place = placeOf(where, at);
+      const out = new Array<unknown>(value.length);
+      for (let i = 0; i < value.length; i++) out[i] = readRecordAt(of, value[i], place, i);
+      return out;
     }
   }
+}
+
+type Entry = { field: string; key: string; kind: Kind };
+
+/** The entries of each key table, listed once rather than for every record read. */
+const entriesOf = new WeakMap<Spec, readonly Entry[]>();
+
+function entries(spec: Spec): readonly Entry[] {
+  let e = entriesOf.get(spec);
+  if (!e) {
+    e = Object.entries(spec).map(([field, { key, kind }]) => ({ field, key, kind }));
+    entriesOf.set(spec, e);
+  }
+  return e;
+}
+
+function readRecordAt<T>(
+  cls: RecordClass<T>,
+  map: unknown,
+  where: string,
+  at: string | number | undefined,
+): T {
+  if (!isJsonObject(map)) fail(where, at, 'an object', map);
+  const place = at === undefined ? where : undefined;
+  const out = new cls() as Record<string, unknown>;
+  for (const { field, key, kind } of entries(cls.spec)) {
+    const value = map[key];
+    if (value === undefined || value === null) continue;
+    out[field] =
+      kind.t === 'list' || kind.t === 'record' || kind.t === 'intList' || kind.t === 'textList'
+        ? readValue(place ?? placeOf(where, at), key, kind, value)
+        : readScalar(place, where, at, key, kind, value);
+  }
+  const hook = (out as { _afterRead?: () => void })._afterRead;
+  if (typeof hook === 'function') hook.call(out);
+  return out as T;
+}
+
+/** A scalar field; on a failure its place is made from the record's (`place`, or `where` and `at`). */
+function readScalar(
+  place: string | undefined,
+  where: string,
+  at: string | number | undefined,
+  key: string,
+  kind: Kind,
+  value: unknown,
+): unknown {
+  switch (kind.t) {
+    case 'text':
+      if (typeof value === 'string') return value;
+      break;
+    case 'id':
+      if (isLosslessNumber(value) && INTEGER_TEXT.test(value.value)) return value.value;
+      break;
+    case 'any':
+      return value;
+    default:
+      break;
+  }
+  return readValue(place ?? placeOf(where, at), key, kind, value);
 }
 
 /** Reads one record of class `cls` from a decoded JSON object; fails on anything the key table does not allow. */
@@ -191,16 +281,7 @@ export function readRecord<T>(
   map: unknown,
   where: string = cls.recordName,
 ): T {
-  if (!isJsonObject(map)) fail(where, 'an object', map);
-  const out = new cls() as Record<string, unknown>;
-  for (const [field, { key, kind }] of Object.entries(cls.spec)) {
-    const value = map[key];
-    if (value === undefined || value === null) continue;
-    out[field] = readValue(`${where}.${key}`, kind, value);
-  }
-  const hook = (out as { _afterRead?: () => void })._afterRead;
-  if (typeof hook === 'function') hook.call(out);
-  return out as T;
+  return readRecordAt(cls, map, where, undefined);
 }
 
 /** An id as it goes out in a JSON body: a number with the id's own digits. */

@@ -3,8 +3,6 @@
  * back to empty, every preference cleared, the "token" header removed — so nothing of the previous member
  * (counters, viewing history, session header) is left for whoever signs in next.
  */
-import { ChatMessageDbProvider } from '../../utils/db/chat_message_table';
-import { Log } from '../../utils/log';
 import { NetUtils } from '../../utils/net_utils';
 import { PushUtil } from '../../utils/push_util';
 import { SpUtil } from '../../utils/sp_util';
@@ -20,31 +18,18 @@ export function sessionEndedSinceSignIn(): boolean {
 let _ended = false;
 
 /**
- * Stops the message poll, deletes the member's stored messages and poll cursor, resets the seven root
- * objects, clears every preference and removes the "token" header. The answer resolves (never rejects)
- * once the stored messages are gone; callers need not wait for it.
+ * Stops the message poll, resets the seven root objects, clears every preference and removes the "token"
+ * header. The member's stored messages and poll cursor stay on the device, tagged with their phone: the rooms
+ * read only the signed-in phone's rows, and the next sign-in of the same phone goes on from its cursor.
  */
-export function resetSession(): Promise<void> {
-  // The phone names the member's rows; it goes with the preferences below.
-  const phone = SpUtil.getString('login_phone');
+export function resetSession(): void {
   // Answers still under way belong to the session that ends here.
   endSessionGeneration();
   stopMessagePolls();
-  const forgotten =
-    phone === ''
-      ? Promise.resolve()
-      : new ChatMessageDbProvider()
-          .forgetPhone(phone)
-          .catch((e: unknown) =>
-            Log.e(
-              `[tolvy-session]stored messages not deleted: ${e instanceof Error ? e.message : String(e)}`,
-            ),
-          );
   emptySessionStores();
   void SpUtil.clear();
   NetUtils.removeToken();
   // The signed-out phone must get no more of the member's notifications.
   PushUtil.deleteAlias();
   _ended = true;
-  return forgotten;
 }

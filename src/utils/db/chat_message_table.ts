@@ -104,14 +104,19 @@ export class ChatMessageDbProvider extends BaseDBProvider<ChatMessage> {
     }
   }
 
-  /** The select list of a read: ids as their exact text (a JavaScript number holds only 53 bits). */
-  private get selectColumns(): string {
-    return [
-      '_id',
-      ...this.columns.map((c) =>
-        ID_COLUMNS.has(c.name) ? `cast(${c.name} as text) as ${c.name}` : c.name,
-      ),
-    ].join(', ');
+  /** The room page's read: ids as their exact text (a JavaScript number holds only 53 bits). Made once. */
+  private static _pageSql: string | undefined;
+
+  private get pageSql(): string {
+    ChatMessageDbProvider._pageSql ??=
+      `select ${[
+        '_id',
+        ...this.columns.map((c) =>
+          ID_COLUMNS.has(c.name) ? `cast(${c.name} as text) as ${c.name}` : c.name,
+        ),
+      ].join(', ')} from chat_message` +
+      ' where login_phone = ? and room_id = ? and seq_id < ? order by seq_id desc limit ?';
+    return ChatMessageDbProvider._pageSql;
   }
 
   /** The row of a message in column order, absent values filled, without building a map first. */
@@ -227,18 +232,6 @@ export class ChatMessageDbProvider extends BaseDBProvider<ChatMessage> {
     });
   }
 
-  /** Deletes every message and the poll state of the phone number (the member signed out). */
-  async forgetPhone(phone: string): Promise<void> {
-    const db = await this.getDB();
-    await this.ensureStateTable(db);
-    await DBHelper.instance.writeLock(this.tableName).runExclusive(() =>
-      db.transaction(async () => {
-        await db.execute('delete from chat_message where login_phone = ?', [phone]);
-        await db.execute(`delete from ${STATE_TABLE} where login_phone = ?`, [phone]);
-      }),
-    );
-  }
-
   private async replaceByKey(db: SqlConnection, values: SqlValue[], key: SqlValue): Promise<void> {
     const set = this.columns.map((c) => `${c.name} = ?`).join(', ');
     const r = await db.execute(`update chat_message set ${set} where id = ?`, [...values, key]);
@@ -264,12 +257,14 @@ export class ChatMessageDbProvider extends BaseDBProvider<ChatMessage> {
    * bounded by the last record's seq_id, neither repeats nor skips a message.
    */
   async getPageList(roomId: number, cursor: number): Promise<ChatMessage[]> {
-    const db = await this.getDB();
-    const rows = await db.query(
-      `select ${this.selectColumns} from chat_message` +
-        ' where login_phone = ? and room_id = ? and seq_id < ? order by seq_id desc limit ?',
-      [SpUtil.getString('login_phone'), roomId, cursor, CHAT_PAGE_SIZE],
-    );
+    // A room pages many times over: once the table is known, the read starts without waiting.
+    const db = this.readyDB() ?? (await this.getDB());
+    const rows = await db.query(this.pageSql, [
+      SpUtil.getString('login_phone'),
+      roomId,
+      cursor,
+      CHAT_PAGE_SIZE,
+    ]);
     return rows.map(messageOfRow);
   }
 }

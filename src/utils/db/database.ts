@@ -150,6 +150,11 @@ export class DBHelper {
     return lockOf(this._createLocks, table);
   }
 
+  /** @internal the open database when it is open, without waiting (the hot reads of a provider). */
+  get openDatabase(): SqlConnection | undefined {
+    return this._db;
+  }
+
   /** @internal whether the table was made or found since the file was opened. */
   knowsTable(table: string): boolean {
     return this._db !== undefined && this._tables.has(table);
@@ -244,6 +249,12 @@ export abstract class BaseDBProvider<R> {
 
   /** Runs once per opened file after the table is known to exist (a provider's indexes). */
   protected async afterCreate(_db: SqlConnection): Promise<void> {}
+
+  /** The open database when it is open and this provider's table is known to exist; else undefined. */
+  protected readyDB(): SqlConnection | undefined {
+    const helper = DBHelper.instance;
+    return helper.knowsTable(this.tableName) ? helper.openDatabase : undefined;
+  }
 
   /** Makes sure the table exists, then answers the open database. */
   async getDB(): Promise<SqlConnection> {

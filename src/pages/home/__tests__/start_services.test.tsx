@@ -71,7 +71,7 @@ describe('the home page start-up steps', () => {
     await SpUtil.setString('login_phone', '13800000001');
     await createTabs();
     // The member signs out and another signs in: a new tab navigator.
-    await resetSession();
+    resetSession();
     await SpUtil.setString('login_phone', '13800000002');
     await createTabs();
 

@@ -206,7 +206,7 @@ describe('the poll', () => {
     await start();
     const tick = MessagePoll.tick();
     await new Promise((r) => setImmediate(r));
-    await resetSession();
+    resetSession();
     deliver(answer([message(1, 10002)], 1));
     await tick;
     expect(storedRooms()).toEqual([]);
@@ -216,32 +216,46 @@ describe('the poll', () => {
 });
 
 describe('the sign-out', () => {
-  test("deletes the member's messages and cursor and keeps another phone's", async () => {
-    await signIn(OTHER);
-    refresh.mockResolvedValueOnce(answer([message(100, 10002)], 100));
-    await start();
-    await MessagePoll.tick();
-    release();
-
-    await signIn(PHONE);
+  test("keeps the member's messages and cursor: the same phone goes on, another phone sees none", async () => {
     refresh.mockResolvedValueOnce(answer([message(1, 10001), message(2, 10002)], 2));
     await start();
     await MessagePoll.tick();
-    await resetSession();
+    resetSession();
 
-    const rows = onDisk(file, (db) => ({
-      messages: db.prepare('select cast(id as text) as id, login_phone from chat_message').all(),
-      cursors: db.prepare('select login_phone from chat_poll_state').all(),
-    }));
-    expect(rows).toEqual({
-      messages: [{ id: '100', login_phone: Number(OTHER) }],
-      cursors: [{ login_phone: OTHER }],
+    const stored = () =>
+      onDisk(file, (db) => ({
+        messages: db
+          .prepare('select cast(id as text) as id, login_phone from chat_message order by id')
+          .all(),
+        cursors: db.prepare('select login_phone, seq_id from chat_poll_state').all(),
+      }));
+    expect(stored()).toEqual({
+      messages: [
+        { id: '1', login_phone: Number(PHONE) },
+        { id: '2', login_phone: Number(PHONE) },
+      ],
+      cursors: [{ login_phone: PHONE, seq_id: 2 }],
     });
-    // The next sign-in of the member asks for the whole history again.
-    await signIn(PHONE);
-    refresh.mockResolvedValue(answer([], 0));
+
+    // Another phone on the same device: none of the member's rows, and its own poll starts at 0.
+    await signIn(OTHER);
+    refresh.mockResolvedValueOnce(answer([], 0));
     await start();
     await MessagePoll.tick();
     expect(sentCursors().pop()).toBe(0);
+    const rooms = new ChatMessageDbProvider();
+    expect(await rooms.getPageList(10001, Date.now())).toEqual([]);
+    expect(await rooms.getPageList(10002, Date.now())).toEqual([]);
+    release();
+    resetSession();
+
+    // The member again: the next poll asks from the stored cursor and the rooms show the rows.
+    await signIn(PHONE);
+    refresh.mockResolvedValueOnce(answer([message(3, 10002)], 3));
+    await start();
+    await MessagePoll.tick();
+    expect(sentCursors().pop()).toBe(2);
+    expect((await rooms.getPageList(10002, Date.now())).map((m) => m.id)).toEqual(['3', '2']);
+    expect((await rooms.getPageList(10001, Date.now())).map((m) => m.id)).toEqual(['1']);
   });
 });
