@@ -51,7 +51,11 @@ beforeAll(async () => {
   await SpUtil.getInstance();
 });
 
+/** Every repeating timer started in a test; the location timer among them lives as long as the process. */
+let intervals: jest.SpiedFunction<typeof setInterval>;
+
 beforeEach(() => {
+  intervals = jest.spyOn(global, 'setInterval');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(ApiService, 'getFeed').mockResolvedValue(null);
   dropHomePrefetchForTest();
@@ -59,6 +63,8 @@ beforeEach(() => {
 
 afterEach(() => {
   MessagePoll.stop();
+  // The home page started the app-wide location timer, which nothing in the app stops: the test does.
+  for (const r of intervals.mock.results) if (r.type === 'return') clearInterval(r.value);
   jest.restoreAllMocks();
 });
 
@@ -67,7 +73,6 @@ describe('the home page start-up steps', () => {
     const homeInfo = jest.spyOn(ApiService, 'getHomeInfo').mockResolvedValue(null);
     const client = new RecordingPushClient('1a0018970a8e4f2b');
     PushUtil.useClient(client);
-    const setInterval = jest.spyOn(global, 'setInterval');
     await SpUtil.setString('login_phone', '13800000001');
     await createTabs();
     // The member signs out and another signs in: a new tab navigator.
@@ -83,7 +88,7 @@ describe('the home page start-up steps', () => {
       { op: 'setAlias', alias: '13800000002' },
     ]);
     expect(client.ops.filter((op) => op === 'setup')).toHaveLength(1);
-    expect(setInterval.mock.calls.filter(([, ms]) => ms === LOCATION_PERIOD_MS)).toHaveLength(1);
+    expect(intervals.mock.calls.filter(([, ms]) => ms === LOCATION_PERIOD_MS)).toHaveLength(1);
   });
 });
 

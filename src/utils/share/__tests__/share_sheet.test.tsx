@@ -64,6 +64,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   rtl.act(() => sheet.closeShareSheet());
+  // A toast a test left on screen goes with the test, and its hide timer with it.
+  Toast.dismiss();
   rtl.cleanup();
   jest.mocked(console.log).mockRestore();
 });
