@@ -118,8 +118,9 @@ describe('calls', () => {
 
   test('"拨打电话" in the "报名" room hands the candidate\'s number to the dialler under the page policy', async () => {
     await page.goto(`${app.baseUrl}/tabNavigator/message`);
-    // The message poll brings the demo sign-ups into the room.
-    await page.getByTestId('room-10002').getByTestId('room-badge').waitFor({ timeout: 25_000 });
+    // The message poll brings the demo sign-ups into the room: its first tick comes 10 s after the tabs are
+    // built, later on a loaded machine.
+    await page.getByTestId('room-10002').getByTestId('room-badge').waitFor({ timeout: 60_000 });
     await page.getByTestId('room-10002').click();
     await page.getByRole('heading', { name: '报名' }).waitFor();
     const call = page.getByRole('button', { name: '拨打电话' }).first();
