@@ -75,6 +75,28 @@ describe('calls', () => {
     await page.getByTestId('goods-detail-properties').waitFor();
   }
 
+  // First: a page that has followed a "tel:" link may hold the app's local database for a while after it is
+  // closed, and this call needs the database that the message poll writes to.
+  test('"拨打电话" in the "报名" room hands the candidate\'s number to the dialler under the page policy', async () => {
+    await page.goto(`${app.baseUrl}/tabNavigator/message`);
+    // The message poll brings the demo sign-ups into the room: its first tick comes 10 s after the tabs are
+    // built, later on a loaded machine.
+    await page.getByTestId('room-10002').getByTestId('room-badge').waitFor({ timeout: 60_000 });
+    await page.getByTestId('room-10002').click();
+    await page.getByRole('heading', { name: '报名' }).waitFor();
+    const call = page.getByRole('button', { name: '拨打电话' }).first();
+    await call.waitFor();
+    await shot(page, 'room_sign_up_call');
+    await call.click();
+    await page.waitForFunction(
+      () => (window as unknown as { callLog: CallLog }).callLog.dialled.length > 0,
+    );
+    const log = await callLog(page);
+    assert.match(log.dialled[0]!, /^tel:[0-9+*#,;]+$/);
+    assert.deepEqual(log.violations, []);
+    assert.deepEqual(policyErrors, []);
+  });
+
   test('a link the browser turns down is no call: nothing goes on 待评价 and the counter stays', async () => {
     await openGoodsOfAnotherShop();
     const count = await page.evaluate(() => localStorage.getItem('sp.to_be_comment_count'));
@@ -114,25 +136,5 @@ describe('calls', () => {
     const log = await callLog(page);
     assert.deepEqual(log.dialled, ['tel:4000000000']);
     assert.deepEqual(log.violations, []);
-  });
-
-  test('"拨打电话" in the "报名" room hands the candidate\'s number to the dialler under the page policy', async () => {
-    await page.goto(`${app.baseUrl}/tabNavigator/message`);
-    // The message poll brings the demo sign-ups into the room: its first tick comes 10 s after the tabs are
-    // built, later on a loaded machine.
-    await page.getByTestId('room-10002').getByTestId('room-badge').waitFor({ timeout: 60_000 });
-    await page.getByTestId('room-10002').click();
-    await page.getByRole('heading', { name: '报名' }).waitFor();
-    const call = page.getByRole('button', { name: '拨打电话' }).first();
-    await call.waitFor();
-    await shot(page, 'room_sign_up_call');
-    await call.click();
-    await page.waitForFunction(
-      () => (window as unknown as { callLog: CallLog }).callLog.dialled.length > 0,
-    );
-    const log = await callLog(page);
-    assert.match(log.dialled[0]!, /^tel:[0-9+*#,;]+$/);
-    assert.deepEqual(log.violations, []);
-    assert.deepEqual(policyErrors, []);
   });
 });
