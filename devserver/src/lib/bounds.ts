@@ -10,12 +10,15 @@ export interface Bound {
 
 /**
  * What one client address may store or have sent in a time window, far above what a member does
- * in normal use: action-log rows, feedback, and verification codes sent (to any phones).
+ * in normal use: action-log rows, feedback, verification codes sent and wrong codes tried (to or
+ * for any phones).
  */
 export interface WriteBounds {
   actionLogs: Bound;
   advice: Bound;
   codeSends: Bound;
+  /** Wrong verification codes tried, for any phones (each is a stored row). */
+  wrongCodes: Bound;
 }
 
 const MINUTE = 60_000;
@@ -25,6 +28,7 @@ export const DEFAULT_WRITE_BOUNDS: WriteBounds = {
   actionLogs: { count: 300, windowMs: MINUTE },
   advice: { count: 20, windowMs: HOUR },
   codeSends: { count: 30, windowMs: HOUR },
+  wrongCodes: { count: 60, windowMs: HOUR },
 };
 
 /** The address a request came from (the peer of its connection: no header is trusted). */
@@ -35,6 +39,11 @@ export function addressOf(c: Context): string {
   } catch {
     return '';
   }
+  return clientOf(address);
+}
+
+/** The client a peer address counts as: an IPv4 address, or the /64 of an IPv6 one. */
+export function clientOf(address: string): string {
   // One IPv6 client holds a whole /64: its addresses count as one.
   if (address.includes(':') && !address.startsWith('::ffff:')) {
     const full = expandV6(address);

@@ -36,6 +36,11 @@ export const MAX_WRONG_PASSWORDS = 5;
 export const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
 /** How long a sign-in after repeated wrong passwords waits before it is answered. */
 const SLOW_SIGN_IN_MS = 1000;
+/**
+ * Requests that hash a password (sign-in, sign-up, password reset) one address may have under way
+ * at once; its next one is refused at once. A member makes one at a time.
+ */
+export const HASHING_PER_ADDRESS = 4;
 const SCAN_TTL_S = 5 * 60;
 /** Login codes one address may have waiting at once. */
 export const MAX_WAITING_SCAN_CODES = 10;
@@ -96,6 +101,21 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
         }
       }
       await new Promise<void>((resolve) => slot.waiting.push(resolve));
+    }
+  }
+
+  /** Requests that hash, under way per address (see `HASHING_PER_ADDRESS`). */
+  const hashingFrom = new Map<string, number>();
+  async function withHashShare<T>(address: string, run: () => Promise<T>): Promise<T> {
+    const n = hashingFrom.get(address) ?? 0;
+    if (n >= HASHING_PER_ADDRESS) refuse(Code.tooFrequent, '操作太频繁，请稍后再试');
+    hashingFrom.set(address, n + 1);
+    try {
+      return await run();
+    } finally {
+      const left = (hashingFrom.get(address) ?? 1) - 1;
+      if (left <= 0) hashingFrom.delete(address);
+      else hashingFrom.set(address, left);
     }
   }
 
@@ -193,38 +213,44 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     const login = bText(b, 'login_name')?.trim() ?? '';
     const pw = bText(b, 'password') ?? '';
     if (login === '' || pw === '') refuse(Code.badRequest, '请输入手机号和密码');
-    const uid = await withSignInSlot(login, async () => {
-      const now = ctx.now();
-      const wrong = failuresSince('password', login, now - SIGN_IN_LOCK_MS);
-      if (wrong.length >= MAX_WRONG_PASSWORDS) {
-        const until = wrong[MAX_WRONG_PASSWORDS - 1] + SIGN_IN_LOCK_MS;
-        refuse(
-          Code.tooFrequent,
-          `密码错误次数过多，请${minutesUntil(until, now)}分钟后再试，或用验证码登录`,
+    const address = addressOf(c);
+    const uid = await withHashShare(address, () =>
+      withSignInSlot(login, async () => {
+        const now = ctx.now();
+        const wrong = failuresSince('password', login, now - SIGN_IN_LOCK_MS);
+        if (wrong.length >= MAX_WRONG_PASSWORDS) {
+          const until = wrong[MAX_WRONG_PASSWORDS - 1] + SIGN_IN_LOCK_MS;
+          refuse(
+            Code.tooFrequent,
+            `密码错误次数过多，请${minutesUntil(until, now)}分钟后再试，或用验证码登录`,
+          );
+        }
+        const row = db
+          .prepare('SELECT id, pw_salt, pw_hash FROM users WHERE phone = ?')
+          .get(login) as { id: number; pw_salt: string; pw_hash: string } | undefined;
+        // One answer, after the same work, for an unknown phone and a wrong password: neither the
+        // refusal nor its time tells anybody which phones have an account.
+        const right = row
+          ? await verifyPassword(pw, row.pw_salt, row.pw_hash, address)
+          : await verifyNobody(pw, address);
+        // The member may have changed the password or been removed while the hash was computed.
+        const current = right
+          ? (db.prepare('SELECT pw_hash FROM users WHERE id = ?').get(row!.id) as
+              { pw_hash: string } | undefined)
+          : undefined;
+        if (!right || current?.pw_hash !== row!.pw_hash) {
+          addFailure('password', login, ctx.now());
+          const since = failuresSince('password', login, ctx.now() - SIGN_IN_LOCK_MS).length;
+          if (since > SLOW_SIGN_IN_AFTER) await sleep(SLOW_SIGN_IN_MS);
+          refuse(Code.wrongPassword, '账号或密码错误');
+        }
+        db.prepare('DELETE FROM phone_failures WHERE kind = ? AND phone = ?').run(
+          'password',
+          login,
         );
-      }
-      const row = db
-        .prepare('SELECT id, pw_salt, pw_hash FROM users WHERE phone = ?')
-        .get(login) as { id: number; pw_salt: string; pw_hash: string } | undefined;
-      // One answer, after the same work, for an unknown phone and a wrong password: neither the
-      // refusal nor its time tells anybody which phones have an account.
-      const right = row
-        ? await verifyPassword(pw, row.pw_salt, row.pw_hash)
-        : await verifyNobody(pw);
-      // The member may have changed the password or been removed while the hash was computed.
-      const current = right
-        ? (db.prepare('SELECT pw_hash FROM users WHERE id = ?').get(row!.id) as
-            { pw_hash: string } | undefined)
-        : undefined;
-      if (!right || current?.pw_hash !== row!.pw_hash) {
-        addFailure('password', login, ctx.now());
-        const since = failuresSince('password', login, ctx.now() - SIGN_IN_LOCK_MS).length;
-        if (since > SLOW_SIGN_IN_AFTER) await sleep(SLOW_SIGN_IN_MS);
-        refuse(Code.wrongPassword, '账号或密码错误');
-      }
-      db.prepare('DELETE FROM phone_failures WHERE kind = ? AND phone = ?').run('password', login);
-      return row!.id;
-    });
+        return row!.id;
+      }),
+    );
     return signedIn(c, uid, deviceOf(b));
   });
 
@@ -241,10 +267,11 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     const b = await jsonObject(c);
     const phone = phoneOf(b, 'phone');
     const pw = passwordOf(b);
+    const address = addressOf(c);
     // The code first: only who holds the phone learns whether it has an account.
     checkCode(c, phone, bText(b, 'phone_code'));
     if (userIdByPhone(phone) !== undefined) refuse(Code.phoneTaken, '该手机号已注册，请直接登录');
-    const { salt, hash } = await hashPasswordAsync(pw);
+    const { salt, hash } = await withHashShare(address, () => hashPasswordAsync(pw, address));
     // Another sign-up of the same phone may have finished while the hash was computed.
     if (userIdByPhone(phone) !== undefined) refuse(Code.phoneTaken, '该手机号已注册，请直接登录');
     const uid = Number(
@@ -298,9 +325,10 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     const phone = phoneOf(b, 'phone');
     const pw = passwordOf(b);
     // The code first: only who holds the phone learns whether it has an account.
+    const address = addressOf(c);
     checkCode(c, phone, bText(b, 'verify_code'));
     if (userIdByPhone(phone) === undefined) refuse(Code.noAccount, '该手机号未注册');
-    const { salt, hash } = await hashPasswordAsync(pw);
+    const { salt, hash } = await withHashShare(address, () => hashPasswordAsync(pw, address));
     const uid = userIdByPhone(phone);
     if (uid === undefined) refuse(Code.noAccount, '该手机号未注册');
     db.transaction(() => {
