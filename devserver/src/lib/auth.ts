@@ -261,10 +261,25 @@ export function renewToken(
   })();
 }
 
+/** Action-log rows kept: the newest so many, none older than the age. */
+export const ACTION_LOGS_KEPT = 10_000;
+export const ACTION_LOG_DAYS = 30;
+
+/** Keeps the action log within its bounds (see `ACTION_LOGS_KEPT`). */
+export function trimActionLogs(db: Database, nowMs = Date.now()): void {
+  db.prepare('DELETE FROM action_logs WHERE create_time <= ?').run(
+    Math.floor(nowMs / 1000) - ACTION_LOG_DAYS * 86400,
+  );
+  db.prepare(
+    'DELETE FROM action_logs WHERE id <= (SELECT id FROM action_logs ORDER BY id DESC LIMIT 1 OFFSET ?)',
+  ).run(ACTION_LOGS_KEPT);
+}
+
 /**
  * Removes what can no longer sign anybody in: sessions whose access and refresh tokens have both
  * expired (a spent refresh token is kept until its expiry, so that its reuse is still noticed),
- * verification codes and upload credentials past their expiry, and stale login codes.
+ * verification codes and upload credentials past their expiry, and stale login codes; and keeps
+ * the action log within its bounds.
  */
 export function purgeExpired(db: Database, nowMs = Date.now()): void {
   db.transaction(() => {
@@ -281,6 +296,7 @@ export function purgeExpired(db: Database, nowMs = Date.now()): void {
     db.prepare(
       'DELETE FROM scan_sessions WHERE expires_time IS NOT NULL AND expires_time <= ?',
     ).run(Math.floor(nowMs / 1000) - 86400);
+    trimActionLogs(db, nowMs);
   })();
 }
 

@@ -64,30 +64,46 @@ function expandV6(address: string): string[] | null {
 export interface Bounds {
   /** Counts one write of the kind for the request's address, or refuses it with 42900. */
   take(c: Context, kind: keyof WriteBounds): void;
+  /** Refuses with 42900 when the address has used up its bound of the kind; counts nothing. */
+  check(c: Context, kind: keyof WriteBounds): void;
 }
 
 export function writeBounds(given: Partial<WriteBounds> | undefined, now: () => number): Bounds {
   const bounds: WriteBounds = { ...DEFAULT_WRITE_BOUNDS, ...given };
   const seen = new Map<string, number[]>();
   let sweptAt = now();
+  /** The times of the kind still in its window for the request's address (and its key). */
+  const recent = (c: Context, kind: keyof WriteBounds) => {
+    const { windowMs } = bounds[kind];
+    const at = now();
+    // Now and then the addresses whose writes are all old are forgotten.
+    if (at - sweptAt > HOUR) {
+      sweptAt = at;
+      for (const [k, times] of seen) {
+        if (times[times.length - 1] <= at - HOUR * 24) seen.delete(k);
+      }
+    }
+    const key = `${kind} ${addressOf(c)}`;
+    const times = (seen.get(key) ?? []).filter((t) => t > at - windowMs);
+    if (times.length > 0) seen.set(key, times);
+    else seen.delete(key);
+    return { at, times, key };
+  };
+  const check = (c: Context, kind: keyof WriteBounds) => {
+    const { count, windowMs } = bounds[kind];
+    const { at, times, key } = recent(c, kind);
+    if (times.length >= count) {
+      const minutes = Math.max(1, Math.ceil((times[0] + windowMs - at) / MINUTE));
+      refuse(Code.tooFrequent, `操作太频繁，请${minutes}分钟后再试`);
+    }
+    return { at, times, key };
+  };
   return {
+    check(c, kind) {
+      check(c, kind);
+    },
     take(c, kind) {
-      const { count, windowMs } = bounds[kind];
-      const at = now();
-      // Now and then the addresses whose writes are all old are forgotten.
-      if (at - sweptAt > HOUR) {
-        sweptAt = at;
-        for (const [k, times] of seen) {
-          if (times[times.length - 1] <= at - HOUR * 24) seen.delete(k);
-        }
-      }
-      const key = `${kind} ${addressOf(c)}`;
-      const times = (seen.get(key) ?? []).filter((t) => t > at - windowMs);
-      if (times.length >= count) {
-        seen.set(key, times);
-        const minutes = Math.max(1, Math.ceil((times[0] + windowMs - at) / MINUTE));
-        refuse(Code.tooFrequent, `操作太频繁，请${minutes}分钟后再试`);
-      }
+      const { at, times, key } = check(c, kind);
       times.push(at);
       seen.set(key, times);
     },
