@@ -179,37 +179,37 @@ interface RunResult {
   reads: number[];
 }
 
-async function run(url: string, opts: Options, callOf: (i: number) => Call): Promise<RunResult> {
+async function run(
+  url: string,
+  opts: Options,
+  callOf: (i: number) => Call,
+  agents: http.Agent[],
+): Promise<RunResult> {
   const started = performance.now();
   const deadline = started + RUN_LIMIT_MS;
   const all: number[] = [];
   const reads: number[] = [];
   let next = 0;
   let errors = 0;
-  const worker = async (n: number) => {
-    const agent = new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: addressOf(n) });
-    try {
-      while (next < opts.requests && performance.now() < deadline) {
-        const call = callOf(next++);
-        const t0 = performance.now();
-        try {
-          const { status, body } = await send(agent, url + call.path, call.init);
-          // A wrong password is an expected refusal; anything else but success is an error.
-          const fine =
-            status === 200 && (body.code === 0 || (call.signIn === true && body.code === 40101));
-          if (!fine) errors++;
-        } catch {
-          errors++;
-        }
-        const ms = performance.now() - t0;
-        all.push(ms);
-        if (!call.signIn) reads.push(ms);
+  const worker = async (agent: http.Agent) => {
+    while (next < opts.requests && performance.now() < deadline) {
+      const call = callOf(next++);
+      const t0 = performance.now();
+      try {
+        const { status, body } = await send(agent, url + call.path, call.init);
+        // A wrong password is an expected refusal; anything else but success is an error.
+        const fine =
+          status === 200 && (body.code === 0 || (call.signIn === true && body.code === 40101));
+        if (!fine) errors++;
+      } catch {
+        errors++;
       }
-    } finally {
-      agent.destroy();
+      const ms = performance.now() - t0;
+      all.push(ms);
+      if (!call.signIn) reads.push(ms);
     }
   };
-  await Promise.all(Array.from({ length: opts.concurrency }, (_, n) => worker(n)));
+  await Promise.all(agents.slice(0, opts.concurrency).map(worker));
   return { done: all.length, errors, seconds: (performance.now() - started) / 1000, all, reads };
 }
 
@@ -239,6 +239,11 @@ async function main() {
   for (const mode of modes) {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'jingwan-load-'));
     const { url, child } = await startBackend(opts.main, dataDir);
+    // One kept-alive connection for each request in flight, from its own address.
+    const agents = Array.from(
+      { length: opts.concurrency },
+      (_, n) => new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: addressOf(n) }),
+    );
     try {
       const signIn = (await (
         await fetch(
@@ -247,10 +252,15 @@ async function main() {
         )
       ).json()) as { data: { token: { token: string } } };
       const callOf = mix(signIn.data.token.token, mode === 'with');
-      // A short warm-up, so the first statements' preparation is not in the figures.
-      await run(url, { ...opts, requests: 100, concurrency: 10 }, callOf);
-      report(mode === 'with' ? 'with sign-ins' : 'without sign-ins', await run(url, opts, callOf));
+      // A warm-up that opens every connection of the run, so that neither the first statements'
+      // preparation nor the opening of 200 connections at once is in the figures.
+      await run(url, { ...opts, requests: 2 * opts.concurrency }, callOf, agents);
+      report(
+        mode === 'with' ? 'with sign-ins' : 'without sign-ins',
+        await run(url, opts, callOf, agents),
+      );
     } finally {
+      for (const agent of agents) agent.destroy();
       child.kill('SIGTERM');
       await new Promise((resolve) => child.once('exit', resolve));
       fs.rmSync(dataDir, { recursive: true, force: true });
