@@ -260,11 +260,17 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
   test('个人信息: the avatar goes through the cropper; "取消" uploads nothing, "确认" a JPEG of at most 356 x 356', async () => {
     const { page } = app;
     const uploads: string[] = [];
+    const isUpload = (r: Request) =>
+      r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/oss');
     const countUpload = (r: Request) => {
-      if (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/oss'))
-        uploads.push(r.url());
+      if (isUpload(r)) uploads.push(r.url());
+    };
+    const failed: string[] = [];
+    const failedUpload = (r: Request) => {
+      if (isUpload(r)) failed.push(r.failure()?.errorText ?? '');
     };
     page.on('request', countUpload);
+    page.on('requestfailed', failedUpload);
     const storedAvatar = async () =>
       (await apiGet(app, await tokenOf(app), '/jw/mine/userInfo')).data.user_avatar as string;
     const cropPage = page.getByTestId('image-crop-page');
@@ -301,7 +307,10 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
       // The picture's own ratio: the whole 560 x 280 picture, brought to 356 x 178.
       await chooseFile();
       await cropPage.getByRole('button', { name: /原图/ }).click();
+      // The upload ends as a finished request, not one the browser cancels after its answer.
+      const finished = page.waitForEvent('requestfinished', (r) => isUpload(r));
       await cropPage.getByRole('button', { name: '确认', exact: true }).click();
+      await finished;
       const shown = page.locator('[data-testid="personal-avatar"] img[src*="/media/image/"]');
       await shown.first().waitFor({ state: 'attached' });
       const avatar = await storedAvatar();
@@ -310,12 +319,14 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
       assert.match(avatar, /media\/image\/.+\.jpg$/);
       // One upload in all: the cancelled crop sent nothing.
       assert.equal(uploads.length, 1);
+      assert.deepEqual(failed, []);
       assert.deepEqual(await storedJpeg(avatar), { type: 'image/jpeg', width: 356, height: 178 });
       await page.getByTestId('title-bar-back').click();
       await page.getByTestId('profile-page').waitFor();
       await page.locator(`img[src="${avatar}"]`).first().waitFor({ state: 'attached' });
     } finally {
       page.off('request', countUpload);
+      page.off('requestfailed', failedUpload);
     }
   });
 

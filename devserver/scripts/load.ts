@@ -8,10 +8,14 @@
  * --main runs another copy of the backend's entry (a path inside this checkout, e.g. an older
  * version's devserver/src/main.ts) to compare the figures.
  *
+ * Each of the requests in flight comes from a loopback address of its own (127.0.x.y), as many
+ * members would: the backend bounds what one address may hold at once.
+ *
  * Bounded: at most 20000 requests and 500 in flight a run, and each run stops after 120 s.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -83,13 +87,52 @@ async function startBackend(
   return { url, child };
 }
 
-type Call = { path: string; init?: RequestInit; signIn?: boolean };
+type Call = { path: string; init?: Init; signIn?: boolean };
 
-const json = (body: unknown, token?: string): RequestInit => ({
+interface Init {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+const json = (body: unknown, token?: string): Init => ({
   method: 'POST',
   headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
   body: JSON.stringify(body),
 });
+
+/** The loopback address of worker `n`: 127.0.0.2 onwards, one for each. */
+const addressOf = (n: number) => `127.0.${Math.floor(n / 250)}.${2 + (n % 250)}`;
+
+/** One request on the worker's own kept-alive connection; the status and the decoded body. */
+function send(
+  agent: http.Agent,
+  url: string,
+  init: Init = {},
+): Promise<{ status: number; body: { code?: number } }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: init.method ?? 'GET', headers: init.headers, agent, timeout: 30_000 },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (d: string) => (text += d));
+        res.on('end', () => {
+          try {
+            resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) });
+          } catch (e) {
+            reject(e);
+          }
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('timeout', () => req.destroy(new Error('time-out')));
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
 
 /**
  * The mix: the public pages' reads, the signed-in member's own reads, and (with sign-ins) one
@@ -136,25 +179,27 @@ interface RunResult {
   reads: number[];
 }
 
-async function run(url: string, opts: Options, callOf: (i: number) => Call): Promise<RunResult> {
+async function run(
+  url: string,
+  opts: Options,
+  callOf: (i: number) => Call,
+  agents: http.Agent[],
+): Promise<RunResult> {
   const started = performance.now();
   const deadline = started + RUN_LIMIT_MS;
   const all: number[] = [];
   const reads: number[] = [];
   let next = 0;
   let errors = 0;
-  const worker = async () => {
+  const worker = async (agent: http.Agent) => {
     while (next < opts.requests && performance.now() < deadline) {
       const call = callOf(next++);
       const t0 = performance.now();
       try {
-        const res = await fetch(url + call.path, {
-          ...call.init,
-          signal: AbortSignal.timeout(30_000),
-        });
-        const body = (await res.json()) as { code?: number };
+        const { status, body } = await send(agent, url + call.path, call.init);
         // A wrong password is an expected refusal; anything else but success is an error.
-        const fine = res.ok && (body.code === 0 || (call.signIn === true && body.code === 40101));
+        const fine =
+          status === 200 && (body.code === 0 || (call.signIn === true && body.code === 40101));
         if (!fine) errors++;
       } catch {
         errors++;
@@ -164,7 +209,7 @@ async function run(url: string, opts: Options, callOf: (i: number) => Call): Pro
       if (!call.signIn) reads.push(ms);
     }
   };
-  await Promise.all(Array.from({ length: opts.concurrency }, worker));
+  await Promise.all(agents.slice(0, opts.concurrency).map(worker));
   return { done: all.length, errors, seconds: (performance.now() - started) / 1000, all, reads };
 }
 
@@ -189,11 +234,16 @@ async function main() {
   const opts = readOptions(process.argv.slice(2));
   const modes: ('with' | 'without')[] = opts.only ? [opts.only] : ['with', 'without'];
   console.log(
-    `load: ${opts.requests} mixed requests, ${opts.concurrency} in flight, fresh data folder each run`,
+    `load: ${opts.requests} mixed requests, ${opts.concurrency} in flight (each from an address of its own), fresh data folder each run`,
   );
   for (const mode of modes) {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'jingwan-load-'));
     const { url, child } = await startBackend(opts.main, dataDir);
+    // One kept-alive connection for each request in flight, from its own address.
+    const agents = Array.from(
+      { length: opts.concurrency },
+      (_, n) => new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: addressOf(n) }),
+    );
     try {
       const signIn = (await (
         await fetch(
@@ -202,10 +252,15 @@ async function main() {
         )
       ).json()) as { data: { token: { token: string } } };
       const callOf = mix(signIn.data.token.token, mode === 'with');
-      // A short warm-up, so the first statements' preparation is not in the figures.
-      await run(url, { ...opts, requests: 100, concurrency: 10 }, callOf);
-      report(mode === 'with' ? 'with sign-ins' : 'without sign-ins', await run(url, opts, callOf));
+      // A warm-up that opens every connection of the run, so that neither the first statements'
+      // preparation nor the opening of 200 connections at once is in the figures.
+      await run(url, { ...opts, requests: 2 * opts.concurrency }, callOf, agents);
+      report(
+        mode === 'with' ? 'with sign-ins' : 'without sign-ins',
+        await run(url, opts, callOf, agents),
+      );
     } finally {
+      for (const agent of agents) agent.destroy();
       child.kill('SIGTERM');
       await new Promise((resolve) => child.once('exit', resolve));
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -11,6 +11,7 @@ import { DEMO_PASSWORD, DEMO_PHONES } from './db/seed_content';
 import { purgeExpired, setDemoPasswords } from './lib/auth';
 import type { AppCtx, FaultLog } from './lib/context';
 import { type WriteBounds, writeBounds } from './lib/bounds';
+import { type BodyPace, paceBodies, shareConnections } from './lib/pace';
 
 export interface ServerOptions {
   /** 0 picks a free port. Default 8080. */
@@ -55,6 +56,13 @@ export interface ServerOptions {
   idleTimeoutMs?: number;
   /** Connections held at once; a new one past it is closed at once. Default 1000. */
   maxConnections?: number;
+  /**
+   * Connections one client address holds at once; its next one is closed at once, while other
+   * addresses are served. Default 100.
+   */
+  connectionsPerAddress?: number;
+  /** How fast a request body must arrive (see `BodyPace`). */
+  bodyPace?: Partial<BodyPace>;
   /** Writes one address may make in a window (see `WriteBounds`). */
   writeBounds?: Partial<WriteBounds>;
   /**
@@ -149,8 +157,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
           // A client that takes longer for its headers is answered 408 and dropped; the check
           // runs this often.
           headersTimeout,
-          // No bound on a whole request: a large upload on a slow link may take minutes; one that
-          // stops sending is dropped by the idle bound below.
+          // No bound on a whole request: a large upload on a slow link may take many minutes. A
+          // body that stops or trickles is dropped by the idle bound and the pace of bodies below.
           requestTimeout: 0,
           connectionsCheckingInterval: Math.max(50, Math.min(1000, headersTimeout / 4)),
         },
@@ -176,6 +184,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   server.keepAliveTimeout = opts.keepAliveMs ?? 5000;
   server.setTimeout(opts.idleTimeoutMs ?? 30_000);
   server.maxConnections = opts.maxConnections ?? 1000;
+  shareConnections(server, opts.connectionsPerAddress ?? 100);
+  const stopPacing = paceBodies(server, opts.bodyPace);
   // A request's own streams answer their failures; these are the connection's.
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     req.on('error', () => req.socket.destroy());
@@ -201,6 +211,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     close: () =>
       new Promise<void>((resolve) => {
         clearInterval(purge);
+        stopPacing();
         process.off('uncaughtException', onFault);
         server.close(() => {
           db.close();

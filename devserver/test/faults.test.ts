@@ -62,6 +62,25 @@ describe('a broken request ends that request, never the server', () => {
     });
   }
 
+  test('an API body without a length whose client goes away is no fault of the server', async () => {
+    const { faults } = await s.expectFaults(async () => {
+      for (const p of ['/api/mine/advise', '/api/signIn', '/api/action/log']) {
+        const sock = await connect(s.srv.url);
+        sock.on('error', () => undefined);
+        sock.write(
+          `POST ${p} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\na\r\n{"advise":\r\n`,
+        );
+        // Gone while the server reads the body.
+        await new Promise((r) => setTimeout(r, 150));
+        sock.destroy();
+      }
+      // The server has seen each connection end.
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    assert.deepEqual(faults, []);
+    await still();
+  });
+
   test('a declared length longer than the body, and a client that goes away mid-body', async () => {
     const head = `POST /oss HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=cut\r\nContent-Length: 5000\r\n\r\n`;
     await s.expectFaults(async () => {

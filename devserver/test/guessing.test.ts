@@ -2,10 +2,13 @@
 // number of codes asked for or of clients asking.
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { openDb } from '../src/db';
 import { type Fresh, freshServer } from './helpers';
 
 const MINUTE = 60 * 1000;
@@ -41,8 +44,11 @@ describe('guessing outside demo mode', () => {
     await s.close();
   });
   const codeOf = (phone: string) =>
-    (db.prepare('SELECT code FROM verify_codes WHERE phone = ?').get(phone) as { code: string })
-      .code;
+    (
+      db
+        .prepare('SELECT code FROM verify_codes WHERE phone = ? ORDER BY rowid DESC LIMIT 1')
+        .get(phone) as { code: string }
+    ).code;
   const codeSignIn = (phone: string, code: string) =>
     s.post('/minApp/phoneLogin', { phone, verify_code: code, device_id: null });
   const wrongOf = (code: string) => (code === '000000' ? '000001' : '000000');
@@ -83,6 +89,55 @@ describe('guessing outside demo mode', () => {
       password: 'new-pass-2',
     });
     assert.equal(reset.code, 0, reset.msg);
+  });
+
+  test("guesses at a phone's codes do not grow with addresses; the member's own code still works", async () => {
+    const phone = '13800000002';
+    clock += 2 * MINUTE;
+    assert.equal((await s.post('/verifyCode', { phone })).code, 0);
+    const code = codeOf(phone);
+    // Twenty other addresses try five wrong codes each: the first five wrong tries spend the
+    // code for all of them.
+    const answers: string[] = [];
+    for (let a = 0; a < 20; a++) {
+      for (let i = 0; i < 5; i++) {
+        answers.push(
+          (
+            await postFrom(`127.0.1.${a + 1}`, '/minApp/phoneLogin', {
+              phone,
+              verify_code: wrongOf(code),
+              device_id: null,
+            })
+          ).msg,
+        );
+      }
+    }
+    assert.equal(answers.filter((m) => m === '验证码错误或已过期').length, 4);
+    const guessed = await postFrom('127.0.1.99', '/minApp/phoneLogin', {
+      phone,
+      verify_code: code,
+      device_id: null,
+    });
+    assert.equal(guessed.code, 40102, 'even the right code, from another address');
+    assert.equal(guessed.msg, '验证码错误次数过多，请重新获取');
+    // The send clock is not reset by the spent code.
+    assert.equal((await s.post('/verifyCode', { phone })).code, 42900);
+    const member = await codeSignIn(phone, code);
+    assert.equal(member.code, 0, member.msg);
+  });
+
+  test("a stranger's newer code does not end the member's live one", async () => {
+    const phone = '13800000001';
+    clock += 2 * MINUTE;
+    assert.equal((await s.post('/verifyCode', { phone })).code, 0);
+    const member = codeOf(phone);
+    clock += MINUTE + 1000;
+    assert.equal((await postFrom('127.0.0.2', '/verifyCode', { phone })).code, 0);
+    assert.notEqual(codeOf(phone), member);
+    const signedIn = await codeSignIn(phone, member);
+    assert.equal(signedIn.code, 0, signedIn.msg);
+    // Used: neither code is taken again.
+    assert.equal((await codeSignIn(phone, member)).code, 40102);
   });
 
   test('a code spent by wrong tries does not reset the send clock, and wrong tries are bounded per hour', async () => {
@@ -205,6 +260,34 @@ test('a sign-in clears the wrong passwords before it: one more wrong try leaves 
   }
 });
 
+test('wrong codes for phones nobody registered are bounded per address, before anything is stored', async () => {
+  const s = await freshServer({
+    demo: false,
+    writeBounds: { wrongCodes: { count: 3, windowMs: 60_000 } },
+  });
+  const db = new Database(path.join(s.dataDir, 'jingwan.sqlite'), { readonly: true });
+  try {
+    const rows = () =>
+      (db.prepare('SELECT COUNT(*) AS n FROM phone_failures').get() as { n: number }).n;
+    const tryCode = (i: number) =>
+      s.post('/minApp/phoneLogin', {
+        phone: `1397777${String(i).padStart(4, '0')}`,
+        verify_code: '000000',
+        device_id: null,
+      });
+    for (let i = 0; i < 3; i++) assert.equal((await tryCode(i)).code, 40102);
+    for (let i = 3; i < 10; i++) {
+      const r = await tryCode(i);
+      assert.equal(r.code, 42900);
+      assert.match(r.msg, /^操作太频繁，请\d+分钟后再试$/);
+    }
+    assert.equal(rows(), 3);
+  } finally {
+    db.close();
+    await s.close();
+  }
+});
+
 test('one address may store or have sent only so much in a window; another address is not held up', async () => {
   let clock = Date.now();
   const bound = { count: 3, windowMs: 60_000 };
@@ -229,5 +312,30 @@ test('one address may store or have sent only so much in a window; another addre
     for (const [p, body] of writes) assert.equal((await s.post(p, body(4))).code, 0, p);
   } finally {
     await s.close();
+  }
+});
+
+test('a data folder that kept one code per phone opens with its codes, and takes two for a phone', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'jingwan-codes-'));
+  try {
+    const old = new Database(path.join(dir, 'jingwan.sqlite'));
+    old.exec(`CREATE TABLE verify_codes (phone TEXT PRIMARY KEY, code TEXT NOT NULL,
+      expires_ms INTEGER NOT NULL, wrong_tries INTEGER NOT NULL DEFAULT 0, sent_ms INTEGER NOT NULL DEFAULT 0)`);
+    old.prepare("INSERT INTO verify_codes VALUES ('13800000000', '654321', 1, 0, 0)").run();
+    old.close();
+    const db = openDb(dir);
+    try {
+      const add = db.prepare(
+        "INSERT INTO verify_codes (phone, code, expires_ms) VALUES ('13800000000', ?, 2)",
+      );
+      add.run('111111');
+      add.run('222222');
+      const codes = db.prepare('SELECT code FROM verify_codes ORDER BY id').all();
+      assert.deepEqual(codes, [{ code: '654321' }, { code: '111111' }, { code: '222222' }]);
+    } finally {
+      db.close();
+    }
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
   }
 });

@@ -24,8 +24,11 @@ describe('verification codes outside demo mode', () => {
     await s.close();
   });
   const sentCode = (phone: string) =>
-    (db.prepare('SELECT code FROM verify_codes WHERE phone = ?').get(phone) as { code: string })
-      .code;
+    (
+      db
+        .prepare('SELECT code FROM verify_codes WHERE phone = ? ORDER BY rowid DESC LIMIT 1')
+        .get(phone) as { code: string }
+    ).code;
   const wrongOf = (code: string) => String(((Number(code) - 100000 + 1) % 900000) + 100000);
   const signUp = (phone: string, code: string) =>
     s.post('/signUp', { phone, phone_code: code, password: 'abcdef', device_id: null });

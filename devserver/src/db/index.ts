@@ -27,6 +27,8 @@ const ADDED_COLUMNS: [table: string, column: string, decl: string][] = [
   ['storage_credentials', 'session_id', 'INTEGER'],
   ['scan_sessions', 'address', 'TEXT'],
   ['phone_failures', 'address', "TEXT NOT NULL DEFAULT ''"],
+  ['verify_codes', 'address', "TEXT NOT NULL DEFAULT ''"],
+  ['verify_codes', 'own_wrong_tries', 'INTEGER NOT NULL DEFAULT 0'],
 ];
 
 function addMissingColumns(db: DB): void {
@@ -37,4 +39,20 @@ function addMissingColumns(db: DB): void {
     }
   }
   db.exec('CREATE INDEX IF NOT EXISTS sessions_family ON sessions (family)');
+  // Codes were once kept one per phone (the phone their key): such a table gets its own key, so
+  // that a newer code no longer replaces the one before it.
+  const codeCols = db.prepare('PRAGMA table_info(verify_codes)').all() as { name: string }[];
+  if (!codeCols.some((c) => c.name === 'id')) {
+    db.transaction(() => {
+      db.exec('ALTER TABLE verify_codes RENAME TO verify_codes_before');
+      db.exec(SCHEMA);
+      db.exec(
+        `INSERT INTO verify_codes (phone, code, expires_ms, wrong_tries, sent_ms, address, own_wrong_tries)
+         SELECT phone, code, expires_ms, wrong_tries, sent_ms, address, own_wrong_tries
+         FROM verify_codes_before`,
+      );
+      db.exec('DROP TABLE verify_codes_before');
+    })();
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS verify_codes_phone ON verify_codes (phone, expires_ms)');
 }

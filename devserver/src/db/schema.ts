@@ -36,13 +36,19 @@ CREATE TABLE IF NOT EXISTS sessions (
   family INTEGER
 );
 
+-- Codes sent to a phone: each is taken until it expires, is used or has had too many wrong tries,
+-- also while a newer one waits beside it.
 CREATE TABLE IF NOT EXISTS verify_codes (
-  phone TEXT PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL,
   code TEXT NOT NULL,
   expires_ms INTEGER NOT NULL,
-  -- Wrong codes tried against this one, and when it was sent.
+  -- Wrong codes tried while this one was live: from the address that asked for it, and from all
+  -- the others together; and when it was sent.
   wrong_tries INTEGER NOT NULL DEFAULT 0,
-  sent_ms INTEGER NOT NULL DEFAULT 0
+  sent_ms INTEGER NOT NULL DEFAULT 0,
+  address TEXT NOT NULL DEFAULT '',
+  own_wrong_tries INTEGER NOT NULL DEFAULT 0
 );
 
 -- When a phone was last sent a code: kept apart from the code, which wrong tries spend.

@@ -1,5 +1,4 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { Semaphore } from 'async-mutex';
 import type { Database } from 'better-sqlite3';
 
 const SCRYPT_KEYLEN = 32;
@@ -10,14 +9,59 @@ const SCRYPT_KEYLEN = 32;
  * an upload or a served file never waits behind hundreds of hashes.
  */
 const HASHES_AT_ONCE = 2;
-const hashing = new Semaphore(HASHES_AT_ONCE);
+
+/**
+ * The hashes waiting, per client address, taken in turn: each address in line gets one before
+ * any gets a second, so a burst from one address does not hold up a member on another.
+ */
+class FairQueue {
+  private running = 0;
+  private readonly waiting = new Map<string, (() => void)[]>();
+
+  constructor(private readonly atOnce: number) {}
+
+  async run<T>(address: string, work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.atOnce) {
+      await new Promise<void>((resolve) => {
+        const line = this.waiting.get(address);
+        if (line) line.push(resolve);
+        else this.waiting.set(address, [resolve]);
+      });
+    } else {
+      this.running++;
+    }
+    try {
+      return await work();
+    } finally {
+      this.next();
+    }
+  }
+
+  /** Hands the slot just freed to the first address in line (which then goes to the back). */
+  private next() {
+    const first = this.waiting.entries().next();
+    if (first.done) {
+      this.running--;
+      return;
+    }
+    const [address, line] = first.value;
+    const wake = line.shift()!;
+    this.waiting.delete(address);
+    if (line.length > 0) this.waiting.set(address, line);
+    wake();
+  }
+}
+
+const hashing = new FairQueue(HASHES_AT_ONCE);
 
 /**
  * scrypt on the thread pool: a sign-in's hashing never holds up the other requests. Any caller
- * that reads rows before the hash and writes after it must read them again afterwards.
+ * that reads rows before the hash and writes after it must read them again afterwards. `address`
+ * is the client's, whose hashes wait their turn among the other addresses'.
  */
-function scryptKey(password: string, salt: string): Promise<Buffer> {
-  return hashing.runExclusive(
+function scryptKey(password: string, salt: string, address: string): Promise<Buffer> {
+  return hashing.run(
+    address,
     () =>
       new Promise<Buffer>((resolve, reject) =>
         scrypt(password, salt, SCRYPT_KEYLEN, (err, key) => (err ? reject(err) : resolve(key))),
@@ -26,9 +70,12 @@ function scryptKey(password: string, salt: string): Promise<Buffer> {
 }
 
 /** Salted scrypt hash of a password; salt and hash are kept as hex, never the password itself. */
-export async function hashPasswordAsync(password: string): Promise<{ salt: string; hash: string }> {
+export async function hashPasswordAsync(
+  password: string,
+  address: string,
+): Promise<{ salt: string; hash: string }> {
   const salt = randomBytes(16).toString('hex');
-  const hash = (await scryptKey(password, salt)).toString('hex');
+  const hash = (await scryptKey(password, salt, address)).toString('hex');
   return { salt, hash };
 }
 
@@ -43,9 +90,10 @@ export async function verifyPassword(
   password: string,
   salt: string,
   hash: string,
+  address: string,
 ): Promise<boolean> {
   const want = Buffer.from(hash, 'hex');
-  const got = await scryptKey(password, salt);
+  const got = await scryptKey(password, salt, address);
   return want.length === got.length && timingSafeEqual(want, got);
 }
 
@@ -94,9 +142,9 @@ const NOBODY = hashPassword(randomBytes(16).toString('hex'));
  * The same work as a wrong password for a phone without an account, so the time of the answer
  * does not tell registered phones from others. Always false.
  */
-export async function verifyNobody(password: string): Promise<false> {
+export async function verifyNobody(password: string, address: string): Promise<false> {
   const d = NOBODY;
-  await verifyPassword(password, d.salt, d.hash);
+  await verifyPassword(password, d.salt, d.hash, address);
   return false;
 }
 
@@ -213,10 +261,25 @@ export function renewToken(
   })();
 }
 
+/** Action-log rows kept: the newest so many, none older than the age. */
+export const ACTION_LOGS_KEPT = 10_000;
+export const ACTION_LOG_DAYS = 30;
+
+/** Keeps the action log within its bounds (see `ACTION_LOGS_KEPT`). */
+export function trimActionLogs(db: Database, nowMs = Date.now()): void {
+  db.prepare('DELETE FROM action_logs WHERE create_time <= ?').run(
+    Math.floor(nowMs / 1000) - ACTION_LOG_DAYS * 86400,
+  );
+  db.prepare(
+    'DELETE FROM action_logs WHERE id <= (SELECT id FROM action_logs ORDER BY id DESC LIMIT 1 OFFSET ?)',
+  ).run(ACTION_LOGS_KEPT);
+}
+
 /**
  * Removes what can no longer sign anybody in: sessions whose access and refresh tokens have both
  * expired (a spent refresh token is kept until its expiry, so that its reuse is still noticed),
- * verification codes and upload credentials past their expiry, and stale login codes.
+ * verification codes and upload credentials past their expiry, and stale login codes; and keeps
+ * the action log within its bounds.
  */
 export function purgeExpired(db: Database, nowMs = Date.now()): void {
   db.transaction(() => {
@@ -233,6 +296,7 @@ export function purgeExpired(db: Database, nowMs = Date.now()): void {
     db.prepare(
       'DELETE FROM scan_sessions WHERE expires_time IS NOT NULL AND expires_time <= ?',
     ).run(Math.floor(nowMs / 1000) - 86400);
+    trimActionLogs(db, nowMs);
   })();
 }
 

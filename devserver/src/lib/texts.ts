@@ -133,10 +133,26 @@ export function apiBodyLimit(): MiddlewareHandler {
     onError: (c) =>
       closeAfterAnswer(c, c.json({ code: Code.badRequest, msg: '请求内容过大', data: null }, 413)),
   });
-  return (c, next) =>
-    c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.method === 'OPTIONS'
-      ? next()
-      : limit(c, next);
+  return async (c, next) => {
+    if (c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.method === 'OPTIONS') {
+      return next();
+    }
+    // A body without a length is read here, before the route: a client that goes away in the
+    // middle of it ends its own request, and that is no fault of the server.
+    let read = false;
+    try {
+      return await limit(c, () => {
+        read = true;
+        return next();
+      });
+    } catch (e) {
+      if (read) throw e;
+      return closeAfterAnswer(
+        c,
+        c.json({ code: Code.badRequest, msg: '请求格式错误', data: null }, 400),
+      );
+    }
+  };
 }
 
 /**

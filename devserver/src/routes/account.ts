@@ -19,7 +19,10 @@ import { getUser, ownUserRecord, shopIdOf } from '../records/user';
 
 export const DEMO_VERIFY_CODE = '123456';
 const CODE_TTL_MS = 5 * 60 * 1000;
-/** A code takes this many wrong tries from one address; then that address asks for a new one. */
+/**
+ * A code takes this many wrong tries from the address that asked for it, and as many from all
+ * other addresses together; then a new one is asked for.
+ */
 export const MAX_WRONG_CODES = 5;
 /** One phone is sent at most one code in this time (the app's own countdown is as long). */
 export const CODE_RESEND_MS = 60 * 1000;
@@ -36,6 +39,11 @@ export const MAX_WRONG_PASSWORDS = 5;
 export const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
 /** How long a sign-in after repeated wrong passwords waits before it is answered. */
 const SLOW_SIGN_IN_MS = 1000;
+/**
+ * Requests that hash a password (sign-in, sign-up, password reset) one address may have under way
+ * at once; its next one is refused at once. A member makes one at a time.
+ */
+export const HASHING_PER_ADDRESS = 4;
 const SCAN_TTL_S = 5 * 60;
 /** Login codes one address may have waiting at once. */
 export const MAX_WAITING_SCAN_CODES = 10;
@@ -99,6 +107,21 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     }
   }
 
+  /** Requests that hash, under way per address (see `HASHING_PER_ADDRESS`). */
+  const hashingFrom = new Map<string, number>();
+  async function withHashShare<T>(address: string, run: () => Promise<T>): Promise<T> {
+    const n = hashingFrom.get(address) ?? 0;
+    if (n >= HASHING_PER_ADDRESS) refuse(Code.tooFrequent, '操作太频繁，请稍后再试');
+    hashingFrom.set(address, n + 1);
+    try {
+      return await run();
+    } finally {
+      const left = (hashingFrom.get(address) ?? 1) - 1;
+      if (left <= 0) hashingFrom.delete(address);
+      else hashingFrom.set(address, left);
+    }
+  }
+
   /** Failures of one kind ("code", "password") of a phone since a moment, newest first. */
   function failuresSince(kind: string, phone: string, sinceMs: number): number[] {
     return (
@@ -131,12 +154,14 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
   }
 
   /**
-   * Demo mode takes 123456 for every phone; otherwise the code last sent, once, within 5 minutes.
-   * Wrong tries are bounded per address that makes them: 5 for one code (then that address asks
-   * for a new one), 10 an hour across all the phone's codes, so that asking for new codes does not
-   * buy new guesses. A stranger's wrong tries thus never shut the member out: the code that reached
-   * the member's phone is still compared for the member's own address. Guessing stays slow: a code
-   * a minute at most, and at most 10 wrong tries an hour per address among a million codes.
+   * Demo mode takes 123456 for every phone; otherwise any live code sent to the phone, once: a
+   * newer code does not end the ones before it, which stay until they expire (5 minutes) or one
+   * of them is used. Wrong tries are bounded per code: 5 from the address that asked for it, 5
+   * from all the other addresses together; past them the code is taken from nobody (from its own
+   * address, nobody else) and a new one is asked for. So guesses at a phone's codes do not grow
+   * with addresses, and a stranger's guesses never spend the code the member asked for. One
+   * address may also try 10 wrong codes of a phone an hour, across all its codes, and only so
+   * many wrong codes of any phones (`wrongCodes` of the write bounds).
    */
   function checkCode(c: Context, phone: string, code: string | null) {
     if (code === null || code === '') refuse(Code.wrongVerifyCode, '请输入验证码');
@@ -148,27 +173,44 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
       const until = wrong[MAX_WRONG_CODES_PER_HOUR - 1] + HOUR_MS;
       refuse(Code.tooFrequent, `验证码错误次数过多，请${minutesUntil(until, now)}分钟后再试`);
     }
-    const row = db
-      .prepare('SELECT code, expires_ms, sent_ms FROM verify_codes WHERE phone = ?')
-      .get(phone) as { code: string; expires_ms: number; sent_ms: number } | undefined;
-    const addWrongCode = () =>
-      db
-        .prepare('INSERT INTO phone_failures (kind, phone, at_ms, address) VALUES (?, ?, ?, ?)')
-        .run('code', phone, now, address);
-    if (!row || now > row.expires_ms) {
-      addWrongCode();
-      refuse(Code.wrongVerifyCode, '验证码错误或已过期');
+    ctx.bounds.check(c, 'wrongCodes');
+    const rows = db
+      .prepare(
+        `SELECT id, code, address, wrong_tries, own_wrong_tries FROM verify_codes
+         WHERE phone = ? AND expires_ms >= ?`,
+      )
+      .all(phone, now) as {
+      id: number;
+      code: string;
+      address: string;
+      wrong_tries: number;
+      own_wrong_tries: number;
+    }[];
+    const own = (r: (typeof rows)[number]) => r.address === address;
+    const live = rows.filter((r) => (own(r) ? r.own_wrong_tries : r.wrong_tries) < MAX_WRONG_CODES);
+    if (live.some((r) => r.code === code)) {
+      db.prepare('DELETE FROM verify_codes WHERE phone = ?').run(phone);
+      return;
     }
-    const tried = wrongCodesSince(phone, address, row!.sent_ms).length;
-    if (tried >= MAX_WRONG_CODES) refuse(Code.wrongVerifyCode, '验证码错误次数过多，请重新获取');
-    if (row!.code !== code) {
-      addWrongCode();
-      if (tried + 1 >= MAX_WRONG_CODES) {
-        refuse(Code.wrongVerifyCode, '验证码错误次数过多，请重新获取');
-      }
-      refuse(Code.wrongVerifyCode, '验证码错误或已过期');
-    }
-    db.prepare('DELETE FROM verify_codes WHERE phone = ?').run(phone);
+    ctx.bounds.take(c, 'wrongCodes');
+    const countOwn = db.prepare(
+      'UPDATE verify_codes SET own_wrong_tries = own_wrong_tries + 1 WHERE id = ?',
+    );
+    const countOther = db.prepare(
+      'UPDATE verify_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?',
+    );
+    db.transaction(() => {
+      for (const r of live) (own(r) ? countOwn : countOther).run(r.id);
+      db.prepare(
+        'INSERT INTO phone_failures (kind, phone, at_ms, address) VALUES (?, ?, ?, ?)',
+      ).run('code', phone, now, address);
+    })();
+    // Every code of the phone this address could use has had its wrong tries.
+    const spent =
+      rows.length > 0 &&
+      live.every((r) => (own(r) ? r.own_wrong_tries : r.wrong_tries) + 1 >= MAX_WRONG_CODES);
+    if (spent) refuse(Code.wrongVerifyCode, '验证码错误次数过多，请重新获取');
+    refuse(Code.wrongVerifyCode, '验证码错误或已过期');
   }
 
   function userIdByPhone(phone: string): number | undefined {
@@ -193,38 +235,44 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     const login = bText(b, 'login_name')?.trim() ?? '';
     const pw = bText(b, 'password') ?? '';
     if (login === '' || pw === '') refuse(Code.badRequest, '请输入手机号和密码');
-    const uid = await withSignInSlot(login, async () => {
-      const now = ctx.now();
-      const wrong = failuresSince('password', login, now - SIGN_IN_LOCK_MS);
-      if (wrong.length >= MAX_WRONG_PASSWORDS) {
-        const until = wrong[MAX_WRONG_PASSWORDS - 1] + SIGN_IN_LOCK_MS;
-        refuse(
-          Code.tooFrequent,
-          `密码错误次数过多，请${minutesUntil(until, now)}分钟后再试，或用验证码登录`,
+    const address = addressOf(c);
+    const uid = await withHashShare(address, () =>
+      withSignInSlot(login, async () => {
+        const now = ctx.now();
+        const wrong = failuresSince('password', login, now - SIGN_IN_LOCK_MS);
+        if (wrong.length >= MAX_WRONG_PASSWORDS) {
+          const until = wrong[MAX_WRONG_PASSWORDS - 1] + SIGN_IN_LOCK_MS;
+          refuse(
+            Code.tooFrequent,
+            `密码错误次数过多，请${minutesUntil(until, now)}分钟后再试，或用验证码登录`,
+          );
+        }
+        const row = db
+          .prepare('SELECT id, pw_salt, pw_hash FROM users WHERE phone = ?')
+          .get(login) as { id: number; pw_salt: string; pw_hash: string } | undefined;
+        // One answer, after the same work, for an unknown phone and a wrong password: neither the
+        // refusal nor its time tells anybody which phones have an account.
+        const right = row
+          ? await verifyPassword(pw, row.pw_salt, row.pw_hash, address)
+          : await verifyNobody(pw, address);
+        // The member may have changed the password or been removed while the hash was computed.
+        const current = right
+          ? (db.prepare('SELECT pw_hash FROM users WHERE id = ?').get(row!.id) as
+              { pw_hash: string } | undefined)
+          : undefined;
+        if (!right || current?.pw_hash !== row!.pw_hash) {
+          addFailure('password', login, ctx.now());
+          const since = failuresSince('password', login, ctx.now() - SIGN_IN_LOCK_MS).length;
+          if (since > SLOW_SIGN_IN_AFTER) await sleep(SLOW_SIGN_IN_MS);
+          refuse(Code.wrongPassword, '账号或密码错误');
+        }
+        db.prepare('DELETE FROM phone_failures WHERE kind = ? AND phone = ?').run(
+          'password',
+          login,
         );
-      }
-      const row = db
-        .prepare('SELECT id, pw_salt, pw_hash FROM users WHERE phone = ?')
-        .get(login) as { id: number; pw_salt: string; pw_hash: string } | undefined;
-      // One answer, after the same work, for an unknown phone and a wrong password: neither the
-      // refusal nor its time tells anybody which phones have an account.
-      const right = row
-        ? await verifyPassword(pw, row.pw_salt, row.pw_hash)
-        : await verifyNobody(pw);
-      // The member may have changed the password or been removed while the hash was computed.
-      const current = right
-        ? (db.prepare('SELECT pw_hash FROM users WHERE id = ?').get(row!.id) as
-            { pw_hash: string } | undefined)
-        : undefined;
-      if (!right || current?.pw_hash !== row!.pw_hash) {
-        addFailure('password', login, ctx.now());
-        const since = failuresSince('password', login, ctx.now() - SIGN_IN_LOCK_MS).length;
-        if (since > SLOW_SIGN_IN_AFTER) await sleep(SLOW_SIGN_IN_MS);
-        refuse(Code.wrongPassword, '账号或密码错误');
-      }
-      db.prepare('DELETE FROM phone_failures WHERE kind = ? AND phone = ?').run('password', login);
-      return row!.id;
-    });
+        return row!.id;
+      }),
+    );
     return signedIn(c, uid, deviceOf(b));
   });
 
@@ -241,10 +289,11 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     const b = await jsonObject(c);
     const phone = phoneOf(b, 'phone');
     const pw = passwordOf(b);
+    const address = addressOf(c);
     // The code first: only who holds the phone learns whether it has an account.
     checkCode(c, phone, bText(b, 'phone_code'));
     if (userIdByPhone(phone) !== undefined) refuse(Code.phoneTaken, '该手机号已注册，请直接登录');
-    const { salt, hash } = await hashPasswordAsync(pw);
+    const { salt, hash } = await withHashShare(address, () => hashPasswordAsync(pw, address));
     // Another sign-up of the same phone may have finished while the hash was computed.
     if (userIdByPhone(phone) !== undefined) refuse(Code.phoneTaken, '该手机号已注册，请直接登录');
     const uid = Number(
@@ -281,11 +330,11 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     ctx.bounds.take(c, 'codeSends');
     // There is no SMS gateway here: the code waits in verify_codes (demo mode also takes 123456).
     const code = ctx.demo ? DEMO_VERIFY_CODE : randomCode();
+    // Beside the codes sent before, which stay valid until they expire or one is used.
     db.prepare(
-      `INSERT INTO verify_codes (phone, code, expires_ms, wrong_tries, sent_ms) VALUES (?, ?, ?, 0, ?)
-       ON CONFLICT (phone) DO UPDATE SET code = excluded.code, expires_ms = excluded.expires_ms,
-         wrong_tries = 0, sent_ms = excluded.sent_ms`,
-    ).run(phone, code, now + CODE_TTL_MS, now);
+      `INSERT INTO verify_codes (phone, code, expires_ms, wrong_tries, sent_ms, address)
+       VALUES (?, ?, ?, 0, ?, ?)`,
+    ).run(phone, code, now + CODE_TTL_MS, now, addressOf(c));
     db.prepare(
       `INSERT INTO code_sends (phone, sent_ms) VALUES (?, ?)
        ON CONFLICT (phone) DO UPDATE SET sent_ms = excluded.sent_ms`,
@@ -298,9 +347,10 @@ export function accountRoutes(api: Hono<Env>, ctx: AppCtx) {
     const phone = phoneOf(b, 'phone');
     const pw = passwordOf(b);
     // The code first: only who holds the phone learns whether it has an account.
+    const address = addressOf(c);
     checkCode(c, phone, bText(b, 'verify_code'));
     if (userIdByPhone(phone) === undefined) refuse(Code.noAccount, '该手机号未注册');
-    const { salt, hash } = await hashPasswordAsync(pw);
+    const { salt, hash } = await withHashShare(address, () => hashPasswordAsync(pw, address));
     const uid = userIdByPhone(phone);
     if (uid === undefined) refuse(Code.noAccount, '该手机号未注册');
     db.transaction(() => {

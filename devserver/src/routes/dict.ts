@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { trimActionLogs } from '../lib/auth';
 import { type AppCtx, type Env, originOf } from '../lib/context';
 import { nowSeconds } from '../lib/display';
 import { Code, ok, refuse } from '../lib/envelope';
@@ -31,6 +32,9 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
 
 /** A position farther than this from every city of the dictionary lies outside the service area. */
 const MAX_CITY_DISTANCE_KM = 300;
+
+/** Every so many action-log rows the log is trimmed to its bounds. */
+const ACTION_LOG_TRIM_EVERY = 500;
 
 export function dictRoutes(api: Hono<Env>, ctx: AppCtx, opts: { latestVersion: string }) {
   const { db } = ctx;
@@ -116,19 +120,23 @@ export function dictRoutes(api: Hono<Env>, ctx: AppCtx, opts: { latestVersion: s
       return v;
     };
     ctx.bounds.take(c, 'actionLogs');
-    db.prepare(
-      `INSERT INTO action_logs (user_id, action_code, type, value, ui_code, lui_code, ext_info, create_time)
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO action_logs (user_id, action_code, type, value, ui_code, lui_code, ext_info, create_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      c.get('uid'),
-      code,
-      text('type'),
-      text('value'),
-      text('ui_code'),
-      text('lui_code'),
-      text('ext_info'),
-      nowSeconds(),
-    );
+      )
+      .run(
+        c.get('uid'),
+        code,
+        text('type'),
+        text('value'),
+        text('ui_code'),
+        text('lui_code'),
+        text('ext_info'),
+        nowSeconds(),
+      );
+    // Between the hourly purges too, so that many addresses at their bound do not fill the disk.
+    if (Number(lastInsertRowid) % ACTION_LOG_TRIM_EVERY === 0) trimActionLogs(db);
     return ok(c, null);
   });
 }

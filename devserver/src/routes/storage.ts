@@ -19,6 +19,13 @@ export const OBJECT_PREFIX = 'media/';
  * memory while it checks it, so a larger file is refused as soon as it passes this size.
  */
 export const MAX_OBJECT_BYTES = 30 * 1024 * 1024;
+/**
+ * Uploads one session may have under way at once; the app sends one file at a time. Another is
+ * refused when its file part begins.
+ */
+export const MAX_UPLOADS_PER_SESSION = 3;
+/** Upload credentials one session holds; asking for another ends its oldest. */
+export const CREDENTIALS_PER_SESSION = 5;
 /** The whole form: the object and its few short fields. */
 export const MAX_FORM_BYTES = MAX_OBJECT_BYTES + 64 * 1024;
 /** What the app's form holds: six short fields and one file. */
@@ -63,7 +70,7 @@ export function xmlText(text: string): string {
 /** Error answer in the storage service's own XML shape. */
 function storageError(
   c: Context,
-  status: 400 | 403 | 404 | 409 | 413 | 500,
+  status: 400 | 403 | 404 | 409 | 413 | 500 | 503,
   code: string,
   message: string,
   extra: Record<string, string> = {},
@@ -473,6 +480,11 @@ export function storageRoutes(
     db.prepare(
       'INSERT INTO storage_credentials (access_key_id, access_key_secret, security_token_digest, user_id, expires_ms, session_id) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(id, secret, digest(token), uid, expiration * 1000, session);
+    // The app keeps its credential for most of an hour; a session holds its few newest only.
+    db.prepare(
+      `DELETE FROM storage_credentials WHERE session_id = ? AND rowid NOT IN
+         (SELECT rowid FROM storage_credentials WHERE session_id = ? ORDER BY rowid DESC LIMIT ?)`,
+    ).run(session, session, CREDENTIALS_PER_SESSION);
     // This server's own address, never the one a request's Host header names.
     const origin = opts.origin();
     return ok(c, {
@@ -547,6 +559,9 @@ export function storageRoutes(
     return null;
   }
 
+  /** Uploads under way per session, counted from the start of their file part. */
+  const uploading = new Map<number, number>();
+
   oss.post('/', async (c) => {
     // A body larger than the largest upload is refused before a byte of it is read.
     const declared = Number(c.req.header('content-length') ?? NaN);
@@ -560,25 +575,46 @@ export function storageRoutes(
     } catch {
       return badForm(c);
     }
-    const parsed = await readForm(
-      c,
-      Readable.fromWeb(body as never),
-      parser,
-      (fields) => credentialOf(c, fields),
-      (key) => path.join(objectRoot, ...key.split('/')),
-      ctx.logFault,
-    );
-    if (parsed instanceof Response) return parsed;
-    const { fields, cred, temp, size } = parsed;
-    const key = fields.key;
-    let stored = false;
+    let session: number | null = null;
+    const judge = (fields: Record<string, string>) => {
+      const who = credentialOf(c, fields);
+      if (who instanceof Response || session !== null) return who;
+      const n = uploading.get(who.session_id) ?? 0;
+      if (n >= MAX_UPLOADS_PER_SESSION) {
+        return storageError(c, 503, 'SlowDown', 'Please reduce your request rate.');
+      }
+      uploading.set(who.session_id, n + 1);
+      session = who.session_id;
+      return who;
+    };
+    let parsed: ReadForm | Response;
     try {
-      const refusal = storeObject(c, fields, cred, temp, size);
-      if (refusal) return refusal;
-      stored = true;
+      parsed = await readForm(
+        c,
+        Readable.fromWeb(body as never),
+        parser,
+        judge,
+        (key) => path.join(objectRoot, ...key.split('/')),
+        ctx.logFault,
+      );
+      if (parsed instanceof Response) return parsed;
+      let stored = false;
+      try {
+        const refusal = storeObject(c, parsed.fields, parsed.cred, parsed.temp, parsed.size);
+        if (refusal) return refusal;
+        stored = true;
+      } finally {
+        if (!stored) fs.rmSync(parsed.temp, { force: true });
+      }
     } finally {
-      if (!stored) fs.rmSync(temp, { force: true });
+      if (session !== null) {
+        const left = (uploading.get(session) ?? 1) - 1;
+        if (left <= 0) uploading.delete(session);
+        else uploading.set(session, left);
+      }
     }
+    const { fields } = parsed;
+    const key = fields.key;
     const status = fields.success_action_status;
     const headers = { 'cross-origin-resource-policy': 'cross-origin' };
     if (status === '200') return c.body(null, 200, headers);
@@ -600,7 +636,7 @@ export function storageRoutes(
   function credentialOf(
     c: Context,
     fields: Record<string, string>,
-  ): Response | { user_id: number } {
+  ): Response | { user_id: number; session_id: number } {
     const { key, policy, OSSAccessKeyId: accessKeyId, signature } = fields;
     if (!key || !policy || !accessKeyId || !signature) {
       return storageError(
@@ -623,6 +659,7 @@ export function storageRoutes(
           security_token_digest: string;
           user_id: number;
           expires_ms: number;
+          session_id: number;
         }
       | undefined;
     if (!cred) {
@@ -660,7 +697,7 @@ export function storageRoutes(
     if (!appKey(key)) {
       return storageError(c, 400, 'InvalidObjectName', 'The specified object name is not valid.');
     }
-    return { user_id: cred.user_id };
+    return { user_id: cred.user_id, session_id: cred.session_id };
   }
 
   oss.get('/*', (c) => {

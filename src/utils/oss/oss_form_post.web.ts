@@ -9,5 +9,8 @@ export const postForm: PostForm = async (url, fields, part) => {
   for (const [name, value] of fields) form.append(name, value);
   form.append('file', new Blob([bytes], { type: part.type }), part.name);
   const res = await fetch(url, { method: 'POST', body: form });
+  // The answer's body is of no use, but it is taken to its end: a response left unread is
+  // cancelled once dropped, and the request is then reported as aborted.
+  await res.arrayBuffer().catch(() => undefined);
   return res.status;
 };
