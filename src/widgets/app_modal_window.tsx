@@ -10,7 +10,16 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { BackHandler, Modal, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Modal,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ModalProps,
+} from 'react-native';
 
 import type { ModalWindowProps } from './app_modal_window.types';
 
@@ -58,6 +67,66 @@ export function ModalLayer({ children }: { children: ReactNode }) {
   );
 }
 
+/** How long a window takes to slide up or fade in, as the platform's modal windows do. */
+const WINDOW_ENTER_MS = 300;
+
+/**
+ * A window in a card comes in as the platform's window would: a sliding one up from the bottom edge, a fading
+ * one from transparent; with no animation it is there at once.
+ */
+function EnteringWindow({
+  animationType,
+  style,
+  children,
+  ...props
+}: {
+  animationType: ModalProps['animationType'];
+  style: React.ComponentProps<typeof View>['style'];
+  children: ReactNode;
+  accessibilityLabel?: string;
+}) {
+  const { height } = useWindowDimensions();
+  const [progress] = useState(
+    () => new Animated.Value(animationType === 'slide' || animationType === 'fade' ? 0 : 1),
+  );
+  // The distance is taken when the window opens; a later change of the window's size does not restart it.
+  const [from] = useState(height);
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: WINDOW_ENTER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start();
+  }, [progress]);
+  const motion =
+    animationType === 'slide'
+      ? {
+          transform: [
+            {
+              translateY: progress.interpolate({
+                inputRange: [0, 1],
+                outputRange: [from, 0],
+              }),
+            },
+          ],
+        }
+      : animationType === 'fade'
+        ? { opacity: progress }
+        : null;
+  return (
+    <Animated.View
+      {...props}
+      style={[style, motion]}
+      pointerEvents="box-none"
+      accessibilityViewIsModal
+      testID="card-window"
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
 export function ModalWindow({
   shown,
   children,
@@ -71,14 +140,13 @@ export function ModalWindow({
   const [id] = useState(() => nextWindowId++);
   const open = visible !== false;
   const window = open ? (
-    <View
+    <EnteringWindow
+      animationType={props.animationType}
       style={[styles.window, transparent ? null : styles.opaque]}
-      pointerEvents="box-none"
-      accessibilityViewIsModal
       accessibilityLabel={accessibilityLabel}
     >
       {children}
-    </View>
+    </EnteringWindow>
   ) : null;
   useLayoutEffect(() => {
     layer?.put(id, window);
