@@ -89,4 +89,30 @@ describe('a window in a card comes in as the platform window would', () => {
     expect(screen.getByText('评论列表')).toBeTruthy();
     jest.restoreAllMocks();
   });
+
+  test('closed, a sliding window goes out unread and untouchable while the page beneath is read again', () => {
+    const sheet = (visible: boolean) => (
+      <ModalLayer>
+        <Text>页面</Text>
+        <AppModal
+          visible={visible}
+          transparent
+          animationType="slide"
+          onRequestClose={() => undefined}
+        >
+          <Text>评论列表</Text>
+        </AppModal>
+      </ModalLayer>
+    );
+    const { rerender } = render(sheet(true));
+    rerender(sheet(false));
+    const going = screen.getByTestId('card-window', { includeHiddenElements: true });
+    expect(going.props.pointerEvents).toBe('none');
+    expect(going.props.accessibilityElementsHidden).toBe(true);
+    expect(screen.queryByText('评论列表')).toBeNull();
+    expect(screen.getByText('页面')).toBeTruthy();
+    // Opened again before it has gone, it is the same window, open.
+    rerender(sheet(true));
+    expect(screen.getByText('评论列表')).toBeTruthy();
+  });
 });
