@@ -133,7 +133,8 @@ function GalleryPage({
   });
   return (
     <View style={[styles.page, { width, height }]} testID={`child-${index}`}>
-      <Animated.View style={moved}>
+      {/* The gestures belong to the gallery; a browser would otherwise drag the picture itself away. */}
+      <Animated.View style={moved} pointerEvents="none">
         <Image
           accessibilityLabel={`第 ${index + 1} 张图片`}
           accessibilityState={{ selected: active }}
@@ -205,6 +206,7 @@ export function ImageView({ pictures, startIndex }: ImageViewProps) {
   };
 
   const pinch = Gesture.Pinch()
+    .withTestId('gallery-pinch')
     .onStart((e) => {
       start.value = {
         ...start.value,
@@ -233,6 +235,7 @@ export function ImageView({ pictures, startIndex }: ImageViewProps) {
     });
 
   const pan = Gesture.Pan()
+    .withTestId('gallery-pan')
     .maxPointers(1)
     .onStart(() => {
       start.value = { ...start.value, x: zoom.x.value, y: zoom.y.value, pager: pager.value };
@@ -269,6 +272,7 @@ export function ImageView({ pictures, startIndex }: ImageViewProps) {
     });
 
   const tap = Gesture.Tap()
+    .withTestId('gallery-tap')
     .numberOfTaps(1)
     .maxDuration(250)
     .onEnd((_e, success) => {
