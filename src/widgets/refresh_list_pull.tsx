@@ -31,6 +31,8 @@ class PullTracker {
       .runOnJS(true)
       .activeOffsetY(ACTIVATION)
       .failOffsetY(-5)
+      // A sideways drag belongs to the pager or row around the list.
+      .failOffsetX([-ACTIVATION, ACTIVATION])
       .onTouchesDown((_e, manager) => {
         // Only a list at its top is pulled; elsewhere the drag scrolls it.
         if (!self.canPull()) manager.fail();
