@@ -45,11 +45,11 @@ describe('the page shell and the first load', () => {
     await app?.close();
   });
 
-  test('before the script runs: zh-CN, the title 镜湾, an icon and the splash logo on white', async () => {
+  test('before the script runs: zh-CN, the title vantro, an icon and the splash logo on white', async () => {
     const res = await fetch(app.baseUrl + '/');
     const html = await res.text();
     assert.match(html, /<html lang="zh-CN">/);
-    assert.match(html, /<title>镜湾<\/title>/);
+    assert.match(html, /<title>vantro<\/title>/);
     assert.match(html, /id="shell-splash"[^>]*><img src="\/splash_logo.png"/);
     assert.equal(res.headers.get('cache-control'), 'no-cache');
     for (const file of ['/favicon.png', '/splash_logo.png']) {
@@ -63,7 +63,7 @@ describe('the page shell and the first load', () => {
     const { page } = app;
     await page.goto(app.baseUrl + '/');
     await page.getByTestId('password-login-page').waitFor();
-    assert.equal(await page.title(), '镜湾');
+    assert.equal(await page.title(), 'vantro');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-CN');
     // The page's own splash has gone once the app draws itself.
     await page.locator('#shell-splash').waitFor({ state: 'detached' });

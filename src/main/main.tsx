@@ -23,7 +23,7 @@ import { GestureRoot } from './gesture_root';
 import { installGuardedZone } from './guarded_zone';
 import { removeWebShell } from './web_shell';
 
-export const APP_TITLE = '镜湾';
+export const APP_TITLE = 'vantro';
 
 /** Locales the app declares, in this order; the device's own locale is used unchanged. */
 export const supportedLocales = [

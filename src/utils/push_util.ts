@@ -37,7 +37,7 @@ export class PushUtil {
 
   /**
    * Sets the service up (the first time only) and registers the stored login phone as the alias. Returns at
-   * once; the answers are printed when they arrive. No alias is set while no phone is stored.
+   * once; the answers are printed when they arrive. With no phone stored the alias is the empty text.
    */
   static initJPush(_context?: unknown): void {
     const client = PushUtil.client;
@@ -65,14 +65,12 @@ export class PushUtil {
     void client.getRegistrationID().then((id) => debugPrint('JPush-getRegistrationID: ' + id));
   }
 
-  /** Registers the stored login phone as this device's alias; nothing while no phone is stored. */
+  /** Registers the stored login phone ("" when none is stored) as this device's alias. */
   static setLoginAlias(): void {
     const phone = SpUtil.getString('login_phone');
-    if (phone) {
-      void PushUtil.client
-        .setAlias(phone)
-        .then((answer) => debugPrint('setAlias: ' + mapText(answer)));
-    }
+    void PushUtil.client
+      .setAlias(phone)
+      .then((answer) => debugPrint('setAlias: ' + mapText(answer)));
   }
 
   /** Asks for permission to show notifications with sound, alert and badge (iOS only). */

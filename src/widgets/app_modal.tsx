@@ -16,9 +16,8 @@ export function AppModal({ children, ...props }: ModalProps) {
   const shown = usePageShown();
   useTapShield(open);
   return (
-    <ModalWindow {...props} shown={shown}>
+    <ModalWindow {...props} shown={shown} overlay={open && shown ? <ToastHost /> : null}>
       {children}
-      {open && shown ? <ToastHost /> : null}
     </ModalWindow>
   );
 }

@@ -18,7 +18,13 @@ function windowElement(inner: HTMLElement | null): HTMLElement | null {
   return el;
 }
 
-export function ModalWindow({ shown, children, onRequestClose, ...props }: ModalWindowProps) {
+export function ModalWindow({
+  shown,
+  children,
+  overlay,
+  onRequestClose,
+  ...props
+}: ModalWindowProps) {
   const inner = useRef<View>(null);
   useLayoutEffect(() => {
     const el = windowElement(inner.current as unknown as HTMLElement | null);
@@ -28,6 +34,7 @@ export function ModalWindow({ shown, children, onRequestClose, ...props }: Modal
     <Modal {...props} onRequestClose={shown ? onRequestClose : undefined}>
       <View ref={inner} style={styles.window} pointerEvents="box-none">
         {children}
+        {overlay}
       </View>
     </Modal>
   );

@@ -30,7 +30,7 @@ import {
 
 import { ListScrollContext, useOwnListScrollSignal } from './list_scroll';
 import { deviceRefreshTexts, type RefreshTexts } from './refresh_list_texts';
-import { usePullGesture } from './refresh_list_pull';
+import { PullArea, usePullGesture } from './refresh_list_pull';
 import { useTabShown } from './tab_shown';
 
 export enum RefreshStatus {
@@ -236,7 +236,10 @@ function Spinner() {
 function WaterDrop({ pull, canRefresh }: { pull: number; canRefresh: boolean }) {
   const stretch = Math.max(0, pull - 30);
   return (
-    <View style={[styles.drop, { height: 30 + stretch * 0.4, opacity: canRefresh ? 1 : 0.75 }]}>
+    <View
+      style={[styles.drop, { height: 30 + stretch * 0.4, opacity: canRefresh ? 1 : 0.75 }]}
+      testID="refresh-drop"
+    >
       <MaterialIcons name="autorenew" size={15} color="#FFFFFF" />
     </View>
   );
@@ -460,7 +463,7 @@ export function RefreshList<T>({
 
   return (
     <ListScrollContext.Provider value={scrollSignal}>
-      <View style={styles.wrap}>
+      <PullArea pull={pull} style={styles.wrap}>
         {/* A list without pull-down shows no refresh header, also when its page reports a first load. */}
         {enablePullDown ? (
           <Header
@@ -475,6 +478,7 @@ export function RefreshList<T>({
           <List
             {...(rest as FlatListProps<T>)}
             {...(masonry ? { masonry: true } : null)}
+            {...pull.listProps}
             ref={(list) => {
               listRef?.(list);
               const node = (
@@ -511,7 +515,7 @@ export function RefreshList<T>({
             }
           />
         ) : null}
-      </View>
+      </PullArea>
     </ListScrollContext.Provider>
   );
 }

@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import type { RefreshControlProps } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 
 export type PullOptions = {
   enabled: boolean;
@@ -21,4 +21,14 @@ export type PullGesture = {
   refreshControl?: ReactElement<RefreshControlProps>;
   /** Gives the gesture the list's scrolling element. */
   attach: (scrollNode: unknown) => void;
+  /** Props the list takes so that the gesture, not the list, handles a pull past its top. */
+  listProps: { bounces?: boolean; overScrollMode?: 'never' };
+  /** The gesture that the list's area follows, where the platform has one. */
+  gesture?: unknown;
+};
+
+export type PullAreaProps = {
+  pull: PullGesture;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
 };

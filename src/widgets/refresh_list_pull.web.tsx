@@ -3,7 +3,16 @@
 // stretches the header; reaching the trigger distance and letting go starts the refresh.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { PullGesture, PullOptions } from './refresh_list_pull.types';
+import { View } from 'react-native';
+
+import type { PullAreaProps, PullGesture, PullOptions } from './refresh_list_pull.types';
+
+const NO_PROPS = {};
+
+/** The list's area: the gesture listens on the list's own element. */
+export function PullArea({ style, children }: PullAreaProps) {
+  return <View style={style}>{children}</View>;
+}
 
 /** Wheel events less than this far apart belong to one scroll. */
 const WHEEL_BURST_MS = 180;
@@ -104,5 +113,5 @@ export function usePullGesture(opts: PullOptions): PullGesture {
     };
   }, [node, release, set]);
 
-  return { pull, ownSpinner: true, refreshControl: undefined, attach };
+  return { pull, ownSpinner: true, refreshControl: undefined, attach, listProps: NO_PROPS };
 }

@@ -5,35 +5,12 @@ export interface WebViewProps {
   url: string;
 }
 
-function parsed(address: string): URL | null {
-  try {
-    return new URL(address);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Whether `address` is one of the exit addresses: the same origin and the same path, with no
- * query or fragment after it. An address of another origin that merely ends with the text of an
- * exit address (a query or a path that holds it) is none. An exit given without a scheme is the
- * host and path of the address.
- */
+/** Whether `address` ends with one of the exit addresses, compared character for character. */
 export function isExitAddress(
   address: string,
   exits: readonly string[] = Config.webViewExitUrls,
 ): boolean {
-  if (address.includes('?') || address.includes('#')) return false;
-  const a = parsed(address);
-  if (!a || !/^https?:$/.test(a.protocol)) return false;
-  return exits.some((text) => {
-    if (text.length === 0) return false;
-    const e = parsed(text);
-    if (e && /^https?:$/.test(e.protocol)) {
-      return a.origin === e.origin && a.pathname === e.pathname;
-    }
-    return `${a.host}${a.pathname}` === text;
-  });
+  return exits.some((text) => text.length > 0 && address.endsWith(text));
 }
 
 /**

@@ -75,8 +75,8 @@ export function BoManage() {
                     styles.stop,
                     {
                       width: ScreenUtil.w(170),
-                      height: ScreenUtil.w(40),
-                      borderRadius: ScreenUtil.w(20),
+                      height: ScreenUtil.h(40),
+                      borderRadius: 20,
                     },
                   ]}
                   testID="demand-stop"

@@ -218,7 +218,10 @@ export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
         </ScrollView>
       </Pressable>
       {editing ? (
-        <View style={[styles.bar, styles.editor, { height: ScreenUtil.w(150) }]}>
+        <View
+          style={[styles.bar, styles.editor, { height: ScreenUtil.h(150) }]}
+          testID="comment-editor"
+        >
           <TextInput
             ref={input}
             autoFocus
@@ -245,7 +248,7 @@ export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
           <Pressable
             accessibilityRole="button"
             onPress={() => setEditing(true)}
-            style={[styles.pill, { width: (width * 4) / 7, height: ScreenUtil.w(60) }]}
+            style={[styles.pill, { width: (width * 4) / 7, height: ScreenUtil.h(60) }]}
           >
             <Text style={styles.pillText}>写评论…</Text>
           </Pressable>
@@ -254,7 +257,7 @@ export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
               label="报名"
               color={AppTheme.primary}
               borderRadius={35}
-              height={ScreenUtil.w(60)}
+              height={ScreenUtil.h(60)}
               onPress={() => {
                 if (shown) signUp.open(shown);
               }}

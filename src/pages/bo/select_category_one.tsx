@@ -59,12 +59,12 @@ export function SelectCategoryOne() {
               {
                 backgroundColor: c.color,
                 width: ScreenUtil.w(500),
-                height: ScreenUtil.w(80),
-                borderRadius: ScreenUtil.w(40),
+                height: ScreenUtil.h(80),
+                borderRadius: ScreenUtil.h(40),
               },
             ]}
           >
-            <MaterialIcons name={c.icon} size={ScreenUtil.w(44)} color={Colours.white} />
+            <MaterialIcons name={c.icon} size={ScreenUtil.h(44)} color={Colours.white} />
             <Text style={[styles.label, { fontSize: ScreenUtil.sp(30) }]}>{c.label}</Text>
           </Pressable>
         ))}

@@ -110,7 +110,8 @@ function PropertyRowView({ row }: { row: PropertyRow }) {
 
 function CommentRow({ comment }: { comment: CommentInfo }) {
   const avatar = comment.userAvatar || Config.staticIconHost + PERSON_ICON;
-  const size = ScreenUtil.w(40);
+  // A circle 40 design units high.
+  const size = ScreenUtil.h(40);
   const when = comment.createTimeStr ?? '';
   return (
     <View style={styles.comment} testID="goods-detail-comment">
@@ -336,9 +337,9 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
       >
         <ImageLoadView
           path={Config.staticIconHost + PERSON_ICON}
-          width={ScreenUtil.w(100)}
-          height={ScreenUtil.w(100)}
-          radius={ScreenUtil.w(50)}
+          width={ScreenUtil.h(100)}
+          height={ScreenUtil.h(100)}
+          radius={ScreenUtil.h(50)}
         />
         <View style={styles.shopText}>
           <Text numberOfLines={1} style={{ fontSize: sp(28), color: '#101010' }}>

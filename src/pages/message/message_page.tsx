@@ -50,16 +50,17 @@ function openRoom(room: ChatRoom): void {
 // Each card follows its own room's count alone, so that a poll answer redraws only what it changes.
 const ChatRoomCard = memo(function ChatRoomCard({ room }: { room: ChatRoom }) {
   const count = UnreadRooms((s) => (room.roomId === RoomId.system ? s.system : s.signUp));
-  const icon = ScreenUtil.w(80);
+  const iconW = ScreenUtil.w(80);
+  const iconH = ScreenUtil.h(80);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={room.sendUserName}
       onPress={() => openRoom(room)}
-      style={[styles.card, { height: ScreenUtil.w(140) - 12 }]}
+      style={[styles.card, { height: ScreenUtil.h(140) - 12 }]}
       testID={`room-${room.roomId}`}
     >
-      <ImageLoadView path={room.sendUserAvatar ?? ''} width={icon} height={icon} radius={6} />
+      <ImageLoadView path={room.sendUserAvatar ?? ''} width={iconW} height={iconH} radius={6} />
       <Text style={styles.name} numberOfLines={1}>
         {room.sendUserName}
       </Text>

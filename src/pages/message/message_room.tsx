@@ -56,15 +56,16 @@ function TimeLine({
 }
 
 function PlainItem({ message, showTime }: { message: ChatMessage; showTime: boolean }) {
-  const pic = ScreenUtil.w(80);
+  const picW = ScreenUtil.w(80);
+  const picH = ScreenUtil.h(80);
   return (
     <View style={styles.plain}>
       <TimeLine message={message} centred shown={showTime} />
       <View style={styles.row}>
         <ImageLoadView
           path={message.sendUserAvatar || Config.defaultAvatarUrl}
-          width={pic}
-          height={pic}
+          width={picW}
+          height={picH}
           radius={4}
           label={message.sendUserName}
         />
@@ -93,14 +94,14 @@ function SignUpItem({ message }: { message: ChatMessage }) {
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
-            style={[styles.action, { height: ScreenUtil.w(45) }]}
+            style={[styles.action, { height: ScreenUtil.h(45) }]}
             onPress={() => void routePushName('profileHome', message.fromUid)}
           >
             <Text style={styles.viewProfile}>查看资料</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            style={[styles.action, { height: ScreenUtil.w(45) }]}
+            style={[styles.action, { height: ScreenUtil.h(45) }]}
             onPress={() => dial(message.fromUidPhone)}
           >
             <Text style={styles.call}>拨打电话</Text>

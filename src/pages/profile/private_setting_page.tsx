@@ -105,7 +105,7 @@ export function PrivateSettingPage() {
           ios_backgroundColor="#E0E0E0"
         />
       </View>
-      <View style={styles.divider} />
+      <View style={styles.divider} testID="shop-private-divider" />
       {note ? (
         <Text style={styles.note} testID="shop-private-note">
           {note}
@@ -125,6 +125,6 @@ const styles = StyleSheet.create({
     height: 56,
   },
   title: { fontSize: 15, color: '#333333' },
-  divider: { height: 0.5, backgroundColor: '#E0E0E0', marginHorizontal: 15 },
+  divider: { height: 0.1, backgroundColor: '#9E9E9E', marginHorizontal: 15 },
   note: { fontSize: 12, color: '#9E9E9E', marginHorizontal: 15, marginTop: 10 },
 });

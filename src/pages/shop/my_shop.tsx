@@ -245,7 +245,7 @@ export function MyShop() {
       >
         <View onLayout={onBlockLayout}>
           <ShopBlock shop={shop} />
-          <View style={styles.divider} />
+          <View style={styles.divider} testID="my-shop-divider" />
         </View>
         <StickyTabBarDelegate
           height={TAB_BAR_HEIGHT}
@@ -307,7 +307,7 @@ const styles = StyleSheet.create({
   arrow: { padding: 4 },
   summary: { marginTop: 15, color: '#666666' },
   tip: { marginTop: 15, color: '#999999' },
-  divider: { height: 0.5, marginHorizontal: 10, backgroundColor: '#999999' },
+  divider: { height: 0.1, marginHorizontal: 10, backgroundColor: '#999999' },
   tab: { height: TAB_BAR_HEIGHT, justifyContent: 'center', alignItems: 'center' },
   tabText: { fontWeight: '500' },
   indicator: { height: 2, alignSelf: 'stretch', marginTop: 2, backgroundColor: 'transparent' },

@@ -55,10 +55,12 @@ describe('initJPush', () => {
     );
   });
 
-  it('sets no alias while no phone is stored', () => {
+  it('sets the empty text as the alias while no phone is stored', () => {
     PushUtil.initJPush({});
-    expect(client.ops).not.toContain('setAlias');
-    expect(client.alias).toBeNull();
+    expect(client.calls.filter((c) => c.op === 'setAlias')).toEqual([
+      { op: 'setAlias', alias: '' },
+    ]);
+    expect(client.alias).toBe('');
   });
 
   it('takes the new phone after a sign-out and another sign-in', async () => {

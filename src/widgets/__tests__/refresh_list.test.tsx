@@ -1,7 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import './gesture_setup';
+
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator, Text } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { RefreshController, RefreshList, LoadStatus } from '../refresh_list';
+import { pullFor } from '../refresh_list_pull';
 import { refreshTextsFor } from '../refresh_list_texts';
 
 // A Chinese device.
@@ -30,13 +35,41 @@ function list(controller: RefreshController, onRefresh = jest.fn(), onLoading = 
   return { onRefresh, onLoading };
 }
 
+/** A drag down from the top of the list, `dy` far, and letting go. */
+function pullDown(dy: number) {
+  act(() =>
+    fireGestureHandler<PanGesture>(getByGestureTestId('refresh-pull'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: 10 },
+      { translationY: dy },
+      { state: State.END, translationY: dy },
+    ]),
+  );
+}
+
+test('the pull follows the finger past a start of 10, up to the largest over-scroll', () => {
+  expect([5, 60, 110, 300].map((dy) => pullFor(dy, 100))).toEqual([0, 50, 100, 100]);
+});
+
+test('let go short of the trigger distance, a pull refreshes nothing and the header closes', () => {
+  const controller = new RefreshController();
+  const { onRefresh } = list(controller);
+  pullDown(100);
+  expect(onRefresh).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('refresh-header')).toBeNull();
+});
+
 test('a pull runs the refresh; "刷新成功" shows for 600 ms, then the header closes', () => {
   jest.useFakeTimers();
   const controller = new RefreshController();
   const { onRefresh } = list(controller);
-  const refresh = screen.getByTestId('list').props.refreshControl;
-  act(() => refresh.props.onRefresh());
+  // No platform indicator: the list's own header shows the spinner.
+  expect(screen.getByTestId('list').props.refreshControl).toBeUndefined();
+  pullDown(130);
   expect(onRefresh).toHaveBeenCalledTimes(1);
+  expect(
+    within(screen.getByTestId('refresh-header')).UNSAFE_getByType(ActivityIndicator),
+  ).toBeTruthy();
   act(() => controller.refreshCompleted());
   expect(screen.getByText('刷新成功')).toBeTruthy();
   act(() => jest.advanceTimersByTime(600));

@@ -64,7 +64,9 @@ function Action({
   testID: string;
 }) {
   const color = onPress ? Colours.grey666 : Colours.grey999;
-  const size = ScreenUtil.w(34);
+  // The icon is drawn whole in its 34 x 34 box.
+  const box = { width: ScreenUtil.w(34), height: ScreenUtil.h(34) };
+  const size = Math.min(box.width, box.height);
   return (
     <Pressable
       accessibilityRole="button"
@@ -74,7 +76,9 @@ function Action({
       style={styles.action}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={size} color={color} />
+      <View style={[box, styles.centred]}>
+        <MaterialIcons name={icon} size={size} color={color} />
+      </View>
       <Text style={[styles.actionText, { color, fontSize: ScreenUtil.sp(24) }]}>{label}</Text>
     </Pressable>
   );
@@ -88,7 +92,9 @@ export function DemandItem({
   detail = false,
 }: DemandItemProps) {
   const openProfile = () => void routePushName('profileHome', demand.userId);
-  const avatar = ScreenUtil.w(70);
+  // A circle in a 70 x 70 box.
+  const avatarBox = { width: ScreenUtil.w(70), height: ScreenUtil.h(70) };
+  const avatar = Math.min(avatarBox.width, avatarBox.height);
   // Closed is judged against the clock of each build.
   const signUp = signUpAction(demand);
   const rows = demandRows(demand, detail);
@@ -111,12 +117,14 @@ export function DemandItem({
         accessibilityRole="button"
         accessibilityLabel={demand.userNickname || '头像'}
       >
-        <ImageLoadView
-          path={demand.userAvatar || Config.defaultAvatarUrl}
-          width={avatar}
-          height={avatar}
-          radius={avatar / 2}
-        />
+        <View style={[avatarBox, styles.centred]}>
+          <ImageLoadView
+            path={demand.userAvatar || Config.defaultAvatarUrl}
+            width={avatar}
+            height={avatar}
+            radius={avatar / 2}
+          />
+        </View>
       </Pressable>
       <View style={styles.column}>
         <View style={styles.nameRow}>
@@ -190,4 +198,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   actionText: {},
+  centred: { alignItems: 'center', justifyContent: 'center' },
 });

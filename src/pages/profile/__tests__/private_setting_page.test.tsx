@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiService } from '../../../dao/api_service';
 import { CommonResult } from '../../../model/common_result';
@@ -50,6 +51,14 @@ test.each([
   openWithShop(status);
   await act(async () => undefined);
   expect(toggle().props.value).toBe(on);
+});
+
+test('a thin grey line 0.1 high, 15 in at both ends, lies under the row', async () => {
+  openWithShop(200);
+  await act(async () => undefined);
+  expect(StyleSheet.flatten(screen.getByTestId('shop-private-divider').props.style)).toEqual(
+    expect.objectContaining({ height: 0.1, marginHorizontal: 15, backgroundColor: '#9E9E9E' }),
+  );
 });
 
 test('saves go one at a time and the latest position is the one saved last', async () => {

@@ -1,5 +1,9 @@
+import '../../../widgets/__tests__/gesture_setup';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ApiService } from '../../../dao/api_service';
 import {
@@ -137,8 +141,14 @@ test('a pull-down says "刷新中……" while the summary loads and "刷新完�
     .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
   renderPage(<ProfilePage />);
   await act(async () => undefined);
-  // The platform's pull-to-refresh hands the pull to the list.
-  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  act(() =>
+    fireGestureHandler<PanGesture>(getByGestureTestId('refresh-pull'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: 10 },
+      { translationY: 130 },
+      { state: State.END, translationY: 130 },
+    ]),
+  );
   expect(load).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('refresh-header')).toHaveTextContent('刷新中……');
   await act(async () => answer(summary()));

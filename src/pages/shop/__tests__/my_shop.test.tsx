@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiService } from '../../../dao/api_service';
 import { PageGoodsDetail } from '../../../model/goods_detail';
@@ -35,4 +36,7 @@ test('a shop that failed to load is read again by "重新加载"', async () => {
   expect(load).toHaveBeenLastCalledWith('5');
   expect(screen.getByText('演示器材店')).toBeTruthy();
   expect(screen.queryByText('亲的网络有点问题~')).toBeNull();
+  expect(StyleSheet.flatten(screen.getByTestId('my-shop-divider').props.style)).toEqual(
+    expect.objectContaining({ height: 0.1, marginHorizontal: 10, backgroundColor: '#999999' }),
+  );
 });

@@ -165,7 +165,7 @@ function GoodsManageItem({
               accessibilityState={{ busy }}
               disabled={busy}
               onPress={() => onButton(b)}
-              style={[styles.button, { width: ScreenUtil.w(widths[b]), height: ScreenUtil.w(40) }]}
+              style={[styles.button, { width: ScreenUtil.w(widths[b]), height: ScreenUtil.h(40) }]}
             >
               <Text style={[styles.buttonText, { fontSize: ScreenUtil.sp(22) }]}>{b}</Text>
             </Pressable>

@@ -311,7 +311,7 @@ const styles = StyleSheet.create({
   },
   address: { color: '#666666', marginTop: 15 },
   summary: { color: '#333333', marginTop: 15 },
-  thinLine: { height: 0.5, backgroundColor: '#999999', marginHorizontal: 10 },
+  thinLine: { height: 0.1, backgroundColor: '#999999', marginHorizontal: 10 },
   indicator: { height: 2, backgroundColor: '#212121', marginTop: -4 },
   noIndicator: { backgroundColor: 'transparent' },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
