@@ -54,6 +54,7 @@ export function ToBeCommentPage() {
   const [controller] = useState(() => new RefreshController());
   const list = usePagedList<ToBeComment>({
     controller,
+    failedLoadMore: 'idle',
     emptyPage: 'keep',
     fetchPage: async (cursor) => cursorPage(await ApiService.getToBeCommentList(cursor)),
   });

@@ -59,6 +59,7 @@ export const BottomGridView = forwardRef<BottomGridViewHandle, BottomGridViewPro
     const list = useRef<FlatList<AssetSim> | null>(null);
     const feed = usePagedList<AssetSim>({
       controller,
+      failedLoadMore: 'idle',
       emptyPage: 'keep',
       // The first page of the feed shown first may already be on its way since the sign-in.
       fetchPage: async (cursor) => cursorPage(await takeFeedPage(tab, cursor)),
