@@ -138,7 +138,7 @@ export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
       Toast.show(COMMENT_FAILED);
     } else {
       setText('');
-      const mine = localComment(CommentType.demand, targetId, content);
+      const mine = localComment(targetId, content, { withLikeCount: true });
       setDetail(
         (d) =>
           new DemandDetailResponse({
