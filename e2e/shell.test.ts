@@ -107,7 +107,9 @@ describe('the page shell and the first load', () => {
     });
     await page.getByTestId('login-phone').fill(DEMO_PHONE);
     await page.getByTestId('login-password').fill('wrong-password');
-    await page.getByTestId('login-password').press('Enter');
+    // The layer covers "登录": the keyboard reaches it all the same.
+    await page.getByTestId('login-button').focus();
+    await page.keyboard.press('Enter');
     const toast = page.getByTestId('toast');
     await toast.waitFor();
     const box = (await toast.boundingBox())!;
