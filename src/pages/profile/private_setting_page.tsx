@@ -27,19 +27,14 @@ export function PrivateSettingPage() {
 
   useEffect(() => {
     void (async () => {
-      // The signed-in member's shop id; while it is unset the member's record tells whether there is a shop
-      // (the root record may just not be loaded yet). Only that record says "no shop"; a failed read says
-      // nothing of the kind.
-      let shopId = UserInfoStore.getState().user.shopId;
+      // The signed-in member's shop id, as the "我的" tab last loaded it; without one there is no shop to ask for.
+      const shopId = UserInfoStore.getState().user.shopId;
+      if (!isId(shopId)) {
+        setLoad({ kind: 'noShop' });
+        return;
+      }
       let loaded: Shop;
       try {
-        if (!isId(shopId)) {
-          shopId = (await ApiService.getUserInfo()).shopId;
-          if (!isId(shopId)) {
-            if (alive()) setLoad({ kind: 'noShop' });
-            return;
-          }
-        }
         loaded = await ApiService.getMyShop(shopId);
       } catch (e) {
         logger.i(`shop load failed: ${e instanceof Error ? e.message : String(e)}`);
