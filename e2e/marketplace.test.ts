@@ -547,28 +547,32 @@ describe('marketplace browsing', () => {
     await page.getByText('器材成色很好').waitFor();
   });
 
-  test("scrolled part way, the goods detail's picture counter never lies under the bar's icons", async () => {
+  test("scrolled part way, the goods detail's picture counter stays at its picture's bottom right, under the bar", async () => {
     const { page, baseUrl } = app;
     const id = await goodsIdOf(app, 'ARRI');
     await page.goto(`${baseUrl}/assetDetail?arg=${encodeURIComponent(JSON.stringify(id))}`);
     await page.getByTestId('goods-detail-index').waitFor();
-    const share = await page.getByTestId('goods-detail-share').boundingBox();
-    assert.ok(share);
-    for (let y = 0; y <= 400; y += 20) {
+    const pictures = page.getByTestId('goods-detail-pictures');
+    const index = page.getByTestId('goods-detail-index');
+    for (const y of [0, 200, 330]) {
       await page.getByTestId('goods-detail-scroll').evaluate((el, top) => (el.scrollTop = top), y);
-      await page.waitForTimeout(50);
-      const index = page.getByTestId('goods-detail-index');
-      const box = (await index.count()) ? await index.boundingBox() : null;
-      if (!box) continue;
-      const apart =
-        box.y >= share.y + share.height ||
-        box.y + box.height <= share.y ||
-        box.x >= share.x + share.width ||
-        box.x + box.width <= share.x;
-      assert.ok(
-        apart,
-        `scrolled ${y}: counter ${JSON.stringify(box)}, share ${JSON.stringify(share)}`,
+      await page.waitForFunction(
+        (top) =>
+          Math.round(
+            document.querySelector('[data-testid="goods-detail-pictures"]')!.getBoundingClientRect()
+              .top,
+          ) === -top,
+        y,
       );
+      const picture = (await pictures.boundingBox())!;
+      const badge = (await index.locator('..').boundingBox())!;
+      assert.equal(Math.round(picture.x + picture.width - (badge.x + badge.width)), 15, `at ${y}`);
+      assert.equal(
+        Math.round(picture.y + picture.height - (badge.y + badge.height)),
+        15,
+        `at ${y}`,
+      );
+      if (y === 330) await shot(page, 'goods_detail_counter_under_bar');
     }
   });
 
