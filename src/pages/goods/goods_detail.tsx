@@ -359,6 +359,15 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
   ) : null;
 
   const pageHeight = useWindowHeight();
+  // A goods that is not there: the way back alone, without the goods' bars.
+  if (state === LoaderState.Failed && missing !== undefined) {
+    return (
+      <View style={[styles.page, pageHeight]} testID="goods-detail">
+        <StatusBar style="dark" />
+        <LoaderContainer loaderState={state} content={null} missing={missing} />
+      </View>
+    );
+  }
   return (
     <View style={[styles.page, pageHeight]} testID="goods-detail">
       <StatusBar style={darkBar ? 'dark' : 'light'} />
