@@ -62,6 +62,28 @@ test('a comment goes to the demand\'s own id and appears at the end as "刚刚"'
   expect(screen.getByText('点击查看更多')).toBeTruthy();
 });
 
+test('"发布" keeps its one colour, and is inert while its comment is on its way', async () => {
+  let answer!: (r: CommonResult) => void;
+  const submit = jest
+    .spyOn(ApiService, 'submitComment')
+    .mockImplementation(() => new Promise((r) => (answer = r)));
+  jest
+    .spyOn(ApiService, 'getDemandDetail')
+    .mockResolvedValue(
+      new DemandDetailResponse({ demandInfo: new Demand({ id: ID }), commentList: [] }),
+    );
+  render(<DemandDetail demand={new Demand({ id: ID, categoryTwoName: '演员' })} openEditor />);
+  await act(async () => undefined);
+  const colour = () => StyleSheet.flatten(screen.getByText('发布').props.style).color;
+  expect(colour()).toBe('#2196F3');
+  fireEvent.changeText(screen.getByTestId('comment-input'), '期待合作');
+  fireEvent.press(screen.getByTestId('comment-publish'));
+  expect(colour()).toBe('#2196F3');
+  fireEvent.press(screen.getByTestId('comment-publish'));
+  expect(submit).toHaveBeenCalledTimes(1);
+  await act(async () => answer(CommonResult.fromMap({ code: 0, msg: 'ok', data: null })));
+});
+
 test("the member's own new row holds no nickname and no like type, and its avatar opens the member", async () => {
   UserInfoStore.getState().refreshUserInfo(
     new UserInfo({ id: '77', nickname: '阿青', userAvatar: 'https://img.example/me.png' }),
