@@ -63,7 +63,7 @@ test('a comment goes to the demand\'s own id and appears at the end as "刚刚"'
 });
 
 test('"发布" keeps its one colour, and is inert while its comment is on its way', async () => {
-  let answer!: (r: CommonResult) => void;
+  let answer!: (r: CommonResult | null) => void;
   const submit = jest
     .spyOn(ApiService, 'submitComment')
     .mockImplementation(() => new Promise((r) => (answer = r)));
