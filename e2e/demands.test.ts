@@ -180,7 +180,7 @@ describe('demands', () => {
     await shot(page, 'select_category_one');
     // The four buttons 20 apart, and one space of 20 before the close button.
     const chooser = page.getByTestId('select-category-one');
-    const boxes = [];
+    const boxes: { y: number; height: number }[] = [];
     for (const label of ['影视人员', '器材', '场地', '后期'])
       boxes.push((await chooser.getByRole('button', { name: label }).boundingBox())!);
     boxes.push((await chooser.getByRole('button', { name: '关闭' }).boundingBox())!);
