@@ -57,6 +57,17 @@ const counter = () => AttentionPersonCounter.getState().count;
 const chipTexts = () =>
   screen.getAllByTestId('attention-follow-text').map((t) => t.props.children as string);
 
+test.each([
+  ['while it loads', () => new Promise<never>(() => {})],
+  ['once its load has failed', () => Promise.reject(new Error('网络异常'))],
+])('a profile has no app bar %s', async (_, load) => {
+  jest.spyOn(ApiService, 'getProfileHomeInfo').mockImplementation(load);
+  renderPage(<ProfileHome uid="3" />);
+  await act(async () => undefined);
+  expect(screen.queryByRole('header')).toBeNull();
+  expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+});
+
 describe('the follow chip of a profile', () => {
   beforeEach(() => {
     jest.spyOn(ApiService, 'getProfileHomeInfo').mockResolvedValue(
