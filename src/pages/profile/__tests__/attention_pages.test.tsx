@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Config } from '../../../const/config';
 import { ApiService } from '../../../dao/api_service';
 import type { AttentionReq } from '../../../model/attention_req';
 import { CommonResult } from '../../../model/common_result';
@@ -246,5 +247,17 @@ describe('the viewing history', () => {
     expect(ViewHistoryCounter.getState().count).toBe(2);
     fireEvent.press(screen.getAllByTestId('attention-row')[1]!);
     expect(routeUtil.routePushName).toHaveBeenCalledWith('assetDetail', '102');
+  });
+
+  test('a goods without a picture shows the placeholder avatar, as the other lists do', () => {
+    ViewHistoryCounter.getState().reset();
+    act(() =>
+      ViewHistoryCounter.getState().increment(new GoodsDetailVO({ id: '103', name: '无图' })),
+    );
+    renderPage(<ViewHistory />);
+    const picture = screen.getByTestId('image-load-view-picture');
+    expect(picture.props.source).toEqual([
+      expect.objectContaining({ uri: Config.defaultAvatarUrl }),
+    ]);
   });
 });
