@@ -209,3 +209,10 @@ test.each([
     expect(toasts).toEqual([toast]);
   },
 );
+
+test.each(pages)('%s has its back button also when nothing lies below it', (_id, make) => {
+  const back = jest.spyOn(routeUtil, 'pop').mockImplementation(() => undefined);
+  renderPage(make());
+  fireEvent.press(screen.getByRole('button', { name: '返回' }));
+  expect(back).toHaveBeenCalledTimes(1);
+});
