@@ -217,7 +217,7 @@ describe('screen reader and keyboard', () => {
       ['appMessage'],
       ['searchPage'],
       ['assetSearch'],
-      ['messageRoom', { roomId: 1, roomName: '老周器材' }],
+      ['messageRoom', { roomId: 10001 }],
       ['applyShop'],
       ['myShop'],
       ['postDemand', 1],
