@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import {
   apiGet,
+  apiPost,
   FOCUS_MARK,
   focusMark,
   goodsIdOf,
@@ -545,6 +546,31 @@ describe('marketplace browsing', () => {
     await page.getByTestId('profile-to-be-comment').waitFor();
     await page.goto(`${baseUrl}/assetDetail?arg=${encodeURIComponent(JSON.stringify(id))}`);
     await page.getByText('器材成色很好').waitFor();
+  });
+
+  test('a comment sent from the form that a reload opened returns to 待评价 without the goods just commented', async () => {
+    const { page, baseUrl } = app;
+    const id = await goodsIdOf(app, 'ARRI');
+    const added = await apiPost(app, await tokenOf(app), '/jw/product/canComment/add', {
+      product_id: Number(id),
+    });
+    assert.equal(added.code, 0);
+    await page.goto(
+      `${baseUrl}/goodsCommentPost?arg=${encodeURIComponent(JSON.stringify({ product_id: Number(id) }))}`,
+    );
+    await page.getByRole('heading', { name: '待评价' }).waitFor();
+    const rows = page.getByTestId('to-be-comment-row');
+    await rows.first().waitFor();
+    const before = await rows.count();
+    await page.getByTestId('to-be-comment-action').first().click();
+    await page.getByTestId('goods-comment-page').waitFor();
+    await page.getByTestId('star-3-empty').click();
+    await page.getByTestId('goods-comment-submit').click();
+    await page.getByText('提交成功', { exact: true }).waitFor();
+    await page.getByTestId('goods-comment-page').waitFor({ state: 'detached' });
+    await page.getByTestId('to-be-comment-page').waitFor();
+    await waitForCount(rows, before - 1);
+    await shot(page, 'to_be_comment_after_reload_comment');
   });
 
   test("scrolled part way, the goods detail's picture counter stays at its picture's bottom right, under the bar", async () => {
