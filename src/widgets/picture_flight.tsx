@@ -98,7 +98,11 @@ function FlyingPicture({ flight, id }: { flight: Flight; id: number }) {
 
 /** Draws the flight under way; mounted once above the navigator. */
 export function PictureFlightHost() {
-  const flight = useSyncExternalStore(subscribe, () => current, () => current);
+  const flight = useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => current,
+  );
   if (!flight) return null;
   return <FlyingPicture key={flight.id} flight={flight} id={flight.id} />;
 }

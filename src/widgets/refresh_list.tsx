@@ -438,9 +438,7 @@ export function RefreshList<T>({
 
   const showFooter = enablePullUp && (!defaults.hideFooterWhenNotFull || filled);
   const List = (masonry ?? FlatList) as unknown as typeof FlatList;
-  const footerElement = showFooter ? (
-    <Footer status={footerShown} texts={texts} />
-  ) : null;
+  const footerElement = showFooter ? <Footer status={footerShown} texts={texts} /> : null;
 
   return (
     <ListScrollContext.Provider value={scrollSignal}>
