@@ -58,22 +58,21 @@ export interface BottomGridViewHandle {
  * Opens the goods detail with the 500 ms fade, while the card's picture grows into the detail's first picture
  * (the whole width, at the top of the page).
  */
-export function jumpToDetailPage(goods: AssetSim, picture?: View | null): void {
+export async function jumpToDetailPage(goods: AssetSim, picture?: View | null): Promise<void> {
+  const url = goods.thumbnailUrl ?? '';
+  // Measured before the detail covers the card (a covered page may no longer be laid out).
+  const from = url && picture ? await measurePicture(picture) : null;
   pushNewPageAnimation(<GoodsDetail goodsId={goods.id} />, TransitionType.fade, {
     address: { name: 'assetDetail', arg: goods.id },
   });
-  const url = goods.thumbnailUrl ?? '';
-  if (!url || !picture) return;
-  void measurePicture(picture).then((from) => {
-    if (!from) return;
-    const { width } = Dimensions.get('window');
-    flyPicture({
-      url,
-      from,
-      to: { x: 0, y: 0, width, height: width },
-      duration: PAGE_TRANSITION_MS,
-      curve: fastOutSlowIn,
-    });
+  if (!from) return;
+  const { width } = Dimensions.get('window');
+  flyPicture({
+    url,
+    from,
+    to: { x: 0, y: 0, width, height: width },
+    duration: PAGE_TRANSITION_MS,
+    curve: fastOutSlowIn,
   });
 }
 
@@ -84,7 +83,7 @@ const FeedCard = memo(function FeedCard({ goods }: { goods: AssetSim }) {
     <Pressable
       style={styles.cell}
       android_ripple={{ color: '#DDDDDD' }}
-      onPress={() => jumpToDetailPage(goods, picture.current)}
+      onPress={() => void jumpToDetailPage(goods, picture.current)}
       accessibilityRole="button"
     >
       <GoodsGridItem goods={goods} pictureRef={picture} />
