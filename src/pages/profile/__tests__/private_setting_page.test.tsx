@@ -4,6 +4,7 @@ import { ApiService } from '../../../dao/api_service';
 import { CommonResult } from '../../../model/common_result';
 import { Shop } from '../../../model/shop';
 import { UserInfo, UserInfoStore } from '../../../model/vantro_user';
+import { SpUtil } from '../../../utils/sp_util';
 import { Toast } from '../../../utils/toast';
 import { renderPage } from '../../../widgets/__tests__/render_page';
 import { LOAD_FAILED_NOTE, NO_SHOP_NOTE, PrivateSettingPage } from '../private_setting_page';
@@ -119,4 +120,19 @@ test.each<[string, string | undefined, string]>([
   expect(save).not.toHaveBeenCalled();
   expect(record).not.toHaveBeenCalled();
   expect(load).toHaveBeenCalledTimes(shopId ? 1 : 0);
+});
+
+test('reloaded before the root member is loaded, the page reads the shop of the stored member record', async () => {
+  await SpUtil.getInstance();
+  SpUtil.setString('user_info', JSON.stringify({ id: 7, shop_id: 3 }));
+  const record = jest.spyOn(ApiService, 'getUserInfo');
+  const load = jest
+    .spyOn(ApiService, 'getMyShop')
+    .mockResolvedValue(new Shop({ id: '3', shopName: '演示店铺', shopStatus: 910 }));
+  renderPage(<PrivateSettingPage />);
+  await act(async () => undefined);
+  expect(load).toHaveBeenCalledWith('3');
+  expect(record).not.toHaveBeenCalled();
+  expect(toggle().props.value).toBe(true);
+  SpUtil.clear();
 });
