@@ -461,6 +461,46 @@ describe('marketplace browsing', () => {
     assert.ok(Math.max(...frames.map((f) => f.x)) > lastX + 0.5, `ran back: ${path}`);
   });
 
+  test("a feed card's picture grows from the card into the detail's first picture, then gives way to it", async () => {
+    const { page, baseUrl } = app;
+    await page.goto(baseUrl + '/tabNavigator/home');
+    const card = page.getByTestId('home-feed-1').getByTestId('goods-grid-item').nth(1);
+    await card.waitFor();
+    const from = (await card.locator(':scope > div').first().boundingBox())!;
+    // Each frame: where the flying picture stands (given as text: see the banners).
+    await page.evaluate(`(() => {
+      const seen = (window.flightFrames = []);
+      const frame = () => {
+        const el = document.querySelector('[data-testid="picture-flight"]');
+        if (el) {
+          const r = el.getBoundingClientRect();
+          seen.push({ x: r.x, y: r.y, width: r.width, height: r.height });
+        } else if (seen.length > 0) seen.push(null);
+        if (seen[seen.length - 1] !== null) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })()`);
+    await card.click();
+    const frames = await page
+      .waitForFunction(() => {
+        const seen = (window as unknown as { flightFrames: (DOMRect | null)[] }).flightFrames;
+        return seen.length > 0 && seen[seen.length - 1] === null ? seen.slice(0, -1) : null;
+      })
+      .then((h) => h.jsonValue() as Promise<{ x: number; y: number; width: number }[]>);
+    const path = JSON.stringify(frames.map((f) => Math.round(f.width)));
+    // It starts at the card's size (the first frame drawn may already be on its way) and only grows.
+    assert.ok(frames[0]!.width < (from.width + 375) / 2, path);
+    assert.ok(
+      frames.every((f, k) => k === 0 || f.width >= frames[k - 1]!.width - 1),
+      path,
+    );
+    const last = frames[frames.length - 1]!;
+    assert.ok(last.x < 5 && last.y < 5 && Math.abs(last.width - 375) < 5, JSON.stringify(last));
+    await page.getByTestId('goods-detail-properties').waitFor();
+    await page.goBack();
+    await page.getByTestId('home-page').waitFor();
+  });
+
   test('a goods opened from the feed and its "举报" form have addresses a reload opens again', async () => {
     const { page, baseUrl } = app;
     await page.goto(baseUrl + '/tabNavigator/home');
