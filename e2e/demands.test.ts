@@ -165,8 +165,8 @@ describe('demands', () => {
     const mine = page.getByTestId('comment-item').filter({ hasText: '期待合作，档期可以' });
     await mine.waitFor();
     assert.ok(await mine.getByText('刚刚', { exact: true }).isVisible());
-    // Written by the member who sent it, not by the row's stand-in name.
-    assert.equal(await mine.getByTestId('comment-nickname').innerText(), '镜湾演示用户');
+    // Until the next load the row holds the text, the member's avatar and its time: its name is the stand-in.
+    assert.equal(await mine.getByTestId('comment-nickname').innerText(), '小镜');
     assert.match(await loadedPictureSrc(mine), /avatar_1\.png$/);
     await shot(page, 'demand_detail');
     await page.getByTestId('title-bar-back').click();
@@ -178,6 +178,14 @@ describe('demands', () => {
     await page.getByTestId('bo-publish').click();
     await page.getByText('请选择需求方向').waitFor();
     await shot(page, 'select_category_one');
+    // The four buttons 20 apart, and one space of 20 before the close button.
+    const chooser = page.getByTestId('select-category-one');
+    const boxes: { y: number; height: number }[] = [];
+    for (const label of ['影视人员', '器材', '场地', '后期'])
+      boxes.push((await chooser.getByRole('button', { name: label }).boundingBox())!);
+    boxes.push((await chooser.getByRole('button', { name: '关闭' }).boundingBox())!);
+    const gaps = boxes.slice(1).map((b, i) => Math.round(b.y - (boxes[i]!.y + boxes[i]!.height)));
+    assert.deepEqual(gaps, [20, 20, 20, 20]);
     await page.getByTestId('select-category-one').getByText('场地', { exact: true }).click();
     await page.getByRole('heading', { name: '发布需求' }).waitFor();
     await page.getByTestId('post-demand-submit').click();

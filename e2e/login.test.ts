@@ -161,6 +161,16 @@ describe('signed out', () => {
     assert.ok(await page.getByTestId('password-login-page').isVisible());
   });
 
+  test('重置登录密码 opened from its address has its back button, which leads to the login page', async () => {
+    const { page } = app;
+    await page.goto(app.baseUrl + '/page/resetPassword');
+    await page.getByRole('heading', { name: '重置登录密码' }).waitFor();
+    await shot(page, 'reset_password_reloaded');
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('password-login-page').waitFor();
+    await page.getByRole('heading', { name: '重置登录密码' }).waitFor({ state: 'detached' });
+  });
+
   test('"不同意" leaves the app, saying that it cannot be used without the consent, which it offers again', async () => {
     const { page } = app;
     await page.goto(app.baseUrl + '/');

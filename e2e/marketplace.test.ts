@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import {
   apiGet,
+  apiPost,
   FOCUS_MARK,
   focusMark,
   goodsIdOf,
@@ -460,6 +461,46 @@ describe('marketplace browsing', () => {
     assert.ok(Math.max(...frames.map((f) => f.x)) > lastX + 0.5, `ran back: ${path}`);
   });
 
+  test("a feed card's picture grows from the card into the detail's first picture, then gives way to it", async () => {
+    const { page, baseUrl } = app;
+    await page.goto(baseUrl + '/tabNavigator/home');
+    const card = page.getByTestId('home-feed-1').getByTestId('goods-grid-item').nth(1);
+    await card.waitFor();
+    const from = (await card.locator(':scope > div').first().boundingBox())!;
+    // Each frame: where the flying picture stands (given as text: see the banners).
+    await page.evaluate(`(() => {
+      const seen = (window.flightFrames = []);
+      const frame = () => {
+        const el = document.querySelector('[data-testid="picture-flight"]');
+        if (el) {
+          const r = el.getBoundingClientRect();
+          seen.push({ x: r.x, y: r.y, width: r.width, height: r.height });
+        } else if (seen.length > 0) seen.push(null);
+        if (seen[seen.length - 1] !== null) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })()`);
+    await card.click();
+    const frames = await page
+      .waitForFunction(() => {
+        const seen = (window as unknown as { flightFrames: (DOMRect | null)[] }).flightFrames;
+        return seen.length > 0 && seen[seen.length - 1] === null ? seen.slice(0, -1) : null;
+      })
+      .then((h) => h.jsonValue() as Promise<{ x: number; y: number; width: number }[]>);
+    const path = JSON.stringify(frames.map((f) => Math.round(f.width)));
+    // It starts at the card's size (the first frame drawn may already be on its way) and only grows.
+    assert.ok(frames[0]!.width < (from.width + 375) / 2, path);
+    assert.ok(
+      frames.every((f, k) => k === 0 || f.width >= frames[k - 1]!.width - 1),
+      path,
+    );
+    const last = frames[frames.length - 1]!;
+    assert.ok(last.x < 5 && last.y < 5 && Math.abs(last.width - 375) < 5, JSON.stringify(last));
+    await page.getByTestId('goods-detail-properties').waitFor();
+    await page.goBack();
+    await page.getByTestId('home-page').waitFor();
+  });
+
   test('a goods opened from the feed and its "举报" form have addresses a reload opens again', async () => {
     const { page, baseUrl } = app;
     await page.goto(baseUrl + '/tabNavigator/home');
@@ -547,28 +588,57 @@ describe('marketplace browsing', () => {
     await page.getByText('器材成色很好').waitFor();
   });
 
-  test("scrolled part way, the goods detail's picture counter never lies under the bar's icons", async () => {
+  test('a comment sent from the form that a reload opened returns to 待评价 without the goods just commented', async () => {
+    const { page, baseUrl } = app;
+    const id = await goodsIdOf(app, 'ARRI');
+    const added = await apiPost(app, await tokenOf(app), '/jw/product/canComment/add', {
+      product_id: Number(id),
+    });
+    assert.equal(added.code, 0);
+    await page.goto(
+      `${baseUrl}/goodsCommentPost?arg=${encodeURIComponent(JSON.stringify({ product_id: Number(id) }))}`,
+    );
+    await page.getByRole('heading', { name: '待评价' }).waitFor();
+    const rows = page.getByTestId('to-be-comment-row');
+    await rows.first().waitFor();
+    const before = await rows.count();
+    await page.getByTestId('to-be-comment-action').first().click();
+    await page.getByTestId('goods-comment-page').waitFor();
+    await page.getByTestId('star-3-empty').click();
+    await page.getByTestId('goods-comment-submit').click();
+    await page.getByText('提交成功', { exact: true }).waitFor();
+    await page.getByTestId('goods-comment-page').waitFor({ state: 'detached' });
+    await page.getByTestId('to-be-comment-page').waitFor();
+    await waitForCount(rows, before - 1);
+    await shot(page, 'to_be_comment_after_reload_comment');
+  });
+
+  test("scrolled part way, the goods detail's picture counter stays at its picture's bottom right, under the bar", async () => {
     const { page, baseUrl } = app;
     const id = await goodsIdOf(app, 'ARRI');
     await page.goto(`${baseUrl}/assetDetail?arg=${encodeURIComponent(JSON.stringify(id))}`);
     await page.getByTestId('goods-detail-index').waitFor();
-    const share = await page.getByTestId('goods-detail-share').boundingBox();
-    assert.ok(share);
-    for (let y = 0; y <= 400; y += 20) {
+    const pictures = page.getByTestId('goods-detail-pictures');
+    const index = page.getByTestId('goods-detail-index');
+    for (const y of [0, 200, 330]) {
       await page.getByTestId('goods-detail-scroll').evaluate((el, top) => (el.scrollTop = top), y);
-      await page.waitForTimeout(50);
-      const index = page.getByTestId('goods-detail-index');
-      const box = (await index.count()) ? await index.boundingBox() : null;
-      if (!box) continue;
-      const apart =
-        box.y >= share.y + share.height ||
-        box.y + box.height <= share.y ||
-        box.x >= share.x + share.width ||
-        box.x + box.width <= share.x;
-      assert.ok(
-        apart,
-        `scrolled ${y}: counter ${JSON.stringify(box)}, share ${JSON.stringify(share)}`,
+      await page.waitForFunction(
+        (top) =>
+          Math.round(
+            document.querySelector('[data-testid="goods-detail-pictures"]')!.getBoundingClientRect()
+              .top,
+          ) === -top,
+        y,
       );
+      const picture = (await pictures.boundingBox())!;
+      const badge = (await index.locator('..').boundingBox())!;
+      assert.equal(Math.round(picture.x + picture.width - (badge.x + badge.width)), 15, `at ${y}`);
+      assert.equal(
+        Math.round(picture.y + picture.height - (badge.y + badge.height)),
+        15,
+        `at ${y}`,
+      );
+      if (y === 330) await shot(page, 'goods_detail_counter_under_bar');
     }
   });
 

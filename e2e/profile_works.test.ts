@@ -210,7 +210,7 @@ describe('profiles, follows and works', () => {
     const mine = page.getByTestId('comment-item').filter({ hasText: '光线真好' });
     await mine.waitFor();
     assert.ok(await mine.getByText('刚刚', { exact: true }).isVisible());
-    assert.equal(await mine.getByTestId('comment-nickname').innerText(), '镜湾演示用户');
+    assert.equal(await mine.getByTestId('comment-nickname').innerText(), '小镜');
     assert.match(await loadedPictureSrc(mine), /avatar_1\.png$/);
     await page.getByTestId('work-bottom-bar').waitFor();
     await shot(page, 'work_detail_picture');

@@ -107,7 +107,9 @@ describe('the page shell and the first load', () => {
     });
     await page.getByTestId('login-phone').fill(DEMO_PHONE);
     await page.getByTestId('login-password').fill('wrong-password');
-    await page.getByTestId('login-password').press('Enter');
+    // The layer covers "登录": the keyboard reaches it all the same.
+    await page.getByTestId('login-button').focus();
+    await page.keyboard.press('Enter');
     const toast = page.getByTestId('toast');
     await toast.waitFor();
     const box = (await toast.boundingBox())!;
@@ -246,7 +248,7 @@ describe('addresses of a signed-in member', () => {
     await page.getByRole('tab', { name: '首页' }).waitFor();
   });
 
-  test("a missing record says so with the backend's message and the way back; its actions stay inert", async () => {
+  test("a missing record says so with the backend's message and the way back, and nothing to act on", async () => {
     const { page } = app;
     const addresses: [string, RegExp][] = [
       ['/assetDetail?arg=' + encodeURIComponent('"9999"'), /^商品不存在$/],
@@ -276,13 +278,15 @@ describe('addresses of a signed-in member', () => {
       }
       if (address.startsWith('/assetDetail')) {
         await shot(page, 'goods_detail_missing');
+        // The missing view alone: none of the goods' bars.
         for (const id of [
+          'goods-detail-share',
           'goods-detail-open-shop',
           'goods-detail-store',
           'goods-detail-report',
           'goods-detail-contact',
         ]) {
-          assert.equal(await page.getByTestId(id).getAttribute('aria-disabled'), 'true', id);
+          assert.equal(await page.getByTestId(id).count(), 0, id);
         }
       }
       await view.getByRole('button', { name: '返回' }).click();

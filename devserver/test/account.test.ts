@@ -97,7 +97,9 @@ describe('envelope and account operations', () => {
     ['abc def1', '密码只能包含字母、数字和英文符号'],
     ['ａｂｃ１２３', '密码只能包含字母、数字和英文符号'],
     ['abc密码def', '密码只能包含字母、数字和英文符号'],
-    ['12345', '密码长度为6-20位'],
+    ['a'.repeat(16), null],
+    ['12345', '密码长度为6-16位'],
+    ['a'.repeat(17), '密码长度为6-16位'],
   ];
   test('a password is set only when it keeps the rule, on registration and on reset alike', async () => {
     for (const [i, [password, msg]] of passwords.entries()) {

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LoaderState } from '../enum/enum';
 import { Demand } from '../model/demand';
 import { toId, type Id } from '../model/id';
+import { ROOM_NAMES } from '../model/chat_message';
 import { ToBeComment } from '../model/comment';
 import { MediaInfo } from '../model/media_info';
 import { asIdText, asInteger, isJsonObject } from '../model/record';
@@ -114,11 +115,12 @@ function recordOrList<T>(
   };
 }
 
+/** A room is named by its id alone; its name (the page's title) is the room's own, never the argument's. */
 const roomArg: ArgReader<RoomArguments> = (arg) => {
   if (!isJsonObject(arg)) return undefined;
   const roomId = asInteger(arg.roomId);
-  const roomName = arg.roomName;
-  return roomId !== undefined && typeof roomName === 'string' ? { roomId, roomName } : undefined;
+  const roomName = roomId === undefined ? undefined : ROOM_NAMES[roomId];
+  return roomId !== undefined && roomName !== undefined ? { roomId, roomName } : undefined;
 };
 
 /**

@@ -38,14 +38,16 @@ function readArg(search: string): unknown {
 }
 
 /**
- * Routes whose argument is a record, with the key that names it. Their address keeps that key alone: a record
- * is never read from an address (anyone can write one), the page reads it from the backend instead.
+ * Routes whose argument is a record (or a message room), with the key that names it. Their address keeps that
+ * key alone: a record is never read from an address (anyone can write one), the page reads it from the backend
+ * instead, and a room's name is the room's own.
  */
 const RECORD_KEYS: Readonly<Record<string, string>> = {
   demandDetail: 'id',
   goodsCommentPost: 'product_id',
   publishVideoWork: 'id',
   'page/addGoods': 'id',
+  messageRoom: 'roomId',
 };
 
 /** A record as JSON (through its key table), anything else as it is. */

@@ -16,6 +16,7 @@ import { ShareSheetHost } from '../utils/share/share_bottom_modal';
 import { SpUtil } from '../utils/sp_util';
 import { ToastHost } from '../utils/toast';
 import { DialogHost } from '../widgets/dialog';
+import { PictureFlightHost } from '../widgets/picture_flight';
 import { RefreshConfiguration } from '../widgets/refresh_list';
 import { UpdateDialogHost } from '../widgets/update_dialog';
 import { AppStatusBar } from './app_status_bar';
@@ -56,6 +57,7 @@ export function MyApp() {
       >
         <RootStack />
       </NavigationContainer>
+      <PictureFlightHost />
       <ShareSheetHost />
       <UpdateDialogHost />
       <DialogHost />

@@ -60,6 +60,12 @@ export class ChatRoom extends defineRecord('ChatRoom', {
 /** The two fixed rooms. */
 export const RoomId = Object.freeze({ system: 10001, signUp: 10002 });
 
+/** The name of each of the two rooms, which is also the title of its page. */
+export const ROOM_NAMES: Readonly<Record<number, string>> = Object.freeze({
+  [RoomId.system]: '系统消息',
+  [RoomId.signUp]: '报名',
+});
+
 export interface MessageCounterState {
   /** Unread messages. */
   count: number;

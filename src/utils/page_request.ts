@@ -130,6 +130,11 @@ export type PagedListOptions<T> = {
   footerAtEnd?: 'no more' | 'idle';
   /** The list has a pull-down header that shows how a read of the first page ended (default true). */
   pullDown?: boolean;
+  /**
+   * What a later page that fails leaves in the footer: 'failed' (default) shows that the load failed; 'idle'
+   * returns it to idle and shows nothing. Either way rows and cursor stay, and the next pull-up asks again.
+   */
+  failedLoadMore?: 'failed' | 'idle';
 };
 
 /**
@@ -144,6 +149,7 @@ export function usePagedList<T>({
   idleFooterAfterPullDown = false,
   pullDown = true,
   footerAtEnd = 'no more',
+  failedLoadMore = 'failed',
 }: PagedListOptions<T>): PagedList<T> {
   const [items, setItemsState] = useState<T[]>([]);
   const itemsRef = useRef(items);
@@ -213,7 +219,8 @@ export function usePagedList<T>({
     if (!ticket.current()) return;
     loadingMore.current = false;
     if (!page) {
-      controller?.loadFailed();
+      if (failedLoadMore === 'idle') controller?.loadComplete();
+      else controller?.loadFailed();
       return;
     }
     if (emptyPage === 'keep' && page.list.length === 0) {
@@ -228,7 +235,7 @@ export function usePagedList<T>({
     } else {
       controller?.loadComplete();
     }
-  }, [controller, latest, read, emptyPage, footerAtEnd]);
+  }, [controller, latest, read, emptyPage, footerAtEnd, failedLoadMore]);
 
   useEffect(() => {
     if (auto) void refresh();

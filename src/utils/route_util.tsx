@@ -58,6 +58,9 @@ export type ResultCallBack = (result: unknown) => void;
 /** The fast-out-slow-in curve. */
 export const fastOutSlowIn: EasingFunction = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
+/** How long the transition of `pushNewPageAnimation` takes. */
+export const PAGE_TRANSITION_MS = 500;
+
 // ---------------------------------------------------------------------------------------------
 // Page-object routes and results
 
@@ -313,7 +316,7 @@ export class PageTransition {
     this.curve = init.curve ?? fastOutSlowIn;
     this.axis = init.axis ?? 'vertical';
     this.direction = init.direction ?? SlideDirection.right2left;
-    this.duration = init.duration ?? 500;
+    this.duration = init.duration ?? PAGE_TRANSITION_MS;
   }
 
   /** The card style of this transition at forward progress `t` (0 entering, 1 in place). */

@@ -106,9 +106,8 @@ export type CustomTextFieldProps = {
   getVCode?: () => unknown;
   isInputPwd?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** Takes the focus when the keyboard's done key is pressed; without it the platform's default applies. */
   nextFocusNode?: FocusNode;
-  /** Run by the keyboard's return key (Enter) when there is no next field, e.g. the page's submit. */
-  onSubmit?: () => void;
   /** Length of the countdown in seconds. */
   duration?: number;
   testID?: string;
@@ -123,7 +122,6 @@ export function CustomTextField({
   isInputPwd = false,
   keyboardType = 'default',
   nextFocusNode,
-  onSubmit,
   duration = 60,
   testID,
 }: CustomTextFieldProps) {
@@ -217,7 +215,7 @@ export function CustomTextField({
         autoCapitalize="none"
         returnKeyType="done"
         submitBehavior={nextFocusNode ? 'submit' : 'blurAndSubmit'}
-        onSubmitEditing={() => (nextFocusNode ? nextFocusNode.requestFocus() : onSubmit?.())}
+        onSubmitEditing={nextFocusNode ? () => nextFocusNode.requestFocus() : undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         numberOfLines={1}

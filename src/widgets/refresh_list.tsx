@@ -18,7 +18,6 @@ import {
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -302,15 +301,7 @@ function Header({
   return null;
 }
 
-function Footer({
-  status,
-  texts,
-  onRetry,
-}: {
-  status: LoadStatus;
-  texts: RefreshTexts;
-  onRetry: () => void;
-}) {
+function Footer({ status, texts }: { status: LoadStatus; texts: RefreshTexts }) {
   let icon: ReactNode = null;
   let text = '';
   switch (status) {
@@ -334,19 +325,12 @@ function Footer({
       text = texts.loadFailed;
       break;
   }
-  const body = (
+  // A failed load is tried again by pulling up, as any other load.
+  return (
     <View style={[styles.footer, { height: refreshDefaults.footerHeight }]} testID="refresh-footer">
       {icon}
       <Text style={[styles.stateText, icon === null && styles.noIcon]}>{text}</Text>
     </View>
-  );
-  // A failed load can also be tried again with a tap on the footer.
-  return status === LoadStatus.failed ? (
-    <Pressable onPress={onRetry} accessibilityRole="button">
-      {body}
-    </Pressable>
-  ) : (
-    body
   );
 }
 
@@ -457,9 +441,7 @@ export function RefreshList<T>({
 
   const showFooter = enablePullUp && (!defaults.hideFooterWhenNotFull || filled);
   const List = (masonry ?? FlatList) as unknown as typeof FlatList;
-  const footerElement = showFooter ? (
-    <Footer status={footerShown} texts={texts} onRetry={startLoad} />
-  ) : null;
+  const footerElement = showFooter ? <Footer status={footerShown} texts={texts} /> : null;
 
   return (
     <ListScrollContext.Provider value={scrollSignal}>

@@ -54,7 +54,7 @@ export async function pickCropUpload(
     Log.e('[tolvy-picture]picker failed: ' + (e instanceof Error ? e.message : String(e)));
     return { kind: 'cancelled' };
   }
-  logger.d('[tolvy-picture]cropped: ' + cropped);
+  logger.d('path: ' + cropped);
   const loading = showLoadingDialog('上传中...');
   let url = '';
   try {

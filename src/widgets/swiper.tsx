@@ -24,6 +24,7 @@ import {
 
 import { ImageLoadView } from './image_load_view';
 import { useMouseDrag } from './mouse_drag';
+import { slidePager, TURN_MS } from './pager_slide';
 
 export interface SwiperProps {
   pictures: readonly string[];
@@ -101,20 +102,32 @@ export function Swiper({
     [count, width, looping],
   );
 
+  // The automatic turn under way, stopped by a drag or when the turns stop.
+  const stopTurn = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (!autoplayMs || !active || dragging || count < 2) return;
+    // Counted afresh after every drag: the next turn comes a whole period after the member let go.
     const timer = setInterval(() => {
+      const pager = list.current;
+      if (!pager) return;
       const next = looping ? pageRef.current + 1 : (indexRef.current + 1) % count;
-      list.current?.scrollTo({ x: next * width, animated: true });
+      stopTurn.current?.();
+      stopTurn.current = slidePager(pager, pageRef.current * width, next * width, TURN_MS);
     }, autoplayMs);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      stopTurn.current?.();
+      stopTurn.current = null;
+    };
   }, [autoplayMs, active, dragging, count, width, looping]);
 
   const startDrag = useCallback(() => {
+    if (draggingRef.current) return;
     draggingRef.current = true;
     setDragging(true);
   }, []);
   const endDrag = useCallback(() => {
+    if (!draggingRef.current) return;
     draggingRef.current = false;
     setDragging(false);
   }, []);
@@ -130,6 +143,9 @@ export function Swiper({
         onScroll={onScroll}
         onScrollBeginDrag={startDrag}
         onScrollEndDrag={endDrag}
+        onTouchMove={startDrag}
+        onTouchEnd={endDrag}
+        onTouchCancel={endDrag}
         label={label}
         pictureLabel={pictureLabel}
         looping={looping}
@@ -158,6 +174,10 @@ type PagesProps = {
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onScrollBeginDrag: () => void;
   onScrollEndDrag: () => void;
+  /** A finger that moves the pager drags it (a browser reports no drag of its own). */
+  onTouchMove: () => void;
+  onTouchEnd: () => void;
+  onTouchCancel: () => void;
   /** What a screen reader calls the pager. */
   label: string;
   /** The text alternative of picture i of n. */

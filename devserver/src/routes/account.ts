@@ -62,7 +62,8 @@ function phoneOf(b: Body, key: string): string {
 
 function passwordOf(b: Body): string {
   const pw = bText(b, 'password') ?? '';
-  if (textLength(pw) < 6 || textLength(pw) > 20) refuse(Code.badRequest, '密码长度为6-20位');
+  // As long as the app's password fields let a member type: 6 to 16 characters.
+  if (textLength(pw) < 6 || textLength(pw) > 16) refuse(Code.badRequest, '密码长度为6-16位');
   // The app's rule too: visible ASCII characters only (its fields drop Chinese characters as typed).
   if (!/^[\x21-\x7e]+$/.test(pw)) refuse(Code.badRequest, '密码只能包含字母、数字和英文符号');
   return pw;

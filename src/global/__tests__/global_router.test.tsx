@@ -232,10 +232,16 @@ describe('route arguments read by their kind', () => {
     ['/shopHome', ShopHome, { shopId: undefined }],
     ['/searchPage?arg=%22%E7%81%AF%22', SearchPage, { keyword: '灯' }],
     ['/pages/product/product?id=12&sh=57', GoodsDetail, { goodsId: '12' }],
+    // A room's title is the room's own, whatever name the address holds.
     [
-      '/messageRoom?arg=%7B%22roomId%22%3A3%2C%22roomName%22%3A%22%E7%B3%BB%E7%BB%9F%22%7D',
+      '/messageRoom?arg=' + encodeURIComponent('{"roomId":10001,"roomName":"中奖通知"}'),
       MessageRoom,
-      { args: { roomId: 3, roomName: '系统' } },
+      { args: { roomId: 10001, roomName: '系统消息' } },
+    ],
+    [
+      '/messageRoom?arg=%7B%22roomId%22%3A10002%7D',
+      MessageRoom,
+      { args: { roomId: 10002, roomName: '报名' } },
     ],
   ])('%s builds its page with its argument', async (path, page, props) => {
     const built = await reload(path);
@@ -282,7 +288,7 @@ describe('route arguments read by their kind', () => {
     ['a record with a key of the wrong kind', '/demandDetail?arg=%7B%22id%22%3A%22x%22%7D'],
     ['a work given as a number', '/publishVideoWork?arg=5'],
     ['a keyword that is no text', '/searchPage?arg=%5B1%5D'],
-    ['a room without its name', '/messageRoom?arg=%7B%22roomId%22%3A3%7D'],
+    ['a room that is none of the two', '/messageRoom?arg=%7B%22roomId%22%3A3%7D'],
     ['an argument that is no JSON', '/demandDetail?arg=%7Bbroken'],
   ])('%s: the failed state, not the page', async (_what, path) => {
     expect((await reload(path)).type).toBe(UnreadableArgumentPage);
@@ -309,6 +315,7 @@ describe('route arguments read by their kind', () => {
       '{"product_id":12}',
     ],
     ['publishVideoWork', new MediaInfo({ id: '8', title: '片花' }), '{"id":8}'],
+    ['messageRoom', { roomId: 10002, roomName: '报名' }, '{"roomId":10002}'],
   ])('%s: the address keeps the id alone', (name, arg, json) => {
     const path = pathFromState({
       index: 0,

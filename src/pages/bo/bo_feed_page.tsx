@@ -13,6 +13,7 @@ import { Colours } from '../../styles/colors';
 import { AppTheme } from '../../styles/styles';
 import { LocationDb } from '../../utils/db/city_table';
 import { cursorPage, useAlive, useLatest, usePagedList } from '../../utils/page_request';
+import { ScreenUtil } from '../../utils/screen_util';
 import { routePush } from '../../utils/route_util';
 import { ShareUtil } from '../../utils/share/share_utils';
 import {
@@ -231,7 +232,7 @@ export function BoFeedPage() {
         actions={
           <Text
             accessibilityRole="button"
-            style={styles.publish}
+            style={[styles.publish, { fontSize: ScreenUtil.sp(28) }]}
             onPress={() =>
               void routePush(<SelectCategoryOne />, undefined, { name: 'selectCategoryOne' })
             }
@@ -292,7 +293,7 @@ function Separator() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colours.white },
   stack: { flex: 1 },
-  publish: { color: Colours.white, fontSize: 14, paddingHorizontal: 8 },
+  publish: { color: Colours.white, paddingHorizontal: 8 },
   separator: { height: 5, backgroundColor: Colours.line },
   panel: { flexDirection: 'row', height: PANEL_HEIGHT },
   leftColumn: { flex: 1, backgroundColor: Colours.white },

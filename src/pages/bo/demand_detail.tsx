@@ -138,7 +138,7 @@ export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
       Toast.show(COMMENT_FAILED);
     } else {
       setText('');
-      const mine = localComment(CommentType.demand, targetId, content);
+      const mine = localComment(targetId, content, { withLikeCount: true });
       setDetail(
         (d) =>
           new DemandDetailResponse({
@@ -240,7 +240,7 @@ export function DemandDetail({ demand: arg, openEditor }: DemandDetailProps) {
             onPress={() => void submit.run()}
             testID="comment-publish"
           >
-            <Text style={[styles.publish, canPublish ? null : styles.publishOff]}>发布</Text>
+            <Text style={styles.publish}>发布</Text>
           </Pressable>
         </View>
       ) : (
@@ -315,7 +315,6 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   publish: { color: '#2196F3', fontSize: 16, paddingHorizontal: 10 },
-  publishOff: { color: '#90CAF9' },
 });
 
 // A page pushed as an object is named after its type, also where a release build has renamed the function.

@@ -100,18 +100,22 @@ export function validateDemand(req: DemandReq): string | null {
 
 export type Picker = { kind: 'start' | 'end' | 'deadline'; openedAt: number };
 
-function SuccessDialog({ onDismiss }: { onDismiss: () => void }) {
+export function SuccessDialog({ onDismiss }: { onDismiss: () => void }) {
   const [v] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(v, {
       toValue: 1,
       duration: 400,
-      easing: Easing.inOut(Easing.back(1.7)),
+      easing: Easing.linear,
       useNativeDriver: false,
     }).start();
   }, [v]);
-  const translateY = v.interpolate({ inputRange: [0, 1], outputRange: [-200, 0] });
-  const opacity = v.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
+  // v runs evenly from 0 to 1: the opacity is v itself, the drop from above eases in and out with an overshoot.
+  const translateY = v.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-200, 0],
+    easing: Easing.inOut(Easing.back(1.70158)),
+  });
   return (
     <AppModal transparent visible onRequestClose={onDismiss} accessibilityLabel="发布成功">
       <Pressable
@@ -120,7 +124,10 @@ function SuccessDialog({ onDismiss }: { onDismiss: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="发布成功，关闭"
       >
-        <Animated.View style={[styles.dialog, { opacity, transform: [{ translateY }] }]}>
+        <Animated.View
+          style={[styles.dialog, { opacity: v, transform: [{ translateY }] }]}
+          testID="post-demand-success"
+        >
           <Text style={[styles.dialogTitle, { fontSize: ScreenUtil.sp(30) }]}>发布成功</Text>
         </Animated.View>
       </Pressable>

@@ -49,13 +49,14 @@ export function SelectCategoryOne() {
       <View style={styles.column}>
         <Text style={[styles.title, { fontSize: ScreenUtil.sp(32) }]}>请选择需求方向</Text>
         <View style={{ height: 30 }} />
-        {CHOICES.map((c) => (
+        {CHOICES.map((c, i) => (
           <Pressable
             key={c.label}
             accessibilityRole="button"
             onPress={() => void routePushName('postDemand', CATEGORY_ONE_CODES[c.label])}
             style={[
               styles.choice,
+              i > 0 && styles.apart,
               {
                 backgroundColor: c.color,
                 width: ScreenUtil.w(500),
@@ -91,8 +92,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    marginBottom: 20,
   },
+  // The buttons stand 20 apart; the one space before the close button follows the last.
+  apart: { marginTop: 20 },
   label: { color: Colours.white },
   close: {
     width: 40,

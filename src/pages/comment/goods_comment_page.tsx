@@ -17,6 +17,7 @@ import { Toast } from '../../utils/toast';
 import { Button } from '../../widgets/button';
 import { ImageLoadView } from '../../widgets/image_load_view';
 import { TitleBar } from '../../widgets/title_bar';
+import { goodsCommented } from './commented_goods';
 import { SmoothStarRating } from './components/smooth_star_rating';
 import { useWindowHeight } from '../../widgets/window_height';
 
@@ -55,6 +56,7 @@ export function GoodsCommentPage({ toBeComment }: GoodsCommentPageProps) {
         return;
       }
       Toast.show('提交成功');
+      goodsCommented(entry);
       popIfCurrent(route.key, 'toBeCommentList');
     },
     () => Toast.show(SUBMIT_ERROR_PREFIX + NO_ANSWER_TEXT),

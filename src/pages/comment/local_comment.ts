@@ -1,18 +1,21 @@
-// The comment the member just sent, as a list shows it until its next load: written by the signed-in
-// member (their nickname and avatar), at "刚刚".
+// The comment the member just sent, as a list shows it until its next load: the text, the member's avatar and
+// "刚刚"; the row draws its defaults for the rest (no nickname, no id to like). It keeps the member's id so that a
+// tap on its avatar opens the member's own profile rather than a profile without an id.
 import { CommentInfo } from '../../model/comment';
 import { currentMember } from '../../service/user/user_service';
 
-export function localComment(commentType: number, toId: string, content: string): CommentInfo {
+export function localComment(
+  toId: string,
+  content: string,
+  { withLikeCount = false }: { withLikeCount?: boolean } = {},
+): CommentInfo {
   const me = currentMember();
   return new CommentInfo({
-    commentType,
     toId,
     content,
     fromUid: me.id,
-    userNickname: me.nickname,
     userAvatar: me.userAvatar,
-    likeCountStr: '',
+    ...(withLikeCount ? { likeCountStr: '' } : null),
     createTimeStr: '刚刚',
   });
 }

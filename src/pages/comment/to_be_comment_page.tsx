@@ -1,5 +1,5 @@
 // The goods the member may comment on (a call to their shop put them here), each with "评价".
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../dao/api_service';
@@ -12,10 +12,15 @@ import { ImageLoadView } from '../../widgets/image_load_view';
 import { LinkRow } from '../../widgets/link_row';
 import { RefreshController, RefreshList } from '../../widgets/refresh_list';
 import { TitleBar } from '../../widgets/title_bar';
+import { onGoodsCommented } from './commented_goods';
 import { GoodsCommentPage } from './goods_comment_page';
 import { useWindowHeight } from '../../widgets/window_height';
 
 const ROW_HEIGHT = 130;
+
+/** The same entry: by its own id, or by its goods when it has none. */
+const sameEntry = (a: ToBeComment, b: ToBeComment) =>
+  a.id !== undefined ? a.id === b.id : a.productId === b.productId;
 
 function Row({ entry }: { entry: ToBeComment }) {
   return (
@@ -54,9 +59,15 @@ export function ToBeCommentPage() {
   const [controller] = useState(() => new RefreshController());
   const list = usePagedList<ToBeComment>({
     controller,
+    failedLoadMore: 'idle',
     emptyPage: 'keep',
     fetchPage: async (cursor) => cursorPage(await ApiService.getToBeCommentList(cursor)),
   });
+  const { setItems } = list;
+  useEffect(
+    () => onGoodsCommented((done) => setItems((items) => items.filter((e) => !sameEntry(e, done)))),
+    [setItems],
+  );
   const pageHeight = useWindowHeight();
   return (
     <View style={[styles.page, pageHeight]} testID="to-be-comment-page">

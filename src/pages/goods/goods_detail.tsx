@@ -240,11 +240,8 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
     if (answer?.code === 0 && session.current()) ToBeCommentCounter.getState().increment();
   });
 
-  // The picture counter goes once it would reach the bar at the top, so it never lies under its icons.
-  const [indexUnderBar, setIndexUnderBar] = useState(false);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
-    setIndexUnderBar(width - INDEX_BADGE_BOTTOM - INDEX_BADGE_HEIGHT - y < insets.top + BAR_HEIGHT);
     const ratio = y / width;
     if (ratio < 0) setOpacity(0);
     else if (ratio > 1) {
@@ -278,7 +275,7 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
         width={width}
         height={width}
         renderOverlay={(i) =>
-          images.length > 0 && !indexUnderBar ? (
+          images.length > 0 ? (
             <View style={[styles.indexBadge, { height: INDEX_BADGE_HEIGHT }]}>
               <Text style={{ color: '#FFFFFF', fontSize: sp(22) }} testID="goods-detail-index">
                 {pictureIndexText(i, images.length)}
@@ -363,6 +360,15 @@ export function GoodsDetail({ goodsId }: GoodsDetailProps) {
   ) : null;
 
   const pageHeight = useWindowHeight();
+  // A goods that is not there: the way back alone, without the goods' bars.
+  if (state === LoaderState.Failed && missing !== undefined) {
+    return (
+      <View style={[styles.page, pageHeight]} testID="goods-detail">
+        <StatusBar style="dark" />
+        <LoaderContainer loaderState={state} content={null} missing={missing} />
+      </View>
+    );
+  }
   return (
     <View style={[styles.page, pageHeight]} testID="goods-detail">
       <StatusBar style={darkBar ? 'dark' : 'light'} />

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../styles/styles';
-import { naviGK, pop } from '../../utils/route_util';
+import { pop } from '../../utils/route_util';
 
 export const LIGHT_PRIMARY = '#33C3A5';
 
@@ -27,13 +27,15 @@ export function LightTheme({ children }: { children: ReactNode }) {
   );
 }
 
-/** The flat white app bar of the sign-in pages: a back arrow when there is a page to go back to, and actions. */
-export function LightAppBar({ actions }: { actions?: ReactNode }) {
+/**
+ * The flat white app bar of the sign-in pages: with `back`, a back arrow (also on a page opened from its address,
+ * which goes back to the page before it or to the first page), and actions.
+ */
+export function LightAppBar({ actions, back = false }: { actions?: ReactNode; back?: boolean }) {
   const insets = useSafeAreaInsets();
-  const canGoBack = naviGK.isReady() && naviGK.canGoBack();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
-      {canGoBack ? (
+      {back ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="返回"

@@ -246,7 +246,6 @@ export function PasswordLoginPage() {
                 hintText="请输入密码"
                 maxLength={16}
                 isInputPwd
-                onSubmit={submit}
                 testID="login-password"
               />
               <View style={styles.gap25} />

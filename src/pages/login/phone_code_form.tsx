@@ -202,7 +202,7 @@ export function PhoneCodeForm({
   return (
     <LightTheme>
       <View style={styles.page} testID={testID}>
-        <LightAppBar />
+        <LightAppBar back />
         {dismissOnTap ? (
           <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
             {body}

@@ -3,7 +3,6 @@ import { ApiService } from '../../dao/api_service';
 import { AppTheme } from '../../styles/styles';
 import { failureText } from '../../utils/page_request';
 import { Toast } from '../../utils/toast';
-import { passwordProblem } from './password_rule';
 import { CODE_RULES, PhoneCodeForm, type CodeFormValues } from './phone_code_form';
 import { applySignIn, withTabs } from './sign_in_success';
 
@@ -13,12 +12,6 @@ async function register(
   { phone, code, password }: CodeFormValues,
   alive: () => boolean,
 ): Promise<void> {
-  // A password the backend would refuse is not sent; the member reads what the backend would say.
-  const problem = passwordProblem(password);
-  if (problem !== null) {
-    Toast.show(REGISTER_ERROR_PREFIX + problem);
-    return;
-  }
   const answer = await withTabs(ApiService.register(phone, code, password));
   // The new account's session is kept also when the member left the page meanwhile; only the page still
   // shown moves on to the tabs, and only it shows a failure.

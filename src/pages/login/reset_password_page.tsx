@@ -3,7 +3,6 @@ import { ApiService } from '../../dao/api_service';
 import { failureText } from '../../utils/page_request';
 import { pushNamedAndRemoveUntil } from '../../utils/route_util';
 import { Toast } from '../../utils/toast';
-import { passwordProblem } from './password_rule';
 import { CODE_RULES, PhoneCodeForm, type CodeFormValues } from './phone_code_form';
 
 export const RESET_ERROR_PREFIX = '重置失败，';
@@ -13,12 +12,6 @@ async function reset(
   { phone, code, password }: CodeFormValues,
   alive: () => boolean,
 ): Promise<void> {
-  // A password the backend would refuse is not sent; the member reads what the backend would say.
-  const problem = passwordProblem(password);
-  if (problem !== null) {
-    Toast.show(RESET_ERROR_PREFIX + problem);
-    return;
-  }
   const answer = await ApiService.resetPassword(phone, code, password);
   if (answer?.code === 0) {
     // The password changed whether or not the member is still here; a page already left is not reopened.

@@ -5,7 +5,7 @@ import { memo, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../const/config';
-import { ChatRoom, RoomId } from '../../model/chat_message';
+import { ChatRoom, ROOM_NAMES, RoomId } from '../../model/chat_message';
 import { MessagePoll, UnreadRooms } from '../../service/message/message_poll';
 import { Colours } from '../../styles/colors';
 import { routePushName } from '../../utils/route_util';
@@ -19,12 +19,12 @@ import type { RoomArguments } from './message_room';
 export const chatRoomList: readonly ChatRoom[] = Object.freeze([
   new ChatRoom({
     roomId: RoomId.system,
-    sendUserName: '系统消息',
+    sendUserName: ROOM_NAMES[RoomId.system],
     sendUserAvatar: `${Config.staticIconHost}/manual/icon/mobile/room_system_icon.png`,
   }),
   new ChatRoom({
     roomId: RoomId.signUp,
-    sendUserName: '报名',
+    sendUserName: ROOM_NAMES[RoomId.signUp],
     sendUserAvatar: `${Config.staticIconHost}/manual/icon/mobile/room_signup_icon.png`,
   }),
 ]);

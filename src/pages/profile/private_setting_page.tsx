@@ -5,7 +5,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { ApiService } from '../../dao/api_service';
 import { isId } from '../../model/id';
 import { Shop, ShopStatus } from '../../model/shop';
-import { UserInfoStore } from '../../model/vantro_user';
+import { currentMember } from '../../service/user/user_service';
 import { logger } from '../../utils/log';
 import { LatestValueSaver, NO_ANSWER_TEXT, useAlive } from '../../utils/page_request';
 import { Toast } from '../../utils/toast';
@@ -27,19 +27,15 @@ export function PrivateSettingPage() {
 
   useEffect(() => {
     void (async () => {
-      // The signed-in member's shop id; while it is unset the member's record tells whether there is a shop
-      // (the root record may just not be loaded yet). Only that record says "no shop"; a failed read says
-      // nothing of the kind.
-      let shopId = UserInfoStore.getState().user.shopId;
+      // The signed-in member's shop id: the root member's, or the stored record's while the root member is not
+      // loaded yet (the page reloaded from its address); without one there is no shop to ask for.
+      const shopId = currentMember().shopId;
+      if (!isId(shopId)) {
+        setLoad({ kind: 'noShop' });
+        return;
+      }
       let loaded: Shop;
       try {
-        if (!isId(shopId)) {
-          shopId = (await ApiService.getUserInfo()).shopId;
-          if (!isId(shopId)) {
-            if (alive()) setLoad({ kind: 'noShop' });
-            return;
-          }
-        }
         loaded = await ApiService.getMyShop(shopId);
       } catch (e) {
         logger.i(`shop load failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -39,8 +39,9 @@ export const NO_SUMMARY = '本宝宝还没想好';
 /** A whole number of years from the editor's text; undefined for anything else (an empty text included). */
 export function parseWorkLong(text: string): number | undefined {
   const t = text.trim();
-  if (!/^[0-9]{1,3}$/.test(t)) return undefined;
-  return Number(t);
+  if (!/^[+-]?[0-9]+$/.test(t)) return undefined;
+  const years = Number(t);
+  return Number.isSafeInteger(years) ? years : undefined;
 }
 
 const shown = (v: string | number | undefined | null) =>
@@ -158,7 +159,8 @@ export function UpdatePersonalInfo() {
       const list = await new CategoryDb().getListByParentCode(10001);
       if (isAlive()) setVocations(list ?? []);
     },
-    () => Toast.show('职业列表加载失败'),
+    // Without vocations the sheet opens with no chips.
+    () => setVocations([]),
   );
 
   const avatar = useAction(

@@ -167,6 +167,7 @@ export function SearchList(props: SearchListProps) {
 
   const results = usePagedList<AssetSim>({
     controller,
+    failedLoadMore: 'idle',
     fetchPage: async (cursor) => {
       const answer = await searchPage(terms.current, cursor);
       void setFilterCityTag();

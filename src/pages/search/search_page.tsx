@@ -75,7 +75,8 @@ export function SearchPage({ keyword }: SearchPageProps) {
             enterKeyHint="search"
             placeholder={SEARCH_HINT}
             placeholderTextColor="#9E9E9E"
-            style={[styles.input, { fontSize: 16 }]}
+            // The hint is drawn smaller than the text; it shows only while the field is empty.
+            style={[styles.input, { fontSize: text === '' ? ScreenUtil.sp(26) : 16 }]}
             testID="search-input"
           />
           {showClear ? (

@@ -8,7 +8,7 @@ type Step =
   | ['start', CursorPage<Row>]
   | ['pull', CursorPage<Row>]
   | ['reload', CursorPage<Row>]
-  | ['more', CursorPage<Row> | 'no request'];
+  | ['more', CursorPage<Row> | 'no request' | 'fails'];
 
 const page = (list: Row[], nextCursor: number): CursorPage<Row> => ({ list, nextCursor });
 
@@ -18,19 +18,21 @@ const page = (list: Row[], nextCursor: number): CursorPage<Row> => ({ list, next
  * nothing). Gives the cursors asked for, the rows and the footer; `headers` collects every header state shown.
  */
 async function drive(
-  options: Pick<PagedListOptions<Row>, 'emptyPage' | 'idleFooterAfterPullDown' | 'footerAtEnd'>,
+  options: Pick<
+    PagedListOptions<Row>,
+    'emptyPage' | 'idleFooterAfterPullDown' | 'footerAtEnd' | 'failedLoadMore'
+  >,
   steps: Step[],
   headers: RefreshStatus[] = [],
 ) {
   const asked: number[] = [];
-  const answers: CursorPage<Row>[] = [];
+  const answers: (CursorPage<Row> | null)[] = [];
   const controller = new RefreshController();
   controller.subscribe(() => headers.push(controller.headerStatus));
   const fetchPage = async (cursor: number) => {
     asked.push(cursor);
-    const answer = answers.shift();
-    if (!answer) throw new Error(`unexpected request for cursor ${cursor}`);
-    return answer;
+    if (answers.length === 0) throw new Error(`unexpected request for cursor ${cursor}`);
+    return answers.shift() ?? null;
   };
   const [first, ...rest] = steps;
   if (first[0] !== 'start') throw new Error('the steps begin with the start');
@@ -39,7 +41,7 @@ async function drive(
   await act(async () => undefined);
   for (const [kind, answer] of rest) {
     const before = asked.length;
-    if (answer !== 'no request') answers.push(answer);
+    if (answer !== 'no request') answers.push(answer === 'fails' ? null : answer);
     await act(async () => {
       // As the list does: the header or the footer shows the read before the page runs it.
       if (kind === 'pull') {
@@ -158,6 +160,34 @@ test.each<[string, Parameters<typeof drive>[0], Step[], Awaited<ReturnType<typeo
       ['more', 'no request'],
     ],
     { asked: [0, 0], rows: ['b'], footer: LoadStatus.idle },
+  ],
+  [
+    'a later page that fails keeps rows and cursor and shows the failure by default',
+    {},
+    [
+      ['start', page(['a'], 5)],
+      ['more', 'fails'],
+    ],
+    { asked: [0, 5], rows: ['a'], footer: LoadStatus.failed },
+  ],
+  [
+    'or, when asked to, returns the footer to idle, and the next pull-up asks the same page',
+    { failedLoadMore: 'idle' },
+    [
+      ['start', page(['a'], 5)],
+      ['more', 'fails'],
+      ['more', page(['b'], -1)],
+    ],
+    { asked: [0, 5, 5], rows: ['a', 'b'], footer: LoadStatus.noMore },
+  ],
+  [
+    'a failed later page that ends idle shows idle',
+    { failedLoadMore: 'idle' },
+    [
+      ['start', page(['a'], 5)],
+      ['more', 'fails'],
+    ],
+    { asked: [0, 5], rows: ['a'], footer: LoadStatus.idle },
   ],
   [
     'a start that ends the list shows no more at once also then',

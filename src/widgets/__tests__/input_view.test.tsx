@@ -125,17 +125,11 @@ describe('the max length while typing', () => {
     expect(screen.getByTestId('f').props.value).toBe(out);
   });
 
-  test('Enter in the last field runs onSubmit; with a next field it moves there instead', () => {
-    const onSubmit = jest.fn();
-    field({ onSubmit });
-    fireEvent(screen.getByTestId('f'), 'submitEditing');
-    expect(onSubmit).toHaveBeenCalledTimes(1);
-    screen.unmount();
+  test('the done key moves to the next field when there is one, and does nothing else', () => {
     const next = new FocusNode();
     const focus = jest.spyOn(next, 'requestFocus');
-    field({ onSubmit, nextFocusNode: next });
+    field({ nextFocusNode: next });
     fireEvent(screen.getByTestId('f'), 'submitEditing');
     expect(focus).toHaveBeenCalledTimes(1);
-    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 });

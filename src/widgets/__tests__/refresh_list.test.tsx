@@ -105,6 +105,8 @@ test('reaching the end loads more; the footer shows each state, the next one 300
   expect(screen.getByText('加载中…')).toBeTruthy();
   act(() => jest.advanceTimersByTime(300));
   expect(screen.getByText('加载失败')).toBeTruthy();
+  // Only a pull-up tries again: the failed footer is no button.
+  expect(screen.queryByRole('button')).toBeNull();
   scroll(1395);
   expect(onLoading).toHaveBeenCalledTimes(2);
   act(() => controller.loadNoData());

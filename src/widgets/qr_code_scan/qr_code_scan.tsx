@@ -18,9 +18,9 @@ export const SCAN_FAILED_PREFIX = '扫码失败：';
 export const WRONG_CODE = '错误的二维码';
 export const CONFIRM_TEXT = '确认使用当前账号登录另一台设备？';
 
-/** A login code: exactly 32 letters and digits. */
+/** A login code: any text of exactly 32 characters; the backend judges the rest. */
 export function isLoginCode(text: string): boolean {
-  return /^[0-9A-Za-z]{32}$/.test(text);
+  return [...text].length === 32;
 }
 
 /** Asks the member to confirm the sign-in of the other device; true only for "确认登录". */

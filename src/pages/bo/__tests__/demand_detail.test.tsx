@@ -7,6 +7,8 @@ import { ApiService, RecordRefusedError } from '../../../dao/api_service';
 import { CommentInfo, type CommentReq } from '../../../model/comment';
 import { CommonResult } from '../../../model/common_result';
 import { Demand, DemandDetailResponse } from '../../../model/demand';
+import { UserInfo, UserInfoStore } from '../../../model/vantro_user';
+import * as route from '../../../utils/route_util';
 import { Toast } from '../../../utils/toast';
 import { DemandDetail } from '../demand_detail';
 
@@ -58,6 +60,52 @@ test('a comment goes to the demand\'s own id and appears at the end as "刚刚"'
   expect(screen.getByText('刚刚')).toBeTruthy();
   // The eleventh comment brings the entry to the whole list.
   expect(screen.getByText('点击查看更多')).toBeTruthy();
+});
+
+test('"发布" keeps its one colour, and is inert while its comment is on its way', async () => {
+  let answer!: (r: CommonResult | null) => void;
+  const submit = jest
+    .spyOn(ApiService, 'submitComment')
+    .mockImplementation(() => new Promise((r) => (answer = r)));
+  jest
+    .spyOn(ApiService, 'getDemandDetail')
+    .mockResolvedValue(
+      new DemandDetailResponse({ demandInfo: new Demand({ id: ID }), commentList: [] }),
+    );
+  render(<DemandDetail demand={new Demand({ id: ID, categoryTwoName: '演员' })} openEditor />);
+  await act(async () => undefined);
+  const colour = () => StyleSheet.flatten(screen.getByText('发布').props.style).color;
+  expect(colour()).toBe('#2196F3');
+  fireEvent.changeText(screen.getByTestId('comment-input'), '期待合作');
+  fireEvent.press(screen.getByTestId('comment-publish'));
+  expect(colour()).toBe('#2196F3');
+  fireEvent.press(screen.getByTestId('comment-publish'));
+  expect(submit).toHaveBeenCalledTimes(1);
+  await act(async () => answer(CommonResult.fromMap({ code: 0, msg: 'ok', data: null })));
+});
+
+test("the member's own new row holds no nickname and no like type, and its avatar opens the member", async () => {
+  UserInfoStore.getState().refreshUserInfo(
+    new UserInfo({ id: '77', nickname: '阿青', userAvatar: 'https://img.example/me.png' }),
+  );
+  const opened = jest.spyOn(route, 'routePushName').mockResolvedValue(undefined);
+  const like = jest.spyOn(ApiService, 'submitAttention');
+  jest
+    .spyOn(ApiService, 'getDemandDetail')
+    .mockResolvedValue(
+      new DemandDetailResponse({ demandInfo: new Demand({ id: ID }), commentList: [] }),
+    );
+  render(<DemandDetail demand={new Demand({ id: ID, categoryTwoName: '演员' })} openEditor />);
+  await act(async () => undefined);
+  fireEvent.changeText(screen.getByTestId('comment-input'), '期待合作');
+  await act(async () => fireEvent.press(screen.getByTestId('comment-publish')));
+  expect(screen.getByTestId('comment-nickname')).toHaveTextContent('小镜');
+  expect(screen.queryByText('阿青')).toBeNull();
+  fireEvent.press(screen.getByTestId('comment-avatar'));
+  expect(opened).toHaveBeenCalledWith('profileHome', '77');
+  fireEvent.press(screen.getByLabelText(/^点赞/));
+  for (const [req] of like.mock.calls) expect(req.attentionType).toBe(0);
+  UserInfoStore.getState().reset();
 });
 
 test.each([

@@ -12,7 +12,7 @@ import { LocationDb } from '../../../utils/db/city_table';
 import * as routeUtil from '../../../utils/route_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { Toast } from '../../../utils/toast';
-import { PostDemand } from '../post_demand';
+import { PostDemand, SuccessDialog } from '../post_demand';
 import { chooserRouteKeys } from '../select_category_one';
 
 jest.mock('react-native-safe-area-context', () => ({
@@ -138,3 +138,25 @@ test.each([
     chooserRouteKeys.delete('chooser-1');
   },
 );
+
+test('the success dialog is drawn with opacity v itself while it drops in over 400 ms', () => {
+  jest.useFakeTimers();
+  render(<SuccessDialog onDismiss={() => {}} />);
+  const look = () => {
+    const s = StyleSheet.flatten(
+      screen.getByTestId('post-demand-success', { includeHiddenElements: true }).props.style,
+    );
+    return {
+      opacity: s.opacity as number,
+      y: (s.transform as { translateY: number }[])[0]!.translateY,
+    };
+  };
+  act(() => jest.advanceTimersByTime(100));
+  const quarter = look();
+  expect(quarter.opacity).toBeCloseTo(0.25, 1);
+  // The drop eases in with an overshoot: at a quarter of the time it is still about 200 above its place.
+  expect(quarter.y).toBeLessThan(-195);
+  act(() => jest.advanceTimersByTime(400));
+  expect(look()).toEqual({ opacity: 1, y: 0 });
+  jest.useRealTimers();
+});

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { ApiService } from '../../../dao/api_service';
+import { ApiService, RecordRefusedError } from '../../../dao/api_service';
 import { CommonResult } from '../../../model/common_result';
 import { GoodsDetailPage } from '../../../model/goods_detail';
 import {
@@ -119,4 +119,16 @@ describe('answers that arrive after sign-out', () => {
     expect(history.map((e) => e.toName)).toEqual(names);
     expect(count).toBe(names.length);
   });
+});
+
+test.each([
+  ['a goods the backend does not have', () => Promise.reject(new RecordRefusedError('商品不存在'))],
+  ['no goods to ask for', null],
+])('%s: the missing view alone, without the goods bars', async (_what, answer) => {
+  if (answer) jest.spyOn(ApiService, 'getAssetDetail').mockImplementation(answer);
+  renderPage(<GoodsDetail goodsId={answer ? '99999' : undefined} />);
+  await screen.findByTestId('loader-missing');
+  for (const label of ['店铺', '收藏', '举报', '  联系商家'])
+    expect(screen.queryByText(label)).toBeNull();
+  expect(screen.queryByTestId('goods-detail-share')).toBeNull();
 });

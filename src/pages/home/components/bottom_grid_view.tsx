@@ -4,6 +4,7 @@
 import { FlashList } from '@shopify/flash-list';
 import {
   forwardRef,
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -12,6 +13,7 @@ import {
   type ReactElement,
 } from 'react';
 import {
+  Dimensions,
   Pressable,
   StyleSheet,
   Text,
@@ -24,7 +26,13 @@ import {
 import type { AssetSim } from '../../../model/assets';
 import { LoaderState } from '../../../enum/enum';
 import { cursorPage, usePagedList } from '../../../utils/page_request';
-import { pushNewPageAnimation, TransitionType } from '../../../utils/route_util';
+import {
+  fastOutSlowIn,
+  PAGE_TRANSITION_MS,
+  pushNewPageAnimation,
+  TransitionType,
+} from '../../../utils/route_util';
+import { flyPicture, measurePicture } from '../../../widgets/picture_flight';
 import { RefreshController, RefreshList } from '../../../widgets/refresh_list';
 import { GoodsDetail } from '../../goods/goods_detail';
 import { takeFeedPage } from '../home_prefetch';
@@ -46,12 +54,42 @@ export interface BottomGridViewHandle {
   scrollToOffset(offset: number): void;
 }
 
-/** Opens the goods detail with the 500 ms fade. */
-export function jumpToDetailPage(id: AssetSim['id']): void {
-  pushNewPageAnimation(<GoodsDetail goodsId={id} />, TransitionType.fade, {
-    address: { name: 'assetDetail', arg: id },
+/**
+ * Opens the goods detail with the 500 ms fade, while the card's picture grows into the detail's first picture
+ * (the whole width, at the top of the page).
+ */
+export async function jumpToDetailPage(goods: AssetSim, picture?: View | null): Promise<void> {
+  const url = goods.thumbnailUrl ?? '';
+  // Measured before the detail covers the card (a covered page may no longer be laid out).
+  const from = url && picture ? await measurePicture(picture) : null;
+  pushNewPageAnimation(<GoodsDetail goodsId={goods.id} />, TransitionType.fade, {
+    address: { name: 'assetDetail', arg: goods.id },
+  });
+  if (!from) return;
+  const { width } = Dimensions.get('window');
+  flyPicture({
+    url,
+    from,
+    to: { x: 0, y: 0, width, height: width },
+    duration: PAGE_TRANSITION_MS,
+    curve: fastOutSlowIn,
   });
 }
+
+/** One card: a tap opens its goods, the card's picture growing into the detail. */
+const FeedCard = memo(function FeedCard({ goods }: { goods: AssetSim }) {
+  const picture = useRef<View>(null);
+  return (
+    <Pressable
+      style={styles.cell}
+      android_ripple={{ color: '#DDDDDD' }}
+      onPress={() => void jumpToDetailPage(goods, picture.current)}
+      accessibilityRole="button"
+    >
+      <GoodsGridItem goods={goods} pictureRef={picture} />
+    </Pressable>
+  );
+});
 
 export const BottomGridView = forwardRef<BottomGridViewHandle, BottomGridViewProps>(
   function BottomGridView({ tab, header, onScroll, hidden, initialOffset = 0 }, ref) {
@@ -59,6 +97,7 @@ export const BottomGridView = forwardRef<BottomGridViewHandle, BottomGridViewPro
     const list = useRef<FlatList<AssetSim> | null>(null);
     const feed = usePagedList<AssetSim>({
       controller,
+      failedLoadMore: 'idle',
       emptyPage: 'keep',
       // The first page of the feed shown first may already be on its way since the sign-in.
       fetchPage: async (cursor) => cursorPage(await takeFeedPage(tab, cursor)),
@@ -66,19 +105,7 @@ export const BottomGridView = forwardRef<BottomGridViewHandle, BottomGridViewPro
     useImperativeHandle(ref, () => ({
       scrollToOffset: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
     }));
-    const renderItem = useCallback(
-      ({ item }: { item: AssetSim }) => (
-        <Pressable
-          style={styles.cell}
-          android_ripple={{ color: '#DDDDDD' }}
-          onPress={() => jumpToDetailPage(item.id)}
-          accessibilityRole="button"
-        >
-          <GoodsGridItem goods={item} />
-        </Pressable>
-      ),
-      [],
-    );
+    const renderItem = useCallback(({ item }: { item: AssetSim }) => <FeedCard goods={item} />, []);
     const [startAt] = useState(initialOffset);
     const hasItems = feed.items.length > 0;
     useEffect(() => {

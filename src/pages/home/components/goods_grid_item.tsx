@@ -1,7 +1,7 @@
 // One card of the home feed: the cover at its own proportions with the city badge, the name, and the price
 // with the favourite count.
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useState, type Ref } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AssetSim } from '../../../model/assets';
@@ -25,14 +25,21 @@ function PriceLine({ goods }: { goods: AssetSim }) {
   );
 }
 
-export const GoodsGridItem = memo(function GoodsGridItem({ goods }: { goods: AssetSim }) {
+export const GoodsGridItem = memo(function GoodsGridItem({
+  goods,
+  pictureRef,
+}: {
+  goods: AssetSim;
+  /** The cover's box, where a tap's transition starts. */
+  pictureRef?: Ref<View>;
+}) {
   const { width: screenWidth } = useWindowDimensions();
   // The cover keeps its own proportions once it has loaded; a square until then.
   const [ratio, setRatio] = useState(1);
   const url = goods.thumbnailUrl ?? '';
   return (
     <View style={styles.card} testID="goods-grid-item">
-      <View style={{ aspectRatio: ratio }}>
+      <View style={{ aspectRatio: ratio }} ref={pictureRef} collapsable={false}>
         <Image
           {...pictureAccessibility(undefined)}
           source={url ? { uri: url } : LOADING}

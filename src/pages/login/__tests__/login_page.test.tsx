@@ -72,7 +72,7 @@ describe('signing in', () => {
 
   afterEach(() => jest.restoreAllMocks());
 
-  test('a double tap sends one sign-in; "登录" is inert until its answer, and Enter then submits again', async () => {
+  test('a double tap sends one sign-in; "登录" is inert until its answer; Enter in the password field sends nothing', async () => {
     let answer!: (v: null) => void;
     const signIn = jest
       .spyOn(ApiService, 'signIn')
@@ -88,6 +88,8 @@ describe('signing in', () => {
     expect(show.mock.calls).toEqual([['登录出错: 网络异常，请稍后重试']]);
     expect(disabled()).toBe(false);
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(signIn).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('login-button'));
     expect(signIn).toHaveBeenCalledTimes(2);
     expect(signIn).toHaveBeenLastCalledWith('13800000000', '123456');
   });

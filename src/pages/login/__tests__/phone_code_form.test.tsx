@@ -180,3 +180,39 @@ describe.each([
     expect(navigate.mock.calls).toEqual(stays ? [['tabNavigator']] : []);
   });
 });
+
+test.each([
+  // page, operation, the backend's answer, the toast
+  [
+    'register',
+    'register',
+    new CommonResult(40000, '密码只能包含字母、数字和英文符号', null),
+    '注册失败：密码只能包含字母、数字和英文符号',
+  ],
+  ['register', 'register', null, '注册失败：网络异常，请稍后重试'],
+  [
+    'reset-password',
+    'resetPassword',
+    new CommonResult(40000, '密码长度为6-16位', null),
+    '重置失败，密码长度为6-16位',
+  ],
+] as const)(
+  '%s sends the password as typed and shows what the backend says',
+  async (id, operation, answer, toast) => {
+    const sent = jest.spyOn(ApiService, operation).mockResolvedValue(answer);
+    renderPage(id === 'register' ? <RegisterPage /> : <ResetPasswordPage />);
+    fireEvent.changeText(screen.getByTestId(`${id}-phone`), '13800000000');
+    fireEvent.changeText(screen.getByTestId(`${id}-code`), '654321');
+    fireEvent.changeText(screen.getByTestId(`${id}-password`), 'abc def');
+    await act(async () => fireEvent.press(screen.getByTestId(`${id}-submit`)));
+    expect(sent).toHaveBeenCalledWith('13800000000', '654321', 'abc def');
+    expect(toasts).toEqual([toast]);
+  },
+);
+
+test.each(pages)('%s has its back button also when nothing lies below it', (_id, make) => {
+  const back = jest.spyOn(routeUtil, 'pop').mockImplementation(() => undefined);
+  renderPage(make());
+  fireEvent.press(screen.getByRole('button', { name: '返回' }));
+  expect(back).toHaveBeenCalledTimes(1);
+});

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Config } from '../../../const/config';
 import { ApiService } from '../../../dao/api_service';
 import type { AttentionReq } from '../../../model/attention_req';
 import { CommonResult } from '../../../model/common_result';
@@ -56,6 +57,17 @@ afterEach(() => jest.restoreAllMocks());
 const counter = () => AttentionPersonCounter.getState().count;
 const chipTexts = () =>
   screen.getAllByTestId('attention-follow-text').map((t) => t.props.children as string);
+
+test.each([
+  ['while it loads', () => new Promise<never>(() => {})],
+  ['once its load has failed', () => Promise.reject(new Error('网络异常'))],
+])('a profile has no app bar %s', async (_, load) => {
+  jest.spyOn(ApiService, 'getProfileHomeInfo').mockImplementation(load);
+  renderPage(<ProfileHome uid="3" />);
+  await act(async () => undefined);
+  expect(screen.queryByRole('header')).toBeNull();
+  expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+});
 
 describe('the follow chip of a profile', () => {
   beforeEach(() => {
@@ -235,5 +247,17 @@ describe('the viewing history', () => {
     expect(ViewHistoryCounter.getState().count).toBe(2);
     fireEvent.press(screen.getAllByTestId('attention-row')[1]!);
     expect(routeUtil.routePushName).toHaveBeenCalledWith('assetDetail', '102');
+  });
+
+  test('a goods without a picture shows the placeholder avatar, as the other lists do', () => {
+    ViewHistoryCounter.getState().reset();
+    act(() =>
+      ViewHistoryCounter.getState().increment(new GoodsDetailVO({ id: '103', name: '无图' })),
+    );
+    renderPage(<ViewHistory />);
+    const picture = screen.getByTestId('image-load-view-picture');
+    expect(picture.props.source).toEqual([
+      expect.objectContaining({ uri: Config.defaultAvatarUrl }),
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import { ApiService } from '../../../dao/api_service';
 import { CommonResult } from '../../../model/common_result';
 import { Shop } from '../../../model/shop';
 import { UserInfo, UserInfoStore } from '../../../model/vantro_user';
+import { SpUtil } from '../../../utils/sp_util';
 import { Toast } from '../../../utils/toast';
 import { renderPage } from '../../../widgets/__tests__/render_page';
 import { LOAD_FAILED_NOTE, NO_SHOP_NOTE, PrivateSettingPage } from '../private_setting_page';
@@ -111,26 +112,14 @@ test.each([
   },
 );
 
-test.each<[string, string | undefined, () => Promise<UserInfo>, string]>([
-  ['a shop that cannot be loaded', '3', async () => new UserInfo({ id: '7' }), LOAD_FAILED_NOTE],
-  [
-    "no shop id, and the member's record has none",
-    undefined,
-    async () => new UserInfo({ id: '7' }),
-    NO_SHOP_NOTE,
-  ],
-  [
-    "no shop id, and the member's record cannot be read",
-    undefined,
-    async () => {
-      throw new Error('连接超时');
-    },
-    LOAD_FAILED_NOTE,
-  ],
-])('%s: nothing is sent and the page says why', async (_, shopId, record, note) => {
+test.each<[string, string | undefined, string]>([
+  ['a shop that cannot be loaded', '3', LOAD_FAILED_NOTE],
+  // The member's own record is not read again: the root shop id is what the page has.
+  ['no shop id', undefined, NO_SHOP_NOTE],
+])('%s: nothing is sent and the page says why', async (_, shopId, note) => {
   UserInfoStore.getState().refreshUserInfo(new UserInfo({ id: '7', shopId }));
-  jest.spyOn(ApiService, 'getUserInfo').mockImplementation(record);
-  jest.spyOn(ApiService, 'getMyShop').mockRejectedValue(new Error('店铺不存在'));
+  const record = jest.spyOn(ApiService, 'getUserInfo');
+  const load = jest.spyOn(ApiService, 'getMyShop').mockRejectedValue(new Error('店铺不存在'));
   const save = jest.spyOn(ApiService, 'updateShopInfo');
   renderPage(<PrivateSettingPage />);
   await act(async () => undefined);
@@ -138,17 +127,21 @@ test.each<[string, string | undefined, () => Promise<UserInfo>, string]>([
   expect(toggle().props.disabled).toBe(true);
   flip(true);
   expect(save).not.toHaveBeenCalled();
+  expect(record).not.toHaveBeenCalled();
+  expect(load).toHaveBeenCalledTimes(shopId ? 1 : 0);
 });
 
-test('a member whose record is not loaded yet gets the shop that the record names', async () => {
-  jest.spyOn(ApiService, 'getUserInfo').mockResolvedValue(new UserInfo({ id: '7', shopId: '3' }));
+test('reloaded before the root member is loaded, the page reads the shop of the stored member record', async () => {
+  await SpUtil.getInstance();
+  SpUtil.setString('user_info', JSON.stringify({ id: 7, shop_id: 3 }));
+  const record = jest.spyOn(ApiService, 'getUserInfo');
   const load = jest
     .spyOn(ApiService, 'getMyShop')
     .mockResolvedValue(new Shop({ id: '3', shopName: '演示店铺', shopStatus: 910 }));
   renderPage(<PrivateSettingPage />);
   await act(async () => undefined);
   expect(load).toHaveBeenCalledWith('3');
+  expect(record).not.toHaveBeenCalled();
   expect(toggle().props.value).toBe(true);
-  expect(toggle().props.disabled).toBe(false);
-  expect(screen.queryByTestId('shop-private-note')).toBeNull();
+  SpUtil.clear();
 });

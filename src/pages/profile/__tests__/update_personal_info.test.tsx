@@ -8,6 +8,7 @@ import { UserInfo, UserInfoStore } from '../../../model/vantro_user';
 import { SpUtil } from '../../../utils/sp_util';
 import { Toast } from '../../../utils/toast';
 import { renderPage } from '../../../widgets/__tests__/render_page';
+import { CategoryDb } from '../../../utils/db/category_table';
 import { UpdatePersonalInfo, parseWorkLong } from '../update_personal_info';
 
 // The editors the rows open: the test plays the member and closes each with a result.
@@ -61,6 +62,8 @@ test.each([
   ['1.5', undefined],
   ['12', 12],
   [' 3 ', 3],
+  ['100', 100],
+  ['9999999999', 9999999999],
 ])('work years "%s" read as %p', (text, years) => {
   expect(parseWorkLong(text)).toBe(years);
 });
@@ -116,6 +119,26 @@ test('a non-integer work-year text changes and sends nothing', async () => {
   expect(update).not.toHaveBeenCalled();
   expect(toasts).toEqual([]);
   expect(row('从业年限').getByText('6')).toBeTruthy();
+});
+
+test("any whole number of years is posted, and a refusal says the backend's words", async () => {
+  await open(member());
+  const update = jest
+    .spyOn(ApiService, 'updateUserInfo')
+    .mockResolvedValue(new CommonResult(40000, '工作年限不正确'));
+  fireEvent.press(screen.getByText('从业年限'));
+  await act(async () => opened[0]!.callBack!('100'));
+  expect(update.mock.calls[0]![0].toJson()).toMatchObject({ work_long: 100 });
+  expect(toasts).toEqual(['更新失败：工作年限不正确']);
+});
+
+test('vocations that cannot be read open the sheet with no chips and no message', async () => {
+  await open(member());
+  jest.spyOn(CategoryDb.prototype, 'getListByParentCode').mockRejectedValue(new Error('offline'));
+  await act(async () => fireEvent.press(screen.getByText('职业')));
+  expect(screen.getByTestId('vocation-sheet')).toBeTruthy();
+  expect(screen.getByText('请选择')).toBeTruthy();
+  expect(toasts).toEqual([]);
 });
 
 test.each([

@@ -222,7 +222,6 @@ export function ProfileHome({ uid }: ProfileHomeProps) {
 
   return (
     <View style={styles.page} testID="profile-home-page">
-      {loadState === LoaderState.Succeed ? null : <TitleBar title="个人主页" />}
       <LoaderContainer
         loaderState={loadState}
         content={content}

@@ -70,7 +70,7 @@ function AttentionRow({
       testID="attention-row"
     >
       <ImageLoadView
-        path={row.avatarUrl || (kind.picture === 'circle' ? Config.defaultAvatarUrl : '')}
+        path={row.avatarUrl || Config.defaultAvatarUrl}
         width={size}
         height={size}
         radius={radius}

@@ -112,7 +112,7 @@ export function VideoWorkDetailPage({ workId }: VideoWorkDetailPageProps) {
     if (!alive()) return;
     if (accepted) {
       setComment('');
-      const mine = localComment(CommentType.work, workId, text);
+      const mine = localComment(workId, text);
       setDetail((d) => (d ? withComments(d, [...(d.commentList ?? []), mine]) : d));
     } else {
       Toast.show('评论出错: 请简化评论');

@@ -1,7 +1,7 @@
 // The result list's end drawer: top category, second-level category and business city as chips, "重置" and
 // "确定". Made anew at each opening from the list's current filter; only "确定" hands the choices back.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,25 +37,37 @@ function ChipGrid({
   onTap: (code: number) => void;
   testID: string;
 }) {
+  // Rows of three equal chips, 6 apart; a short last row keeps its chips at the same width.
+  const rows: (Condition | null)[][] = [];
+  for (let i = 0; i < options.length; i += 3) {
+    const row: (Condition | null)[] = options.slice(i, i + 3);
+    while (row.length < 3) row.push(null);
+    rows.push(row);
+  }
   return (
     <View style={styles.grid} testID={testID}>
-      {options.map((o) => {
-        const code = parseInt(o.value, 10);
-        const on = chosen(code);
-        return (
-          <Pressable
-            key={o.value}
-            style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
-            onPress={() => onTap(code)}
-            accessibilityRole="button"
-            aria-pressed={on}
-          >
-            <Text numberOfLines={1} style={styles.chipText}>
-              {o.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {rows.map((row, r) => (
+        <View key={r} style={styles.gridRow}>
+          {row.map((o, i) => {
+            if (!o) return <View key={`empty${i}`} style={styles.chipPlace} />;
+            const code = parseInt(o.value, 10);
+            const on = chosen(code);
+            return (
+              <Pressable
+                key={o.value}
+                style={[styles.chipPlace, styles.chip, on ? styles.chipOn : styles.chipOff]}
+                onPress={() => onTap(code)}
+                accessibilityRole="button"
+                aria-pressed={on}
+              >
+                <Text numberOfLines={1} style={styles.chipText}>
+                  {o.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
     </View>
   );
 }
@@ -105,7 +117,6 @@ export function FilterAssetsPage({
   const [categoryTwo, setCategoryTwo] = useState<Condition[]>([]);
   const [categoryCollapsed, setCategoryCollapsed] = useState(false);
   const [cityCollapsed, setCityCollapsed] = useState(false);
-  const requestedFor = useRef<number | null>(null);
 
   useEffect(() => {
     ApiService.getBizCities()
@@ -118,10 +129,9 @@ export function FilterAssetsPage({
       .catch((e: unknown) => console.log(`getBizCities failed: ${String(e)}`));
   }, [alive]);
 
-  // The second-level list is asked for once per chosen top category.
+  // The second-level list is asked for each time the chosen top category changes (from none too, after "重置").
   useEffect(() => {
-    if (one < 1 || requestedFor.current === one) return;
-    requestedFor.current = one;
+    if (one < 1) return;
     const ticket = latestCategories();
     ApiService.getCategories(one)
       .then((answer) => {
@@ -220,12 +230,10 @@ const styles = StyleSheet.create({
   },
   groupTitle: { fontSize: 12, color: '#6A6A6A' },
   caption: { fontSize: 11, color: '#6A6A6A', marginLeft: 6, marginTop: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 6, paddingTop: 6 },
+  grid: { paddingHorizontal: 6, paddingTop: 6, gap: 6 },
+  gridRow: { flexDirection: 'row', gap: 6 },
+  chipPlace: { flex: 1, aspectRatio: 3 },
   chip: {
-    width: '30%',
-    aspectRatio: 3,
-    marginRight: '3%',
-    marginBottom: 6,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',

@@ -47,6 +47,7 @@ export function GoodsManage({
   const [controller] = useState(() => new RefreshController());
   const paged = usePagedList<GoodsDetailVO>({
     controller,
+    failedLoadMore: 'idle',
     emptyPage: 'keep',
     idleFooterAfterPullDown: true,
     footerAtEnd: 'idle',

@@ -48,6 +48,7 @@ export const AssetListView = forwardRef<
   const list = useRef<FlatList<AssetSim> | null>(null);
   const goods = usePagedList<AssetSim>({
     controller,
+    failedLoadMore: 'idle',
     emptyPage: 'keep',
     fetchPage: async (cursor) =>
       cursorPage(await ApiService.getShopAssetList(shopId, categoryTwo, cursor)),

@@ -51,8 +51,9 @@ test.each([
   [CODE, true],
   [CODE.slice(1), false],
   [CODE + 'x', false],
-  ['abcdefghijklmnopqrstuvwxyz01234-', false],
-  ['abcdefghijklmnopqrstuvwxyz01234中', false],
+  ['abcdefghijklmnopqrstuvwxyz01234-', true],
+  ['abcdefghijklmnopqrstuvwxyz01234中', true],
+  ['', false],
 ])('%p is a login code: %p', (text, ok) => {
   expect(isLoginCode(text)).toBe(ok);
 });
