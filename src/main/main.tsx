@@ -17,10 +17,10 @@ import { SpUtil } from '../utils/sp_util';
 import { ToastHost } from '../utils/toast';
 import { DialogHost } from '../widgets/dialog';
 import { RefreshConfiguration } from '../widgets/refresh_list';
-import { UpdateDialogHost } from '../widgets/update_dialog';
 import { AppStatusBar } from './app_status_bar';
 import { GestureRoot } from './gesture_root';
 import { installGuardedZone } from './guarded_zone';
+import { UpdateDialogRoot } from './update_dialog_root';
 import { removeWebShell } from './web_shell';
 
 export const APP_TITLE = '镜湾';
@@ -57,7 +57,7 @@ export function MyApp() {
         <RootStack />
       </NavigationContainer>
       <ShareSheetHost />
-      <UpdateDialogHost />
+      <UpdateDialogRoot />
       <DialogHost />
       <ToastHost />
     </RefreshConfiguration>
