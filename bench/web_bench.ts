@@ -212,7 +212,7 @@ async function shownAt(
   return (await handle.jsonValue()) as number;
 }
 
-async function newPage(
+export async function newPage(
   browser: Browser,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
@@ -302,7 +302,7 @@ const SCROLL_PROBE = `(() => {
  * From the tap on "登录" to the first card of the feed: the app's password sign-in (consent accepted,
  * fields filled) or the bare form at `/?signIn=1`, which posts the same sign-in and then shows the list.
  */
-async function signInToFeed(page: Page, url: string, app: boolean): Promise<number> {
+export async function signInToFeed(page: Page, url: string, app: boolean): Promise<number> {
   await page.goto(url + (app ? '/' : '/?signIn=1'));
   await page.evaluate(() => sessionStorage.removeItem('__tapAt'));
   if (app) {
