@@ -35,7 +35,6 @@ export function SquareSwiperPagination({ index, count }: { index: PagerIndex; co
     console.warn('SquareSwiperPagination: more than 20 banners; a fraction indicator reads better');
   }
   const current = inPlace ? index.current : shown;
-  bars.current.length = count;
   return (
     <View style={styles.row} testID="banner-pagination">
       {Array.from({ length: count }, (_, i) => (
