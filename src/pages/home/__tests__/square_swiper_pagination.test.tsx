@@ -1,7 +1,8 @@
 // The banner indicator follows its pager's page: the bar of the banner shown is the wide one, on every turn and
 // across the loop's copies, while the pager's pictures are drawn once.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Swiper } from '../../../widgets/swiper';
 import { SquareSwiperPagination } from '../components/square_swiper_pagination';
@@ -10,8 +11,8 @@ const WIDTH = 300;
 const pictures = ['http://h/1.png', 'http://h/2.png', 'http://h/3.png'];
 
 function wideBar(): number {
-  const bars = screen.getByTestId('banner-pagination').children as { props: { style: unknown } }[];
-  return bars.findIndex((b) => StyleSheet.flatten(b.props.style as never).width === 12);
+  const bars = screen.getByTestId('banner-pagination').children as ReactTestInstance[];
+  return bars.findIndex((b) => StyleSheet.flatten(b.props.style as ViewStyle).width === 12);
 }
 
 function scrollTo(page: number) {
