@@ -15,6 +15,7 @@ import { performance } from 'node:perf_hooks';
 
 import { MessageCounter } from '../src/model/chat_message';
 import { MessagePoll } from '../src/service/message/message_poll';
+import { firstScreenShown } from '../src/utils/first_screen';
 import { ChatMessageDbProvider, type PollState } from '../src/utils/db/chat_message_table';
 import { DB_NAME, DBHelper } from '../src/utils/db/database';
 import { setDatabasesDirectory } from '../src/utils/db/sqlite_driver.node';
@@ -127,6 +128,8 @@ export async function runProvider(): Promise<Timing> {
   await SpUtil.setString('login_phone', PHONE);
   await SpUtil.setString('token', sessionToken());
   MessageCounter.getState().reset();
+  // The poll of a signed-in app runs once its first screen is up.
+  firstScreenShown();
   // The file opened and its tables made before the clock starts, as the baseline's are.
   await new ChatMessageDbProvider().readPollState(PHONE);
 

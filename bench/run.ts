@@ -8,7 +8,7 @@
  *   app, the home feed's first card cold and warm, 30 s idle on the home tab, the scroll to the feed's end
  *   at CPU x4, and the message store on the web database driver.
  *
- * BENCH_PAIRS sets the pairs of every part (5 when unset); BENCH_ONLY=node or BENCH_ONLY=web runs one
+ * BENCH_PAIRS sets the pairs of every part (7 when unset); BENCH_ONLY=node or BENCH_ONLY=web runs one
  * half; BENCH_APP_DIST measures an app build made beforehand instead of building one; BENCH_FLOOR points
  * at the floor app's sources when they are not at ../shared/floor from the project's root.
  */

@@ -14,8 +14,8 @@ export function spread(values: readonly number[]): Spread {
   return { median, min: s[0], max: s[s.length - 1] };
 }
 
-/** Pairs of runs per figure: BENCH_PAIRS, five when it is not set. */
-export const PAIRS = Math.max(1, Math.trunc(Number(process.env.BENCH_PAIRS ?? 5)) || 5);
+/** Pairs of runs per figure: BENCH_PAIRS, seven when it is not set. */
+export const PAIRS = Math.max(1, Math.trunc(Number(process.env.BENCH_PAIRS ?? 7)) || 7);
 
 /**
  * One warm-up pair (thrown away), then `pairs` pairs of the app's form and the baseline, the first of

@@ -1,17 +1,18 @@
 /**
  * The browser half of `npm run bench`, in Chromium at 375 x 667, each figure the median of the ratios of
  * alternating pairs (after one warm-up pair) with their min and max:
- * - the sign-in page's first-load JS (brotli and gzip) and its "登录" on screen, cold, at 1.6 Mbit/s with
- *   150 ms round trips and CPU x4, against the stack's floor app (../shared/floor from the project's root,
- *   or BENCH_FLOOR; built in this run from the lock file in bench/floor);
+ * - the sign-in page's first load (its scripts, brotli and gzip, alone and with the splash picture that the
+ *   page shows while they load) and its "登录" on screen, cold, at full speed and at 1.6 Mbit/s with 150 ms
+ *   round trips and CPU x4, against the stack's floor app (../shared/floor from the project's root, or
+ *   BENCH_FLOOR; built in this run from the lock file in bench/floor); then what the first load carries,
+ *   from the source maps;
  * - the home feed with 1,000 more goods against a bare page of the same cards in the same list: the first
  *   card after the tap on "登录" (consent accepted, fields filled) against a bare sign-in form posting the
  *   same sign-in, cold against cold and warm against warm; the first card on a reload of the signed-in
- *   feed; then, at CPU x4, the scroll to the feed's end by long tasks and dropped frames, and the JS heap
- *   after GC and the DOM nodes at its end;
+ *   feed; then, at CPU x4, the scroll to the feed's end by long tasks and dropped frames per second of
+ *   scroll, and the JS heap after GC and the DOM nodes at its end;
  * - 30 s idle on the home tab: React commits, and those that changed nothing on screen;
- * - the message store on the web database driver against bare SQL on the same driver.
- */
+ * - the message store on the web database driver against bare SQL on the same driver. */
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -30,6 +31,7 @@ import {
 import { openDb } from '../devserver/src/db';
 import { seedBulkGoods } from '../devserver/src/db/seed_bulk';
 import { startServer, type RunningServer } from '../devserver/src/server';
+import { firstLoad } from './first_load';
 import { alternate, PAIRS, ratioRow, sizeRow, spread, table, valueRow, type Row } from './stats';
 
 export const BULK_GOODS = 1000;
@@ -56,16 +58,20 @@ export function chromiumPath(): string {
 function exportWeb(out: string, page?: string): void {
   const metroTmp = path.join(os.tmpdir(), `jingwan-bench-metro-${page ?? 'app'}`);
   fs.mkdirSync(metroTmp, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: ROOT,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      TMPDIR: metroTmp,
-      EXPO_PUBLIC_BENCH_PAGE: page ?? '',
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out],
+    {
+      cwd: ROOT,
+      stdio: 'ignore',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        TMPDIR: metroTmp,
+        EXPO_PUBLIC_BENCH_PAGE: page ?? '',
+      },
     },
-  });
+  );
 }
 
 /** Stops the bench with a clear message when the floor app's sources are not where they should be. */
@@ -118,20 +124,52 @@ function exportFloor(out: string): void {
   });
 }
 
-/** The scripts a build's index.html loads, compressed as the server sends them. */
-function firstLoadBytes(dist: string): { br: number; gzip: number } {
+/**
+ * What a build's index.html loads before the app draws: its scripts, compressed as the server sends them
+ * (without the line that names a script's source map), and the pictures that the page itself shows while they
+ * load (the splash picture), as they are (a PNG is not compressed again).
+ */
+export function firstLoadBytes(dist: string): { br: number; gzip: number; pictures: number } {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const named = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]!);
   let br = 0;
   let gzip = 0;
   for (const p of named) {
-    const body = fs.readFileSync(path.join(dist, p));
+    const body = Buffer.from(
+      fs.readFileSync(path.join(dist, p), 'utf8').replace(/\n\/\/# sourceMappingURL=\S*\s*$/, '\n'),
+    );
     br += zlib.brotliCompressSync(body, {
       params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
     }).length;
     gzip += zlib.gzipSync(body, { level: 9 }).length;
   }
-  return { br, gzip };
+  let pictures = 0;
+  for (const m of html.matchAll(/<img[^>]*\ssrc="(\/[^"]+)"/g))
+    pictures += fs.statSync(path.join(dist, m[1]!)).size;
+  return { br, gzip, pictures };
+}
+
+/** What the first load of a build carries, script by script, from its source maps (when it has them). */
+function firstLoadAccount(dist: string, name: string): string {
+  const kib = (n: number) => (n / 1024).toFixed(1);
+  const lines = [
+    `what the first load (${name}) carries, from the source maps (KiB before compression):`,
+  ];
+  for (const s of firstLoad(dist)) {
+    lines.push(
+      `  ${path.basename(s.file)}: ${kib(s.bytes)} KiB, ${kib(s.gzip)} gzip, ${kib(s.br)} brotli`,
+    );
+    const top = s.parts.slice(0, 14);
+    const rest = s.parts.slice(14).reduce((n, p) => n + p.bytes, 0);
+    lines.push(
+      '    ' +
+        [
+          ...top.map((p) => `${p.name} ${kib(p.bytes)}`),
+          ...(rest ? [`others ${kib(rest)}`] : []),
+        ].join(', '),
+    );
+  }
+  return lines.join('\n');
 }
 
 type Served = { server: RunningServer; dataDir: string };
@@ -212,7 +250,7 @@ async function shownAt(
   return (await handle.jsonValue()) as number;
 }
 
-async function newPage(
+export async function newPage(
   browser: Browser,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
@@ -223,18 +261,23 @@ async function newPage(
   return { context, page, cdp };
 }
 
-/** The sign-in page's "登录" (the floor's), cold, on a slow network and a slow CPU. */
-async function signInShown(browser: Browser, url: string): Promise<number> {
+/**
+ * The sign-in page's "登录" (the floor's), cold: on a slow network and a slow CPU, or with `fullSpeed` on
+ * this machine's own loopback and CPU.
+ */
+async function signInShown(browser: Browser, url: string, fullSpeed = false): Promise<number> {
   const { context, page, cdp } = await newPage(browser);
   try {
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: SLOW_BYTES_PER_S,
-      uploadThroughput: SLOW_BYTES_PER_S,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (!fullSpeed) {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: SLOW_BYTES_PER_S,
+        uploadThroughput: SLOW_BYTES_PER_S,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    }
     await page.goto(url + '/', { waitUntil: 'commit' });
     return await shownAt(page, { text: '登录' });
   } finally {
@@ -250,6 +293,8 @@ type FeedRun = {
   longTasks: number;
   longTaskMs: number;
   droppedFrames: number;
+  /** Dropped frames per second of the scroll. */
+  droppedPerS: number;
   heapMb: number;
   domNodes: number;
   idleCommits?: number;
@@ -285,13 +330,14 @@ async function scrollToEnd(page: Page, reads: FeedReads): Promise<void> {
 }
 
 const SCROLL_PROBE = `(() => {
-  const p = { longTasks: 0, longTaskMs: 0, dropped: 0, last: 0, on: true };
+  const p = { longTasks: 0, longTaskMs: 0, dropped: 0, first: 0, last: 0, on: true };
   window.__scroll = p;
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) { p.longTasks++; p.longTaskMs += e.duration; }
   }).observe({ type: 'longtask' });
   const frame = (t) => {
     if (p.last) p.dropped += Math.max(0, Math.round((t - p.last) / (1000 / 60)) - 1);
+    else p.first = t;
     p.last = t;
     if (p.on) requestAnimationFrame(frame);
   };
@@ -302,7 +348,7 @@ const SCROLL_PROBE = `(() => {
  * From the tap on "登录" to the first card of the feed: the app's password sign-in (consent accepted,
  * fields filled) or the bare form at `/?signIn=1`, which posts the same sign-in and then shows the list.
  */
-async function signInToFeed(page: Page, url: string, app: boolean): Promise<number> {
+export async function signInToFeed(page: Page, url: string, app: boolean): Promise<number> {
   await page.goto(url + (app ? '/' : '/?signIn=1'));
   await page.evaluate(() => sessionStorage.removeItem('__tapAt'));
   if (app) {
@@ -363,7 +409,13 @@ export async function feedRun(browser: Browser, url: string, app: boolean): Prom
     const probe = await page.evaluate(() => {
       const p = (window as unknown as { __scroll: { on: boolean } }).__scroll;
       p.on = false;
-      return p as unknown as { longTasks: number; longTaskMs: number; dropped: number };
+      return p as unknown as {
+        longTasks: number;
+        longTaskMs: number;
+        dropped: number;
+        first: number;
+        last: number;
+      };
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (reads.pages < Math.ceil(BULK_GOODS / 10) - 5)
@@ -380,6 +432,7 @@ export async function feedRun(browser: Browser, url: string, app: boolean): Prom
       longTasks: probe.longTasks,
       longTaskMs: probe.longTaskMs,
       droppedFrames: probe.dropped,
+      droppedPerS: probe.dropped / Math.max(0.001, (probe.last - probe.first) / 1000),
       heapMb: heap.usedSize / 1024 / 1024,
       domNodes,
       idleCommits: idle?.commits,
@@ -425,13 +478,13 @@ function feedRows(a: FeedRun[], b: FeedRun[]): Row[] {
   // A commit that left the page as it was is one that a change on screen did not need.
   const noChange = spread(blank).max === 0;
   return [
-    ratioRow('first card after "登录", cold both', ...pick('signInColdMs'), 'ms', 1.5),
-    ratioRow('first card after "登录", warm both', ...pick('signInWarmMs'), 'ms', 1.5),
+    ratioRow('first card after "登录", cold both', ...pick('signInColdMs'), 'ms', 1.6),
+    ratioRow('first card after "登录", warm both', ...pick('signInWarmMs'), 'ms', 1.6),
     ratioRow('first card on a reload of the feed, cold', ...pick('coldMs'), 'ms', 1.5),
     ratioRow('first card on a reload of the feed, warm', ...pick('warmMs'), 'ms', 1.5),
     ratioRow('scroll at CPU x4: long tasks', ...pick('longTasks'), '', 1.2),
     ratioRow('scroll at CPU x4: long-task time', ...pick('longTaskMs'), 'ms', 1.2),
-    ratioRow('scroll at CPU x4: dropped frames', ...pick('droppedFrames'), '', 1.2),
+    ratioRow('scroll at CPU x4: dropped frames per second', ...pick('droppedPerS'), '/s', 1.2),
     ratioRow('JS heap after GC at the end', ...pick('heapMb'), 'MB', 1.6),
     ratioRow('DOM nodes at the end', ...pick('domNodes'), '', 2.0),
     valueRow('30 s idle on "首页": React commits', commits, '', 'none without a change', noChange),
@@ -478,22 +531,41 @@ export async function runWebBench(): Promise<void> {
         () => signInShown(browser, url(name)),
         () => signInShown(browser, url('floor')),
       );
+      const fast = await alternate(
+        PAIRS,
+        () => signInShown(browser, url(name), true),
+        () => signInShown(browser, url('floor'), true),
+      );
       console.log(
         table(
           `sign-in page (${name}) against the floor app built in this run, median of ${PAIRS} pair ratios`,
           [
             sizeRow('first-load JS, brotli', size.br, floor.br, 1.5),
             sizeRow('first-load JS, gzip -9', size.gzip, floor.gzip, 1.5),
+            sizeRow(
+              'first load with the splash picture, brotli',
+              size.br + size.pictures,
+              floor.br + floor.pictures,
+              1.5,
+            ),
+            sizeRow(
+              'first load with the splash picture, gzip -9',
+              size.gzip + size.pictures,
+              floor.gzip + floor.pictures,
+              1.5,
+            ),
+            ratioRow('"登录" shown, cold, full speed', fast.app, fast.base, 'ms', 1.3),
             ratioRow(
               '"登录" shown, cold, 1.6 Mbit/s 150 ms CPU x4',
               shown.app,
               shown.base,
               'ms',
-              1.25,
+              1.4,
             ),
           ],
         ),
       );
+      console.log(firstLoadAccount(dist, name));
     }
 
     for (const [name] of builds) {

@@ -9,6 +9,7 @@ export {
   TabNavigator,
 } from '../pages/navigator/tab_navigater';
 export { HomeIcons } from '../widgets/home_icons';
+export { declareMaterialIcons } from '../widgets/icon_font';
 export { prefetchHome } from '../pages/home/home_prefetch';
 export { AttentionPerson } from '../pages/profile/store/attention_person';
 export { AttentionShop } from '../pages/profile/store/attention_shop';

@@ -5,9 +5,11 @@ import { lazyPage } from './lazy_page';
 
 let arrived: typeof import('./later_pages') | undefined;
 
-// The home tab's icon font comes with them, so that its first screen draws its icons at once.
+// The home tab's icon font comes with them, so that its first screen draws its icons at once; the whole
+// Material font is fetched once that screen has its content.
 const tabs = () =>
   import('./later_pages').then(async (m) => {
+    m.declareMaterialIcons();
     await m.HomeIcons.loadFont().catch(() => undefined);
     arrived = m;
     return m;

@@ -18,10 +18,10 @@ import { ToastHost } from '../utils/toast';
 import { DialogHost } from '../widgets/dialog';
 import { PictureFlightHost } from '../widgets/picture_flight';
 import { RefreshConfiguration } from '../widgets/refresh_list';
-import { UpdateDialogHost } from '../widgets/update_dialog';
 import { AppStatusBar } from './app_status_bar';
 import { GestureRoot } from './gesture_root';
 import { installGuardedZone } from './guarded_zone';
+import { UpdateDialogRoot } from './update_dialog_root';
 import { removeWebShell } from './web_shell';
 
 export const APP_TITLE = 'vantro';
@@ -59,7 +59,7 @@ export function MyApp() {
       </NavigationContainer>
       <PictureFlightHost />
       <ShareSheetHost />
-      <UpdateDialogHost />
+      <UpdateDialogRoot />
       <DialogHost />
       <ToastHost />
     </RefreshConfiguration>

@@ -1,5 +1,5 @@
 // The page-level load state and the view that shows it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ListIcons } from './list_icons';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -31,7 +31,7 @@ export const MISSING_TEXT = '内容不存在';
 function ClassicalMissingView({ message }: { message: string }) {
   return (
     <View style={styles.center} testID="loader-missing">
-      <MaterialIcons name="search-off" size={70} color="#9E9E9E" />
+      <ListIcons name="search-off" size={70} color="#9E9E9E" />
       <Text style={styles.missing}>{message || MISSING_TEXT}</Text>
       <View style={styles.retry}>
         <Button
@@ -50,7 +50,7 @@ function ClassicalMissingView({ message }: { message: string }) {
 function ClassicalErrorView({ onReload }: { onReload?: () => void }) {
   return (
     <View style={styles.center} testID="loader-error">
-      <MaterialIcons name="portable-wifi-off" size={70} color="#9E9E9E" />
+      <ListIcons name="portable-wifi-off" size={70} color="#9E9E9E" />
       <Text style={styles.hint}>亲的网络有点问题~</Text>
       {/* The retry button is only offered when there is something to retry. */}
       {onReload ? (
@@ -71,7 +71,7 @@ function ClassicalErrorView({ onReload }: { onReload?: () => void }) {
 function ClassicalNoDataView() {
   return (
     <View style={styles.center} testID="loader-no-data">
-      <MaterialIcons name="signal-cellular-no-sim" size={70} color="#E0E0E0" />
+      <ListIcons name="signal-cellular-no-sim" size={70} color="#E0E0E0" />
       <Text style={styles.hint}>暂无数据</Text>
     </View>
   );

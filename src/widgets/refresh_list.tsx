@@ -1,7 +1,8 @@
 // The one pull-to-refresh list of the app: a FlatList with the water-drop header (pull down to
 // refresh) and the classic footer (load more at the end). Its defaults come from the nearest
 // RefreshConfiguration, which the app root sets once.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// The list's glyphs are a small subset of the Material set (see list_icons).
+import { ListIcons as MaterialIcons } from './list_icons';
 import {
   createContext,
   useCallback,

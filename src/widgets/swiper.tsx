@@ -38,11 +38,40 @@ export interface SwiperProps {
   loop?: boolean;
   /** Drawn over the pictures with the current index (from 0) and the count. */
   renderOverlay?: (index: number, count: number) => ReactNode;
+  /** Drawn over the pictures once; it follows the current index itself, so a turn redraws nothing. */
+  renderIndicator?: (index: PagerIndex, count: number) => ReactNode;
   /** The text alternative of each picture; absent, its place in the pager ("第 1 张，共 3 张"). */
   pictureLabel?: (index: number, count: number) => string;
   /** What a screen reader says for the pager as a whole. */
   label?: string;
   testID?: string;
+}
+
+/** The page a pager shows (from 0), read and followed without a redraw. */
+export interface PagerIndex {
+  readonly current: number;
+  subscribe(listener: (index: number) => void): () => void;
+}
+
+function usePagerIndex(): PagerIndex & { set(index: number): void } {
+  const [source] = useState(() => {
+    let current = 0;
+    const listeners = new Set<(index: number) => void>();
+    return {
+      get current() {
+        return current;
+      },
+      subscribe(listener: (index: number) => void) {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+      set(index: number) {
+        current = index;
+        for (const l of [...listeners]) l(index);
+      },
+    };
+  });
+  return source;
 }
 
 function placeLabel(index: number, count: number): string {
@@ -57,6 +86,7 @@ export function Swiper({
   active = true,
   loop = false,
   renderOverlay,
+  renderIndicator,
   pictureLabel = placeLabel,
   label = '图片',
   testID,
@@ -64,6 +94,9 @@ export function Swiper({
   const list = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
+  const pagerIndex = usePagerIndex();
+  // Only an overlay drawn from the index redraws the pager's overlay at a turn.
+  const withOverlay = renderOverlay !== undefined;
   const [dragging, setDragging] = useState(false);
   const draggingRef = useRef(false);
   const count = pictures.length;
@@ -96,10 +129,11 @@ export function Swiper({
       const i = Math.max(0, Math.min(count - 1, shown));
       if (i !== indexRef.current) {
         indexRef.current = i;
-        setIndex(i);
+        pagerIndex.set(i);
+        if (withOverlay) setIndex(i);
       }
     },
-    [count, width, looping],
+    [count, width, looping, pagerIndex, withOverlay],
   );
 
   // The automatic turn under way, stopped by a drag or when the turns stop.
@@ -157,9 +191,10 @@ export function Swiper({
   return (
     <View style={{ width, height }} testID={testID}>
       {pages}
-      {renderOverlay ? (
+      {renderOverlay || renderIndicator ? (
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-          {renderOverlay(index, count)}
+          {renderOverlay?.(index, count)}
+          {renderIndicator?.(pagerIndex, count)}
         </View>
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ListIcons } from './list_icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +14,7 @@ export function WebViewBar({ onClose }: { onClose: () => void }) {
         style={styles.close}
         testID="webview-close"
       >
-        <MaterialIcons name="close" size={24} color="#000000" />
+        <ListIcons name="close" size={24} color="#000000" />
       </Pressable>
       <Text numberOfLines={1} style={styles.title}>
         {''}

@@ -12,6 +12,7 @@ import type { Category, Location } from '../../model/selection';
 import { Colours } from '../../styles/colors';
 import { AppTheme } from '../../styles/styles';
 import { LocationDb } from '../../utils/db/city_table';
+import { afterFirstScreen } from '../../utils/first_screen';
 import { cursorPage, useAlive, useLatest, usePagedList } from '../../utils/page_request';
 import { ScreenUtil } from '../../utils/screen_util';
 import { routePush } from '../../utils/route_util';
@@ -111,13 +112,18 @@ export function BoFeedPage() {
   });
   const { setItems } = list;
 
+  // The provinces of the region filter, from the local database once the first screen has its content (the
+  // tabs are built at once, and the first cards do not wait for the database).
   useEffect(() => {
-    void new LocationDb().getAllByType('province').then(
-      (all) => {
-        if (all && all.length > 0 && alive()) setProvinces(asRows([defaultLocation, ...all]));
-      },
-      () => undefined,
-    );
+    afterFirstScreen(() => {
+      if (!alive()) return;
+      void new LocationDb().getAllByType('province').then(
+        (all) => {
+          if (all && all.length > 0 && alive()) setProvinces(asRows([defaultLocation, ...all]));
+        },
+        () => undefined,
+      );
+    });
   }, [alive]);
 
   const bump = useCallback(

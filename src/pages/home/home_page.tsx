@@ -270,7 +270,7 @@ export function HomePage() {
             autoplayMs={3000}
             loop
             active={focused && tab === tabIndex}
-            renderOverlay={(i, n) => <SquareSwiperPagination index={i} count={n} />}
+            renderIndicator={(i, n) => <SquareSwiperPagination index={i} count={n} />}
             testID="home-banners"
           />
         ) : (

@@ -4,15 +4,17 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -83,17 +85,29 @@ export function unreadLabel(label: string, n: number): string {
   return n > 0 ? `${label}，${badgeText(n)}条未读` : label;
 }
 
+const BADGE_FADE_MS = 200;
+// In a browser the badge fades by the page's own CSS transition, on a phone on the native driver: neither makes
+// a React commit per frame.
+const webBadgeFade = {
+  transitionProperty: 'opacity',
+  transitionDuration: `${BADGE_FADE_MS}ms`,
+} as ViewStyle;
+
 /** The unread badge: opaque while the count is above 0, transparent at 0, fading over 200 ms. */
 export function MessageBadge({ count }: { count: number }) {
   const visible = count > 0;
+  const web = Platform.OS === 'web';
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const shown = useRef(visible);
   useEffect(() => {
+    if (web || shown.current === visible) return;
+    shown.current = visible;
     Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
+      duration: BADGE_FADE_MS,
+      useNativeDriver: true,
     }).start();
-  }, [visible, opacity]);
+  }, [visible, opacity, web]);
   const fontSize = ScreenUtil.sp(22);
   return (
     <Animated.View
@@ -104,7 +118,8 @@ export function MessageBadge({ count }: { count: number }) {
       importantForAccessibility="no-hide-descendants"
       style={[
         styles.badge,
-        { opacity, minWidth: fontSize * 1.2 + 10, borderRadius: fontSize + 10 },
+        { minWidth: fontSize * 1.2 + 10, borderRadius: fontSize + 10 },
+        web ? [webBadgeFade, { opacity: visible ? 1 : 0 }] : { opacity },
       ]}
     >
       <Text
@@ -185,6 +200,10 @@ function TabBar({ state, navigation, insets }: BottomTabBarProps) {
 
 const Tab = createBottomTabNavigator();
 
+// In a browser the tab pages not shown stand behind the one shown; they are kept (with their scroll), but the
+// browser neither lays them out nor paints them, nor fetches the fonts that only they draw, until shown.
+const hiddenScene = (Platform.OS === 'web' ? { contentVisibility: 'hidden' } : {}) as ViewStyle;
+
 /**
  * A tab's page: kept alive while another tab is shown, but then out of the focus and the screen reader's reach.
  * Its lists learn whether the tab has been shown yet.
@@ -194,7 +213,7 @@ function TabScene({ children }: { children: React.ReactNode }) {
   const [shown, setShown] = useState(focused);
   if (focused && !shown) setShown(true);
   return (
-    <OutOfReach hidden={!focused} style={styles.scene}>
+    <OutOfReach hidden={!focused} style={focused ? styles.scene : [styles.scene, hiddenScene]}>
       <TabShownContext.Provider value={shown}>{children}</TabShownContext.Provider>
     </OutOfReach>
   );

@@ -17,6 +17,7 @@ import {
   EMPTY_POLL_STATE,
   type PollState,
 } from '../../utils/db/chat_message_table';
+import { afterFirstScreen } from '../../utils/first_screen';
 import { Log } from '../../utils/log';
 import { SpUtil } from '../../utils/sp_util';
 import { onPollStop } from './poll_control';
@@ -52,7 +53,12 @@ class Poll {
     this.holders.add(holder);
     if (!this.timer) {
       this.timer = setInterval(() => void this.tick(), POLL_PERIOD_MS);
-      void this.load();
+      // The stored counts are read once the first screen has its content: the database (and its code) is not
+      // what the first cards wait for, and the first tick is a whole period away.
+      const gen = this.generation;
+      afterFirstScreen(() => {
+        if (gen === this.generation && this.timer) void this.load();
+      });
     }
     return () => {
       if (!this.holders.delete(holder)) return;

@@ -42,7 +42,8 @@ export function DropDownHeader(props: DropDownHeaderProps) {
   const barKey = useRef<View>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  // Keeps the panel's top edge on the bar's bottom edge, measured in the stack's coordinates.
+  // Puts the panel's top edge on the bar's bottom edge, measured in the stack's coordinates at a cell's tap
+  // (the panel opens from no height, so the measurement is there before it shows).
   const measure = () => {
     const bar = barKey.current;
     const stack = stackKey.current;
@@ -77,11 +78,6 @@ export function DropDownHeader(props: DropDownHeaderProps) {
     <View
       ref={barKey}
       collapsable={false}
-      onLayout={(e) => {
-        const { y, height: h } = e.nativeEvent.layout;
-        if (controller.headerBottom === undefined) controller.setHeaderBottom(y + h);
-        measure();
-      }}
       style={[styles.bar, { height }]}
       testID="dropdown-header"
     >

@@ -25,6 +25,7 @@ import {
 
 import type { AssetSim } from '../../../model/assets';
 import { LoaderState } from '../../../enum/enum';
+import { firstScreenShown } from '../../../utils/first_screen';
 import { cursorPage, usePagedList } from '../../../utils/page_request';
 import {
   fastOutSlowIn,
@@ -115,7 +116,11 @@ export const BottomGridView = forwardRef<BottomGridViewHandle, BottomGridViewPro
       );
       return () => cancelAnimationFrame(frame);
     }, [hasItems, startAt]);
-    const empty = feed.state !== LoaderState.Succeed && feed.state !== LoaderState.Loading;
+    const loading = feed.state === LoaderState.Loading;
+    useEffect(() => {
+      if (!loading) firstScreenShown();
+    }, [loading]);
+    const empty = feed.state !== LoaderState.Succeed && !loading;
     return (
       <View style={styles.wrap} testID={`home-feed-${tab}`}>
         <RefreshList

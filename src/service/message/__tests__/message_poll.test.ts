@@ -3,6 +3,7 @@ import { ChatMessage, ChatMessageData, MessageCounter } from '../../../model/cha
 import { ChatMessageDbProvider } from '../../../utils/db/chat_message_table';
 import { DBHelper } from '../../../utils/db/database';
 import { freshDatabaseFolder, onDisk } from '../../../utils/db/__tests__/db_test_utils';
+import { firstScreenShown } from '../../../utils/first_screen';
 import { SpUtil } from '../../../utils/sp_util';
 import { resetSession } from '../../user/session';
 import { MessagePoll, UnreadRooms } from '../message_poll';
@@ -50,6 +51,8 @@ async function start() {
 
 beforeAll(async () => {
   await SpUtil.getInstance();
+  // The member's first screen is up: the poll reads its stored state as soon as it starts.
+  firstScreenShown();
 });
 
 beforeEach(async () => {
