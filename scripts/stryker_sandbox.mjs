@@ -20,6 +20,6 @@ function walk(dir) {
 }
 
 if (!process.cwd().split(path.sep).includes('.stryker-tmp')) {
-  throw new Error('stryker_sandbox.mjs runs only inside Stryker\'s copy of the project');
+  throw new Error("stryker_sandbox.mjs runs only inside Stryker's copy of the project");
 }
 for (const dir of ['src', 'test']) walk(dir);
