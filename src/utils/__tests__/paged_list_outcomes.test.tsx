@@ -29,16 +29,16 @@ function gatedReads() {
       asked.push(cursor);
       waiting.push({ resolve, reject });
     });
-  const next = () => {
-    const w = waiting.shift();
+  const next = (last = false) => {
+    const w = last ? waiting.pop() : waiting.shift();
     if (!w) throw new Error('no read is waiting');
     return w;
   };
   return {
     asked,
     fetchPage,
-    answer: async (p: CursorPage<Row> | null) => {
-      await act(async () => next().resolve(p));
+    answer: async (p: CursorPage<Row> | null, { last = false } = {}) => {
+      await act(async () => next(last).resolve(p));
     },
     fail: async () => {
       await act(async () => next().reject(new Error('offline')));
@@ -211,8 +211,8 @@ describe('one read at a time', () => {
     await l.answer(page(['a'], 5));
     await l.more();
     await l.pull();
+    await l.answer(page(['fresh'], 5), { last: true });
     await l.answer(page(['late'], 9));
-    await l.answer(page(['fresh'], 5));
     expect(l.seen().rows).toEqual(['fresh']);
     await l.more();
     expect(l.asked).toEqual([0, 5, 0, 5]);
@@ -224,6 +224,20 @@ test('a list that does not start by itself reads nothing until asked', async () 
   await act(async () => undefined);
   expect(l.asked).toEqual([]);
   expect(l.seen().state).toBe(LoaderState.Loading);
+});
+
+test('a read after the page changed its query uses the new one', async () => {
+  const { result, rerender } = renderHook(
+    ({ query }: { query: string }) =>
+      usePagedList<Row>({ fetchPage: async (cursor) => page([`${query}@${cursor}`], 5) }),
+    { initialProps: { query: '全部' } },
+  );
+  await act(async () => undefined);
+  rerender({ query: '杭州' });
+  await act(async () => {
+    await result.current.refresh();
+  });
+  expect(result.current.items).toEqual(['杭州@0']);
 });
 
 test('a list without a controller reads and shows its pages', async () => {
@@ -299,6 +313,13 @@ describe('a value saved as the member changes it', () => {
     });
     return { s, events };
   }
+
+  test('an accepted save tells the page the value it saved', async () => {
+    const { s, events } = saver(async () => ({ ok: true }));
+    s.want(true);
+    await act(async () => undefined);
+    expect(events).toEqual(['show true', 'saved true']);
+  });
 
   test('a save that throws goes back to the saved value with its message', async () => {
     const { s, events } = saver(async () => {
