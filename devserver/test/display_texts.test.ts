@@ -2,7 +2,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { countText, dateText, periodText, relativeText } from '../src/lib/display';
+import {
+  countText,
+  dateText,
+  dateTimeText,
+  monthDayTime,
+  periodText,
+  relativeText,
+} from '../src/lib/display';
 
 const machineZone = process.env.TZ;
 before(() => {
@@ -65,5 +72,12 @@ test('a period: one date within a day, the year of its end only when it differs'
     cases.map(([a, b]) => periodText(a, b)),
     cases.map(([, , text]) => text),
   );
-  assert.deepEqual([dateText(at(2027, 1, 9)), dateText(undefined)], ['2027-01-09', null]);
+});
+
+test('a time that is not there has no text', () => {
+  assert.deepEqual(
+    [dateText(undefined), dateTimeText(null), monthDayTime(undefined), relativeText(undefined)],
+    [null, null, null, null],
+  );
+  assert.equal(dateText(at(2027, 1, 9)), '2027-01-09');
 });
