@@ -14,7 +14,15 @@ export default {
   dryRunTimeoutMinutes: 20,
   // A mutant in code that runs only while a module loads would need every test run again for itself.
   ignoreStatic: true,
-  ignorePatterns: ['/dist', '/.expo', '/e2e', '/bench', '/devserver/data', '/test-results', '/reports'],
+  ignorePatterns: [
+    '/dist',
+    '/.expo',
+    '/e2e',
+    '/bench',
+    '/devserver/data',
+    '/test-results',
+    '/reports',
+  ],
   tempDirName: '.stryker-tmp',
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/app.html' },
