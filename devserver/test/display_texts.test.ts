@@ -75,9 +75,12 @@ test('a period: one date within a day, the year of its end only when it differs'
 });
 
 test('a time that is not there has no text', () => {
-  assert.deepEqual(
-    [dateText(undefined), dateTimeText(null), monthDayTime(undefined), relativeText(undefined)],
-    [null, null, null, null],
-  );
+  for (const absent of [null, undefined]) {
+    assert.deepEqual(
+      [dateText(absent), dateTimeText(absent), monthDayTime(absent), relativeText(absent)],
+      [null, null, null, null],
+      String(absent),
+    );
+  }
   assert.equal(dateText(at(2027, 1, 9)), '2027-01-09');
 });
