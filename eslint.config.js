@@ -5,7 +5,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'devserver/data/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'devserver/data/*',
+      'test-results/*',
+      '.stryker-tmp/*',
+      'reports/*',
+    ],
   },
   {
     // Jest module factories must use require().
