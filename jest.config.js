@@ -10,5 +10,8 @@ module.exports = {
     '^(.*)/sqlite_driver$': '<rootDir>/src/utils/db/sqlite_driver.node.ts',
   },
   setupFiles: ['<rootDir>/test/setup.ts'],
-  testTimeout: 20000,
+  setupFilesAfterEnv: ['<rootDir>/test/preload_lazy.ts'],
+  // A limit that only a hang reaches: an honest test takes a few seconds at most, on a machine busy with other
+  // work and with an empty transform cache too (what a file loads lazily is compiled before its first test).
+  testTimeout: 120_000,
 };

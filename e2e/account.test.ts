@@ -21,6 +21,7 @@ import {
   shot,
   signIn,
   startApp,
+  startAt,
   storedJpeg,
   tokenOf,
   waitForToast,
@@ -30,6 +31,15 @@ import {
 async function openMyTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('profile-page').waitFor();
+}
+
+/** The "我的" tab loaded afresh, once it shows the member's summary: nothing of the test before stands open. */
+async function atMyTab(app: App): Promise<Page> {
+  const summary = await apiGet(app, await tokenOf(app), '/jw/mine/pageInfo');
+  const nickname = summary.data.user_info.nickname as string;
+  return startAt(app, '/tabNavigator/my', (page) =>
+    page.getByTestId('profile-nickname').filter({ hasText: nickname }),
+  );
 }
 
 const disabled = async (page: Page, testId: string) =>
@@ -170,7 +180,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
   });
 
   test('the pull-down says "下拉刷新", then "刷新中……" and "刷新完成"', async () => {
-    const { page } = app;
+    const page = await atMyTab(app);
     const box = await page.getByTestId('profile-nickname').boundingBox();
     assert.ok(box);
     // The summary answers late, so the running load can be seen.
@@ -192,7 +202,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
   });
 
   test('个人信息: nickname and gender edits reach the "我的" header', async () => {
-    const { page } = app;
+    const page = await atMyTab(app);
     await page.getByTestId('profile-edit').click();
     await page.getByTestId('personal-info-rows').waitFor();
     await shot(page, 'account_personal_info');
@@ -213,7 +223,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
   });
 
   test('个人信息: a vocation chip is saved and shown in its row', async () => {
-    const { page } = app;
+    const page = await atMyTab(app);
     await page.getByTestId('profile-edit').click();
     await page.getByTestId('personal-row-职业').click();
     await page.getByTestId('vocation-sheet').waitFor();
@@ -229,7 +239,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
   });
 
   test('个人信息: a refused value leaves the row as it was and says why', async () => {
-    const { page } = app;
+    const page = await atMyTab(app);
     await page.getByTestId('profile-edit').click();
     await page.getByTestId('personal-row-从业年限').waitFor();
     const before = await page.getByTestId('personal-row-从业年限').innerText();
@@ -258,7 +268,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
   });
 
   test('个人信息: the avatar goes through the cropper; "取消" uploads nothing, "确认" a JPEG of at most 356 x 356', async () => {
-    const { page } = app;
+    const page = await atMyTab(app);
     const uploads: string[] = [];
     const isUpload = (r: Request) =>
       r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/oss');
@@ -331,7 +341,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
   });
 
   test('意见反馈: empty advice is refused, a filled one is sent and the page closes', async () => {
-    const { page } = app;
+    const page = await atMyTab(app);
     await page.getByText('意见反馈', { exact: true }).click();
     await page.getByTestId('feedback-page').waitFor();
     await page.getByTestId('feedback-name').fill('张三');
@@ -349,7 +359,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
   });
 
   test('隐私设置: a refused save puts the switch back and says so', async () => {
-    const { page } = app;
+    const page = await atMyTab(app);
     await page.getByText('隐私设置', { exact: true }).click();
     await page.getByTestId('private-setting-page').waitFor();
     const toggle = page.getByRole('switch', { name: '店铺仅自己可见' });
@@ -377,7 +387,7 @@ describe('signed in: the "我的" tab, logout, the editor, feedback and privacy'
   });
 
   test('退出登录: "否" changes nothing; "是" (a double click) clears the member, and the next one sees none of it', async () => {
-    const { page } = app;
+    const page = await atMyTab(app);
     const favourites = await page.getByTestId('profile-count-storeGoods').innerText();
     await page.getByTestId('profile-logout').click();
     await page.getByTestId('logout-confirm').waitFor();

@@ -16,6 +16,7 @@ import {
   shot,
   signIn,
   startApp,
+  startAt,
   tokenOf,
   waitForAtLeast,
   waitForCount,
@@ -25,6 +26,18 @@ import {
 
 const OTHER_PHONE = '13800000001';
 const THIRD_PHONE = '13800000002';
+
+/** The feed, loaded afresh: no drop-down or sheet of the test before stands open. */
+const atFeed = (app: App) =>
+  startAt(app, '/tabNavigator/bo', (page) => page.getByRole('heading', { name: '镜湾广播台' }));
+
+/** The message tab, loaded afresh. */
+const atMessages = (app: App) =>
+  startAt(app, '/tabNavigator/message', (page) => page.getByTestId('room-10002'));
+
+/** The "我的" tab, loaded afresh. */
+const atMine = (app: App) =>
+  startAt(app, '/tabNavigator/my', (page) => page.getByTestId('profile-logout'));
 
 /** The text of a control without its icon's glyph. */
 async function label(locator: ReturnType<Page['getByTestId']>): Promise<string> {
@@ -57,15 +70,13 @@ describe('demands', () => {
     );
     assert.equal((await publish(5, '可以报名的需求')).code, 0);
     await signIn(app.page, { phone: DEMO_PHONE });
-    await app.page.getByRole('tab', { name: '广播' }).click();
   });
   after(async () => {
     await app?.close();
   });
 
   test('the feed filtered by a city and a second-level category', async () => {
-    const { page } = app;
-    await page.getByRole('heading', { name: '镜湾广播台' }).waitFor();
+    const page = await atFeed(app);
     await page.getByTestId('demand-item').first().waitFor();
     await shot(page, 'bo_feed');
     await page.getByTestId('dropdown-header').getByText('全国', { exact: true }).click();
@@ -108,7 +119,7 @@ describe('demands', () => {
   });
 
   test('"报名" to "报名成功" raises the count; a full demand shows "已出" and does not react', async () => {
-    const { page } = app;
+    const page = await atFeed(app);
     const open = page.getByTestId('demand-item').filter({ hasText: '可以报名的需求' });
     const full = page.getByTestId('demand-item').filter({ hasText: '已满的需求' });
     await open.waitFor();
@@ -147,7 +158,7 @@ describe('demands', () => {
   });
 
   test('the detail shows the comments and a sent comment appears as "刚刚" under the member\'s own name', async () => {
-    const { page } = app;
+    const page = await atFeed(app);
     await page
       .getByTestId('demand-item')
       .filter({ hasText: '演员' })
@@ -174,7 +185,7 @@ describe('demands', () => {
   });
 
   test('"发布": the chooser, the required target, a complete form with full-length texts to "发布成功" and the new demand in the feed', async () => {
-    const { page } = app;
+    const page = await atFeed(app);
     await page.getByTestId('bo-publish').click();
     await page.getByText('请选择需求方向').waitFor();
     await shot(page, 'select_category_one');
@@ -242,9 +253,9 @@ describe('demands', () => {
   });
 
   test('"广播管理": "终止招募" to "已终止", and a row opens "候选人列表"', async () => {
-    const { page } = app;
-    await page.goto(app.baseUrl + '/profileBoManage');
-    await page.getByRole('heading', { name: '广播管理' }).waitFor();
+    const page = await startAt(app, '/profileBoManage', (p) =>
+      p.getByRole('heading', { name: '广播管理' }),
+    );
     const row = page.getByTestId('my-demand').first();
     await row.waitFor();
     await shot(page, 'bo_manage');
@@ -278,9 +289,9 @@ describe('demands', () => {
   });
 
   test('a profile opened from "候选人列表" lies above the sheet and takes the taps; back shows the sheet as it was', async () => {
-    const { page } = app;
-    await page.goto(app.baseUrl + '/profileBoManage');
-    await page.getByRole('heading', { name: '广播管理' }).waitFor();
+    const page = await startAt(app, '/profileBoManage', (p) =>
+      p.getByRole('heading', { name: '广播管理' }),
+    );
     await page.getByTestId('my-demand').filter({ hasText: '演员' }).first().click();
     const sheet = page.getByTestId('candidate-sheet');
     const rows = sheet.getByTestId('candidate-item');
@@ -344,8 +355,7 @@ describe('times in the time zone of the device', () => {
       .reduce<Record<string, string>>((o, p) => ({ ...o, [p.type]: p.value }), {});
 
   test('a demand starting at 16:09 there shows 16:09 on its card and in its detail', async () => {
-    const { page } = app;
-    await page.getByRole('tab', { name: '广播' }).click();
+    const page = await atFeed(app);
     const card = page.getByTestId('demand-item').filter({ hasText: '洛杉矶时间的需求' });
     await card.getByText('03月05日 16:09', { exact: true }).waitFor();
     await card.getByTestId('demand-content').click();
@@ -355,7 +365,7 @@ describe('times in the time zone of the device', () => {
   });
 
   test('a time picked in the form is stored as that time there and shown as picked', async () => {
-    const { page } = app;
+    const page = await atFeed(app);
     await page.getByTestId('bo-publish').click();
     await page.getByTestId('select-category-one').getByText('场地', { exact: true }).click();
     await page.getByRole('heading', { name: '发布需求' }).waitFor();
@@ -406,12 +416,10 @@ describe('messages', () => {
   });
 
   test('the poll brings a sign-up into "报名" with the tab badge; the room shows it; opening clears the badge', async () => {
-    const { page } = app;
     const demo = await tokenOf(app, DEMO_PHONE);
     const stored = await apiGet(app, demo, '/jw/message/refresh', { seq_id: 0 });
     const signUps = (stored.data.list as { room_id: number }[]).filter((m) => m.room_id === 10002);
-    await page.getByRole('tab', { name: '消息' }).click();
-    await page.getByTestId('room-10002').waitFor();
+    const page = await atMessages(app);
     assert.equal(await page.getByTestId('room-10002').getByTestId('room-badge').count(), 0);
 
     // Someone signs up for one of the demo member's open demands.
@@ -484,8 +492,7 @@ describe('the sign-out', () => {
   });
 
   test("a second member signing in on the same browser sees none of the first member's messages", async () => {
-    const { page } = app;
-    await page.getByRole('tab', { name: '消息' }).click();
+    const page = await atMessages(app);
     await page.clock.runFor(10_000);
     const demoBadge = page.getByTestId('room-10002').getByTestId('room-badge');
     await demoBadge.waitFor();
@@ -526,10 +533,8 @@ describe('the sign-out', () => {
   });
 
   test('after "退出登录" the next member on the same browser sees none of the first member\'s messages', async () => {
-    const { page } = app;
     // The member signed in now (the one of the test before) has their messages stored.
-    await page.getByTestId('title-bar-back').click();
-    await page.getByRole('tab', { name: '消息' }).click();
+    const page = await atMessages(app);
     await page.clock.runFor(10_000);
     const first = (
       await apiGet(app, await tokenOf(app, OTHER_PHONE), '/jw/message/refresh', {
@@ -563,9 +568,7 @@ describe('the sign-out', () => {
   });
 
   test("the first member's next sign-in goes on from the stored cursor: the read room stays read, its messages stay", async () => {
-    const { page } = app;
-    await page.getByTestId('title-bar-back').click();
-    await page.getByRole('tab', { name: '我的' }).click();
+    const page = await atMine(app);
     await page.getByTestId('profile-logout').click();
     await page.getByText('是', { exact: true }).click();
     await signIn(page, { phone: OTHER_PHONE });
@@ -595,8 +598,7 @@ describe('the sign-out', () => {
   });
 
   test('"发布广播" and "广播管理" on "我的" open the chooser and the member\'s demands', async () => {
-    const { page } = app;
-    await page.getByRole('tab', { name: '我的' }).click();
+    const page = await atMine(app);
     await page.getByText('发布广播', { exact: true }).click();
     await page.getByText('请选择需求方向').waitFor();
     await page.getByTestId('title-bar-back').last().click();

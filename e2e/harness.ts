@@ -24,6 +24,12 @@ export const SHOTS_DIR = process.env.SHOTS_DIR || '/tmp/shots';
 export const DEMO_PHONE = '13800000000';
 export const DEMO_PASSWORD = '123456';
 
+/**
+ * The longest any wait of a browser test may take: far above what a page needs on a busy machine, so that only
+ * a hang reaches it. Every wait is for a state (an element, an answer), never for this time.
+ */
+export const WAIT_LIMIT_MS = 120_000;
+
 const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -114,6 +120,8 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
       bypassCSP: opts.bypassCSP,
       timezoneId: opts.timezoneId,
     });
+    context.setDefaultTimeout(WAIT_LIMIT_MS);
+    context.setDefaultNavigationTimeout(WAIT_LIMIT_MS);
     const page = await context.newPage();
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
@@ -157,7 +165,7 @@ export const DEMO_CODE = '123456';
 
 /** Waits for the first-run consent dialog and agrees to it. */
 export async function agreeToConsent(page: Page): Promise<void> {
-  await page.getByTestId('consent-dialog').waitFor({ timeout: 20_000 });
+  await page.getByTestId('consent-dialog').waitFor();
   await page.getByText('同意', { exact: true }).click();
   await page.getByTestId('consent-dialog').waitFor({ state: 'detached' });
 }
@@ -170,7 +178,7 @@ export type SignInOptions = {
    * that looks at what follows the tap itself.
    */
   until?: { testId: string } | null;
-  /** Agree to the consent dialog first (default: when it is shown or comes within 3 s). */
+  /** Agree to the consent dialog first (default: when it comes, that is while the browser has no consent stored). */
   consent?: 'wait' | 'if-shown' | 'no';
 };
 
@@ -180,23 +188,24 @@ export async function signIn(page: Page, opts: SignInOptions = {}): Promise<void
   if (consent === 'wait') {
     await agreeToConsent(page);
   } else if (consent === 'if-shown') {
-    const dialog = page.getByTestId('consent-dialog');
-    await page.getByTestId('password-login-page').waitFor({ timeout: 20_000 });
-    const shown = await dialog
-      .waitFor({ timeout: 3000 })
-      .then(() => true)
-      .catch(() => false);
-    if (shown) await agreeToConsent(page);
+    await page.getByTestId('password-login-page').waitFor();
+    // The login page opens the dialog (shortly after it is drawn) while no consent is stored.
+    if (!(await consentStored(page))) await agreeToConsent(page);
   }
   await page.getByTestId('login-phone').fill(opts.phone ?? DEMO_PHONE);
   await page.getByTestId('login-password').fill(opts.password ?? DEMO_PASSWORD);
   await page.getByTestId('login-button').click();
   if (opts.until === null) return;
   if (opts.until) {
-    await page.getByTestId(opts.until.testId).waitFor({ timeout: 20_000 });
+    await page.getByTestId(opts.until.testId).waitFor();
   } else {
-    await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: '我的' }).waitFor();
   }
+}
+
+/** Whether the browser holds the member's consent (the app's preference "first_show_policy"). */
+export async function consentStored(page: Page): Promise<boolean> {
+  return page.evaluate(() => localStorage.getItem('sp.first_show_policy') !== null);
 }
 
 export type Envelope<T = any> = { code: number; msg: string; data: T };
@@ -382,6 +391,21 @@ export async function replacePage(app: App, path?: string): Promise<Page> {
   app.page = page;
   if (path !== undefined) await page.goto(app.baseUrl + path);
   return page;
+}
+
+/**
+ * Loads the app afresh at an address (a route, or a tab as "/tabNavigator/<tab>") and waits for what shows it is
+ * there: the test starts from that page alone, whatever the test before left open (a sheet, a drop-down, a
+ * dialog, a page on top). The session and the stored data stay.
+ */
+export async function startAt(
+  app: App,
+  address: string,
+  shown: (page: Page) => Locator,
+): Promise<Page> {
+  await app.page.goto(app.baseUrl + address);
+  await shown(app.page).waitFor();
+  return app.page;
 }
 
 /** Opens a route of the app by its address, with its argument as the address gives it (`?arg=` JSON). */

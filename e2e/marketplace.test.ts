@@ -15,6 +15,7 @@ import {
   shot,
   signIn,
   startApp,
+  startAt,
   touchSwipe,
   tokenOf,
   waitForCount,
@@ -32,6 +33,12 @@ async function scrollFeedToEnd(page: Page, feed: string): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 900);
 }
+
+/** The home tab loaded afresh, once its feed shows goods: nothing of the test before stands open. */
+const atHome = (app: App) =>
+  startAt(app, '/tabNavigator/home', (page) =>
+    page.getByTestId('home-feed-1').getByTestId('goods-grid-item').first(),
+  );
 
 describe('marketplace browsing', () => {
   let app: App;
@@ -92,7 +99,8 @@ describe('marketplace browsing', () => {
   });
 
   test('search "摄影" with Enter, a sort, a row to detail, 收藏 then 已收藏, back, and the history chip', async () => {
-    const { page } = app;
+    const page = await atHome(app);
+    const from = requests.length;
     await page.getByTestId('home-search-box').click({ position: { x: 60, y: 10 } });
     await page.getByTestId('search-input').fill('摄影');
     assert.deepEqual(await focusMark(page), FOCUS_MARK);
@@ -135,14 +143,15 @@ describe('marketplace browsing', () => {
     await page.getByTestId('home-page').waitFor();
     // "取消" went back to the tabs as they were: the feed was not loaded again.
     assert.equal(
-      feedRequests(requests, '1').filter((u) => new URL(u).searchParams.get('cursor') === '0')
-        .length,
-      1,
+      feedRequests(requests.slice(from), '1').filter(
+        (u) => new URL(u).searchParams.get('cursor') === '0',
+      ).length,
+      0,
     );
   });
 
   test('a category tile, "筛选" with that category marked, a second-level choice, a double click on 确定, then 重置 and 确定', async () => {
-    const { page } = app;
+    const page = await atHome(app);
     const feed = page.getByTestId('home-feed-1');
     const box = await feed.boundingBox();
     assert.ok(box);

@@ -15,6 +15,7 @@ import {
   shot,
   signIn,
   startApp,
+  startAt,
   toastGone,
   toastText,
   waitForCount,
@@ -189,7 +190,7 @@ describe('profiles, follows and works', () => {
   });
 
   test('the work detail: a like adds one, a comment shows "刚刚" under the member\'s name, "删除" in the manager removes the row', async () => {
-    const { page } = app;
+    const page = await startAt(app, '/worksManager', (p) => p.getByTestId('works-manage-page'));
     await page.getByText('湖边试拍', { exact: true }).waitFor();
     const row = page.getByTestId('works-row').filter({ hasText: '湖边试拍' });
     await row.locator('[data-testid^="work-cover-"]').click();

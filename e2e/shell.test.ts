@@ -73,12 +73,13 @@ describe('the page shell and the first load', () => {
     const html = fs.readFileSync(path.join(DIST_DIR, 'index.html'), 'utf8');
     const named = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]!);
     assert.ok(named.some((p) => /\/index-[0-9a-f]+\.js$/.test(p)));
-    // Once the form is on screen the page fetches the tabs' bundle while it is idle, and nothing else.
+    // Once the form is on screen the page fetches the tabs' bundle while it is idle, and, once that has come,
+    // the scanner page's (every page outside the first load is made ready then), and nothing else.
     const loaded = scripts.map((s) => new URL(s.url).pathname);
     assert.deepEqual(loaded.filter((p) => named.includes(p)).sort(), [...named].sort());
     const ahead = loaded.filter((p) => !named.includes(p));
     assert.ok(
-      ahead.every((p) => /\/later_pages-[0-9a-f]+\.js$/.test(p)),
+      ahead.every((p) => /\/(later_pages|qr_code_scan)-[0-9a-f]+\.js$/.test(p)),
       `fetched besides the first load: ${ahead.join(', ')}`,
     );
     for (const s of scripts) {

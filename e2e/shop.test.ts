@@ -12,6 +12,7 @@ import {
   shot,
   signIn,
   startApp,
+  startAt,
   storedJpeg,
   waitForToast,
   type App,
@@ -42,6 +43,13 @@ async function openMyShop(app: App): Promise<void> {
   await app.page.goto(app.baseUrl + '/myShop');
   await app.page.getByTestId('my-shop-page').waitFor();
   await app.page.getByTestId('shop-edit').waitFor();
+}
+
+/** The owner's shop page loaded afresh, on one of its goods tabs. */
+async function atMyShopTab(app: App, tab: string): Promise<Page> {
+  await openMyShop(app);
+  await app.page.getByRole('tab', { name: tab }).click();
+  return app.page;
 }
 
 describe('shop management', () => {
@@ -104,7 +112,9 @@ describe('shop management', () => {
   });
 
   test('a new shop shows its header, no tabs yet, and the website tip with the web front of the build', async () => {
-    const { page } = app;
+    const page = await startAt(app, '/tabNavigator/my', (p) =>
+      p.getByTestId('profile-shop-entry').getByText('我的店铺', { exact: true }),
+    );
     await page.getByTestId('profile-shop-entry').getByText('我的店铺', { exact: true }).click();
     await page.getByTestId('shop-edit').waitFor();
     await page.getByText('小演器材行超长名字会', { exact: true }).waitFor();
@@ -119,6 +129,7 @@ describe('shop management', () => {
 
   test('"添加商品": the checks in order, two pictures from files, "发布成功"', async () => {
     const { page } = app;
+    await openMyShop(app);
     await page.getByTestId('add-goods').click();
     await page.getByTestId('add-goods-page').waitFor();
     await page.getByText('新增商品', { exact: true }).waitFor();
@@ -223,8 +234,7 @@ describe('shop management', () => {
   });
 
   test('the new goods shows in its tab with its picture served by the local backend', async () => {
-    const { page } = app;
-    await page.getByRole('tab', { name: '摄影机' }).waitFor();
+    const page = await atMyShopTab(app, '摄影机');
     const row = page.getByTestId('goods-manage-item').filter({ hasText: '索尼 FX6 全画幅电影机' });
     await row.waitFor();
     await row.getByText('状态： 已下架').waitFor();
@@ -236,7 +246,7 @@ describe('shop management', () => {
   });
 
   test('"上架", then "编辑" refused on the shelf, then "下架"', async () => {
-    const { page } = app;
+    const page = await atMyShopTab(app, '摄影机');
     const row = () =>
       page.getByTestId('goods-manage-item').filter({ hasText: '索尼 FX6 全画幅电影机' });
     await row().getByText('上架', { exact: true }).click();
@@ -254,7 +264,7 @@ describe('shop management', () => {
   });
 
   test('"编辑" off the shelf: the saved change shows in the list at once, a refused one not at all', async () => {
-    const { page } = app;
+    const page = await atMyShopTab(app, '摄影机');
     const item = (name: string) => page.getByTestId('goods-manage-item').filter({ hasText: name });
     await item('索尼 FX6 全画幅电影机').getByText('编辑', { exact: true }).click();
     await page.getByText('编辑商品', { exact: true }).waitFor();
@@ -279,6 +289,7 @@ describe('shop management', () => {
 
   test('"店铺信息": a summary edit reaches the shop page; a refused edit is put back', async () => {
     const { page } = app;
+    await openMyShop(app);
     await page.getByTestId('shop-edit').click();
     await page.getByTestId('update-shop-info-page').waitFor();
     const editor = page.getByTestId('update-shop-info-page');

@@ -8,11 +8,11 @@ import { Config } from '../../const/config';
 import { ChatRoom, ROOM_NAMES, RoomId } from '../../model/chat_message';
 import { MessagePoll, UnreadRooms } from '../../service/message/message_poll';
 import { Colours } from '../../styles/colors';
+import { badgeText } from '../../utils/badge_text';
 import { routePushName } from '../../utils/route_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { ImageLoadView } from '../../widgets/image_load_view';
 import { TitleBar } from '../../widgets/title_bar';
-import { badgeText } from '../navigator/tab_navigater';
 import type { RoomArguments } from './message_room';
 
 /** The two rooms of the tab, in this order. */

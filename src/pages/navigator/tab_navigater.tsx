@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageCounter } from '../../model/chat_message';
 import { AppTheme } from '../../styles/styles';
+import { badgeText } from '../../utils/badge_text';
 import { ScreenUtil } from '../../utils/screen_util';
 import { pictureAccessibility } from '../../widgets/image_load_view';
 import { OutOfReach } from '../../widgets/out_of_reach';
@@ -74,11 +75,6 @@ const tabs: readonly TabDef[] = [
     page: () => <ProfilePage />,
   },
 ];
-
-/** The badge text of an unread count: the number up to 99, "99+" from 100 on. */
-export function badgeText(n: number): string {
-  return n >= 100 ? '99+' : String(n);
-}
 
 /** What a screen reader calls the "消息" tab: its label, and the unread count once when there is one. */
 export function unreadLabel(label: string, n: number): string {

@@ -15,7 +15,8 @@ import type {
   SqlValue,
 } from './sqlite_driver.types';
 
-let databasesDir = path.join(os.tmpdir(), 'jingwan-databases');
+// One folder per process: Jest's workers, and runs side by side, never share a database file.
+let databasesDir = path.join(os.tmpdir(), `jingwan-databases-${process.pid}`);
 
 /** Sets the folder that stands for the platform's databases folder (each test run uses a fresh one). */
 export function setDatabasesDirectory(dir: string): void {

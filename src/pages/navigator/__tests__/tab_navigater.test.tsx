@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MessageCounter } from '../../../model/chat_message';
-import { badgeText, MessageBadge, unreadLabel } from '../tab_navigater';
+import { badgeText } from '../../../utils/badge_text';
+import { MessageBadge, unreadLabel } from '../tab_navigater';
 
 describe('the unread badge', () => {
   test.each([
