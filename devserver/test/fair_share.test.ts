@@ -8,7 +8,14 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { APP_POLICY, type Credential, credentialFor, freshServer, signedForm } from './helpers';
+import {
+  APP_POLICY,
+  type Credential,
+  credentialFor,
+  freshServer,
+  postFromAddress,
+  signedForm,
+} from './helpers';
 
 /** A connection from a given local address; resolves once it is open. */
 function connectFrom(url: string, localAddress: string) {
@@ -242,34 +249,12 @@ describe('uploads under way', { timeout: 30_000 }, () => {
   });
 });
 
-/** A JSON post from a given local address. */
-function postFrom(apiUrl: string, localAddress: string, p: string, body: unknown) {
-  return new Promise<{ code: number; msg: string }>((resolve, reject) => {
-    const req = http.request(
-      `${apiUrl}${p}`,
-      {
-        method: 'POST',
-        localAddress,
-        agent: false,
-        headers: { 'content-type': 'application/json' },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (d) => (text += d));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
-
 describe('sign-ins wait their turn by address', { timeout: 60_000 }, () => {
   test("one address's burst is refused past its small share, known phone or not", async () => {
     const s = await freshServer();
     try {
       const burst = Array.from({ length: 30 }, (_, i) =>
-        postFrom(s.srv.apiUrl, '127.0.0.2', '/signIn', {
+        postFromAddress(s.srv.apiUrl, '127.0.0.2', '/signIn', {
           // Unknown phones and a known one alike.
           login_name: i % 2 ? `1391234${String(i).padStart(4, '0')}` : '13800000002',
           password: 'wrong-password',
@@ -299,7 +284,7 @@ describe('sign-ins wait their turn by address', { timeout: 60_000 }, () => {
     try {
       const order: string[] = [];
       const strangers = Array.from({ length: 40 }, (_, i) =>
-        postFrom(s.srv.apiUrl, `127.0.0.${10 + (i % 10)}`, '/signIn', {
+        postFromAddress(s.srv.apiUrl, `127.0.0.${10 + (i % 10)}`, '/signIn', {
           login_name: `1391111${String(i).padStart(4, '0')}`,
           password: 'wrong-password',
           device_id: null,

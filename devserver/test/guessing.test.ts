@@ -3,32 +3,14 @@
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { openDb } from '../src/db';
-import { type Fresh, freshServer } from './helpers';
+import { type Fresh, freshServer, postFromAddress } from './helpers';
 
 const MINUTE = 60 * 1000;
-
-/** A request from another address of this machine than the tests' own 127.0.0.1. */
-function postFromAddress(apiUrl: string, localAddress: string, p: string, body: unknown) {
-  return new Promise<{ code: number; msg: string }>((resolve, reject) => {
-    const req = http.request(
-      `${apiUrl}${p}`,
-      { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
-      (res) => {
-        let text = '';
-        res.on('data', (d) => (text += d));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
 
 describe('guessing outside demo mode', () => {
   let s: Fresh;

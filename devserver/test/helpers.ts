@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
@@ -157,4 +158,26 @@ export function signedInServer(opts: Partial<ServerOptions> = {}) {
       return token;
     },
   };
+}
+
+/** A JSON post from another address of this machine than the tests' own 127.0.0.1, on a connection of its own. */
+export function postFromAddress(apiUrl: string, localAddress: string, p: string, body: unknown) {
+  return new Promise<{ code: number; msg: string }>((resolve, reject) => {
+    const req = http.request(
+      `${apiUrl}${p}`,
+      {
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: { 'content-type': 'application/json' },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (d) => (text += d));
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
 }

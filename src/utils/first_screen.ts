@@ -7,11 +7,14 @@ const LONGEST_WAIT_MS = 3000;
 let shown = false;
 const waiting = new Set<() => void>();
 
-/** Runs `work` once the first screen has its content, or after `LONGEST_WAIT_MS` at the latest. */
-export function afterFirstScreen(work: () => void): void {
+/**
+ * Runs `work` once the first screen has its content, or after `LONGEST_WAIT_MS` at the latest. The answer
+ * cancels the work that has not run yet (a caller that stops before then leaves no timer behind).
+ */
+export function afterFirstScreen(work: () => void): () => void {
   if (shown) {
     work();
-    return;
+    return () => {};
   }
   let done = false;
   const once = () => {
@@ -23,6 +26,11 @@ export function afterFirstScreen(work: () => void): void {
   };
   const timer = setTimeout(once, LONGEST_WAIT_MS);
   waiting.add(once);
+  return () => {
+    done = true;
+    clearTimeout(timer);
+    waiting.delete(once);
+  };
 }
 
 /** Called by the home feed when its first page is drawn or has failed. */

@@ -46,6 +46,8 @@ class Poll {
   /** The state of `phone` in memory, once read from the table. */
   private state: PollState | undefined;
   private phone = '';
+  /** Cancels the first read of the stored counts while it still waits for the first screen. */
+  private cancelFirstLoad = () => {};
 
   /** Holds the poll while the caller lives; the timer runs while anyone holds it. */
   attach(): () => void {
@@ -56,7 +58,7 @@ class Poll {
       // The stored counts are read once the first screen has its content: the database (and its code) is not
       // what the first cards wait for, and the first tick is a whole period away.
       const gen = this.generation;
-      afterFirstScreen(() => {
+      this.cancelFirstLoad = afterFirstScreen(() => {
         if (gen === this.generation && this.timer) void this.load();
       });
     }
@@ -70,6 +72,7 @@ class Poll {
   stop(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = undefined;
+    this.cancelFirstLoad();
     this.holders.clear();
     this.generation++;
     this.inFlight = false;

@@ -48,4 +48,15 @@ describe('work that waits for the first screen', () => {
     afterFirstScreen(work);
     expect(work).toHaveBeenCalledTimes(1);
   });
+
+  test('cancelled before it runs, never runs and leaves no timer behind', () => {
+    const { afterFirstScreen, firstScreenShown } = load();
+    const work = jest.fn();
+    const cancel = afterFirstScreen(work);
+    cancel();
+    expect(jest.getTimerCount()).toBe(0);
+    firstScreenShown();
+    jest.advanceTimersByTime(5000);
+    expect(work).not.toHaveBeenCalled();
+  });
 });
