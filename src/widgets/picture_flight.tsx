@@ -1,9 +1,10 @@
 // A picture that grows from where a tap found it into its place on the page being opened, drawn above every
 // page while the page's own transition runs. The app draws it itself with the toolkit's plain animation, so a
 // page that opens another this way loads no animation engine.
-import { Image } from 'expo-image';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, type EasingFunction, type View } from 'react-native';
+
+import { FlightImage } from './picture_flight_image';
 
 export type Rect = { x: number; y: number; width: number; height: number };
 
@@ -91,7 +92,7 @@ function FlyingPicture({ flight, id }: { flight: Flight; id: number }) {
         },
       ]}
     >
-      <Image source={{ uri: flight.url }} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <FlightImage url={flight.url} />
     </Animated.View>
   );
 }
