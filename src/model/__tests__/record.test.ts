@@ -1,4 +1,4 @@
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
 import { parseJsonBody } from '../../utils/net_utils';
 import { AliStsToken } from '../ali_sts_token';
@@ -11,7 +11,18 @@ import { GoodsDetailPage, GoodsDetailVO, GoodsSubmit, PersonInfo } from '../good
 import { HomeInfoModel } from '../home_info';
 import { MediaInfo, MediaRequest, ProfileHomeModel } from '../media_info';
 import { MyAttention, MyAttentionResp, MyProfileInfo } from '../my_profile_info';
-import { parseJsonText, RecordReadError, toJsonText } from '../record';
+import { CommonResult } from '../common_result';
+import { isId, isIdText, sameId, toId } from '../id';
+import {
+  asIdText,
+  asInteger,
+  asNumber,
+  idNumber,
+  parseJsonText,
+  realNumber,
+  RecordReadError,
+  toJsonText,
+} from '../record';
 import { Category, loadPinyin, Location } from '../selection';
 import { Shop } from '../shop';
 import { UserInfo, userInfoStoredText } from '../vantro_user';
@@ -387,6 +398,9 @@ describe('records with their own rules', () => {
     ['長沙', 'C'],
     ['重慶', 'C'],
     ['廈門', 'X'],
+    ['安庆', 'A'],
+    ['鄂州', 'E'],
+    ['郑州', 'Z'],
     ['abc', 'A'],
     ['3号', '#'],
     ['', '#'],
@@ -394,6 +408,15 @@ describe('records with their own rules', () => {
     const l = Location.fromJson({ code: 1, name });
     expect(l.indexLetter).toBe(letter);
     expect(l.isShowSuspension).toBe(false);
+  });
+
+  test('a location made directly keeps the letter it was given, and none when given none', () => {
+    const head = Location.of(0, '北京', '定');
+    expect([head.indexLetter, head.isShowSuspension]).toEqual(['定', false]);
+    expect(Location.of(110100, '北京').indexLetter).toBeUndefined();
+    const read = Location.fromJson({ code: 1, name: '北京' });
+    read.indexLetter = '★';
+    expect(read.indexLetter).toBe('★');
   });
 
   test('Location of a table row keeps neither _id nor type and reads back from its own JSON', () => {
@@ -408,6 +431,24 @@ describe('records with their own rules', () => {
     expect(new Demand({ deadline: 0, limitNumber: 0, signUpCount: 9 }).isFull()).toBe(false);
     expect(new Demand({ limitNumber: 3, signUpCount: 3 }).isFull()).toBe(true);
     expect(new Demand({ deadline: now / 1000 - 1 }).isClosed(now)).toBe(true);
+  });
+
+  test.each<
+    [string, Partial<Record<'deadline' | 'limitNumber' | 'signUpCount', number>>, boolean, boolean]
+  >([
+    ['no deadline, no limit', {}, false, false],
+    ['a deadline at this very second', { deadline: 1_700_000_000 }, false, false],
+    ['a deadline one second ago', { deadline: 1_699_999_999 }, true, false],
+    ['a deadline an hour ahead', { deadline: 1_700_003_600 }, false, false],
+    ['a negative deadline', { deadline: -5 }, false, false],
+    ['one place, taken', { limitNumber: 1, signUpCount: 1 }, false, true],
+    ['two places, one taken', { limitNumber: 2, signUpCount: 1 }, false, false],
+    ['no limit, nobody signed up', { signUpCount: 0 }, false, false],
+    ['a limit of 0 that nobody reached', { limitNumber: 0, signUpCount: 0 }, false, false],
+  ])('a demand with %s: closed %p, full %p', (_name, fields, closed, full) => {
+    const d = new Demand(fields);
+    expect(d.isClosed(1_700_000_000_000)).toBe(closed);
+    expect(d.isFull()).toBe(full);
   });
 
   test('DemandDetailResponse and VideoWorkDetail-like answers keep unset lists unset', () => {
@@ -434,5 +475,217 @@ describe('records with their own rules', () => {
     expect(UserInfo.fromJson(parseJsonText(stored)).id).toBe('7');
     const raw = userInfoStoredText({ id: 7, real_name: '张三', id_card: 'x', nickname: 'n' });
     expect(JSON.parse(raw)).toEqual({ id: 7, nickname: 'n' });
+  });
+});
+
+describe('a failed reading says where, what was expected and what came', () => {
+  test.each<[string, () => unknown, string]>([
+    [
+      'an integer',
+      () => GoodsDetailVO.fromJson(body('{"price": 1.5}')),
+      'GoodsDetailVO.price: expected an integer, got 1.5',
+    ],
+    [
+      'an id',
+      () => GoodsDetailVO.fromJson(body('{"id": 2e3}')),
+      'GoodsDetailVO.id: expected an integer id, got 2e3',
+    ],
+    [
+      'a number',
+      () => GoodsCommentReq.fromJson(body('{"service_level": "4"}')),
+      'GoodsCommentReq.service_level: expected a number, got the text "4"',
+    ],
+    ['a text', () => Shop.fromJson(body('{"score": 4}')), 'Shop.score: expected a text, got 4'],
+    [
+      'a flag',
+      () => UserInfo.fromJson(body('{"is_attention": [true]}')),
+      'UserInfo.is_attention: expected true or false, got a list',
+    ],
+    [
+      'a flag given as a number',
+      () => UserInfo.fromJson(body('{"is_attention": 0}')),
+      'UserInfo.is_attention: expected true or false, got 0',
+    ],
+    [
+      'a nested record',
+      () => GoodsDetailVO.fromJson(body('{"person_info": "x"}')),
+      'GoodsDetailVO.person_info: expected an object, got the text "x"',
+    ],
+    [
+      'a list of records',
+      () => Assets.fromJson(body('{"list": {}}')),
+      'Assets.list: expected a list, got an object',
+    ],
+    [
+      'a list of texts',
+      () => GoodsDetailVO.fromJson(body('{"images": true}')),
+      'GoodsDetailVO.images: expected a list, got true',
+    ],
+    [
+      'a list element',
+      () => Assets.fromJson(body('{"list": [{"id": 1}, null]}')),
+      'Assets.list[1]: expected an object, got null',
+    ],
+    [
+      'a text inside a list element',
+      () => Assets.fromJson(body('{"list": [{"tags": ["a", 2]}]}')),
+      'Assets.list[0].tags[1]: expected a text, got 2',
+    ],
+    [
+      'a scalar inside a list element',
+      () => Assets.fromJson(body('{"list": [{}, {"price": "3"}]}')),
+      'Assets.list[1].price: expected an integer, got the text "3"',
+    ],
+    [
+      'an id inside a list element',
+      () => Shop.fromJson(body('{"category_two_list": [{"code": 0.5}]}')),
+      'Shop.category_two_list[0].code: expected an integer, got 0.5',
+    ],
+    [
+      'a scalar of a nested record',
+      () => GoodsDetailPage.fromJson(body('{"shop_info": {"shop_name": false}}')),
+      'GoodsDetailPage.shop_info.shop_name: expected a text, got false',
+    ],
+    ['no object', () => UserInfo.fromJson(null), 'UserInfo: expected an object, got null'],
+  ])('%s', (_name, read, message) => {
+    let error: unknown;
+    try {
+      read();
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(RecordReadError);
+    expect((error as Error).name).toBe('RecordReadError');
+    expect((error as Error).message).toBe(message);
+  });
+});
+
+describe('ids and integers handed over outside JSON (route arguments, table rows)', () => {
+  test.each<[unknown, number | undefined, string | undefined]>([
+    [12, 12, '12'],
+    [-3, -3, '-3'],
+    [1.5, undefined, undefined],
+    [2 ** 53, undefined, undefined],
+    [Infinity, undefined, undefined],
+    [10n, 10, '10'],
+    [12345678901234567890n, undefined, '12345678901234567890'],
+    [new LosslessNumber('42'), 42, '42'],
+    [new LosslessNumber('12345678901234567890'), undefined, '12345678901234567890'],
+    [new LosslessNumber('4.0'), undefined, undefined],
+    ['12', undefined, undefined],
+    [null, undefined, undefined],
+    [true, undefined, undefined],
+  ])('%p: integer %p, id %p', (value, integer, idText) => {
+    expect(asInteger(value)).toBe(integer);
+    expect(asIdText(value)).toBe(idText);
+  });
+
+  test.each<[unknown, number | undefined]>([
+    [4.5, 4.5],
+    [new LosslessNumber('4.0'), 4],
+    [new LosslessNumber('1e400'), undefined],
+    [NaN, undefined],
+    ['4', undefined],
+  ])('the real number of %p is %p', (value, expected) => {
+    expect(asNumber(value)).toBe(expected);
+  });
+
+  test.each<[unknown, boolean, boolean, string | undefined]>([
+    ['12', true, true, '12'],
+    ['0', false, true, '0'],
+    ['-4', false, true, '-4'],
+    ['012', false, false, undefined],
+    ['1.0', false, false, undefined],
+    ['', false, false, undefined],
+    [12, false, false, '12'],
+    [2 ** 53, false, false, undefined],
+    [90071992547409930n, false, false, '90071992547409930'],
+    [null, false, false, undefined],
+  ])('%p: an existing record %p, an integer text %p, as an id %p', (value, id, text, asId) => {
+    expect(isId(value)).toBe(id);
+    expect(isIdText(value)).toBe(text);
+    expect(toId(value)).toBe(asId);
+  });
+
+  test.each<[string | null | undefined, string | null | undefined, boolean]>([
+    ['7', '7', true],
+    ['7', '8', false],
+    [undefined, undefined, false],
+    [null, null, false],
+    ['7', undefined, false],
+    [null, '7', false],
+  ])('sameId(%p, %p) is %p', (a, b, expected) => {
+    expect(sameId(a, b)).toBe(expected);
+  });
+
+  test('an id goes out with its own digits; anything else is refused before sending', () => {
+    expect(toJsonText({ id: idNumber('12345678901234567890') })).toBe(
+      '{"id":12345678901234567890}',
+    );
+    expect(() => idNumber('12a')).toThrow(TypeError);
+    expect(() => realNumber(Infinity)).toThrow(RangeError);
+    expect(() => realNumber(NaN)).toThrow(RangeError);
+  });
+});
+
+describe('writers copy lists and write unset values as null', () => {
+  test("the texts of a goods are written in order, as a copy of the record's own list", () => {
+    const g = GoodsDetailVO.fromJson(body('{"id": 3, "images": ["a", "b"]}'));
+    const out = g.toJson();
+    expect(out.images).toEqual(['a', 'b']);
+    (out.images as string[]).push('c');
+    expect(g.images).toEqual(['a', 'b']);
+    const row = Assets.fromJson(body('{"list": [{"tags": ["x"]}]}')).list![0]!;
+    const tags = row.toJson().tags as string[];
+    expect(tags).toEqual(['x']);
+    tags.length = 0;
+    expect(row.tags).toEqual(['x']);
+  });
+
+  test('an id set to a text that is no integer is written as it is', () => {
+    expect(new DemandStopReq({ id: 'x', action: 'end' }).toJson()).toEqual({
+      id: 'x',
+      action: 'end',
+    });
+  });
+
+  test('unset and null fields are written as null, a 0 and an empty text as themselves', () => {
+    const out = new FeedbackReq({ name: '', tel: undefined, advise: 'a' }).toJson();
+    expect(out).toStrictEqual({ name: '', tel: null, email: null, channel: null, advise: 'a' });
+    const stars = new GoodsCommentReq({ serviceLevel: 0 }).toJson();
+    expect(toJsonText(stars)).toBe('{"product_id":null,"comment":null,"service_level":0.0}');
+  });
+});
+
+describe('the envelope', () => {
+  test.each<[string, Record<string, unknown> | null | undefined, unknown]>([
+    ['no map', null, null],
+    ['no map (undefined)', undefined, null],
+    ['success with data', { code: 0, msg: 'ok', data: [1] }, { code: 0, msg: 'ok', data: [1] }],
+    ['a refusal', { code: 50001, msg: '登录过期' }, { code: 50001, msg: '登录过期', data: null }],
+    [
+      'nulls everywhere',
+      { code: null, msg: null, data: null },
+      { code: null, msg: null, data: null },
+    ],
+    ['an empty map', {}, { code: null, msg: null, data: null }],
+  ])('%s', (_name, map, json) => {
+    const r = CommonResult.fromMap(map);
+    if (json === null) expect(r).toBeNull();
+    else expect(r!.toJson()).toStrictEqual(json);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['a code given as text', { code: '0' }, '"code" is not an integer'],
+    ['a code with a fraction', { code: 1.5 }, '"code" is not an integer'],
+    [
+      'a code that is a lossless number',
+      { code: new LosslessNumber('1e3') },
+      '"code" is not an integer',
+    ],
+    ['a msg that is a number', { code: 0, msg: 3 }, '"msg" is not a text'],
+    ['a msg that is an object', { msg: {} }, '"msg" is not a text'],
+  ])('%s fails the reading', (_name, map, message) => {
+    expect(() => CommonResult.fromMap(map)).toThrow(new TypeError(message));
   });
 });
