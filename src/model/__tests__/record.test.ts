@@ -403,6 +403,7 @@ describe('records with their own rules', () => {
     ['郑州', 'Z'],
     ['abc', 'A'],
     ['3号', '#'],
+    ['~1', '#'],
     ['', '#'],
   ])('Location %p has the index letter %s', (name, letter) => {
     const l = Location.fromJson({ code: 1, name });
@@ -412,7 +413,12 @@ describe('records with their own rules', () => {
 
   test('a location made directly keeps the letter it was given, and none when given none', () => {
     const head = Location.of(0, '北京', '定');
-    expect([head.indexLetter, head.isShowSuspension]).toEqual(['定', false]);
+    expect([head.code, head.name, head.indexLetter, head.isShowSuspension]).toEqual([
+      0,
+      '北京',
+      '定',
+      false,
+    ]);
     expect(Location.of(110100, '北京').indexLetter).toBeUndefined();
     const read = Location.fromJson({ code: 1, name: '北京' });
     read.indexLetter = '★';
