@@ -2,14 +2,35 @@ import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
 import { parseJsonBody } from '../../utils/net_utils';
 import { AliStsToken } from '../ali_sts_token';
+import { ActionLog } from '../action_log';
 import { AppInfo } from '../app_info';
-import { Assets } from '../assets';
-import { ChatMessageData } from '../chat_message';
-import { CommentInfo, CommentPageResp, FeedbackReq, GoodsCommentReq } from '../comment';
-import { Demand, DemandDetailResponse, DemandReq, DemandStopReq } from '../demand';
-import { GoodsDetailPage, GoodsDetailVO, GoodsSubmit, PersonInfo } from '../goods_detail';
+import { Assets, AssetSim } from '../assets';
+import { AttentionReq } from '../attention_req';
+import { ChatMessage, ChatMessageData, ChatRoom } from '../chat_message';
+import {
+  CommentInfo,
+  CommentPageResp,
+  CommentReq,
+  FeedbackReq,
+  GoodsCommentReq,
+  ToBeComment,
+} from '../comment';
+import { Candidate, Demand, DemandDetailResponse, DemandReq, DemandStopReq } from '../demand';
+import {
+  EquipmentInfo,
+  GoodsDetailPage,
+  GoodsDetailVO,
+  GoodsSubmit,
+  PersonInfo,
+  PlaceInfo,
+  PostPrd,
+} from '../goods_detail';
+import { HomeActivity } from '../home_activity';
+import { HomeBanner } from '../home_banner';
+import { HomeCategory } from '../home_category';
 import { HomeInfoModel } from '../home_info';
-import { MediaInfo, MediaRequest, ProfileHomeModel } from '../media_info';
+import { HomeNotice } from '../home_notice';
+import { MediaInfo, MediaRequest, ProfileHomeModel, VideoWorkDetail } from '../media_info';
 import { MyAttention, MyAttentionResp, MyProfileInfo } from '../my_profile_info';
 import { CommonResult } from '../common_result';
 import { isId, isIdText, sameId, toId } from '../id';
@@ -22,9 +43,11 @@ import {
   realNumber,
   RecordReadError,
   toJsonText,
+  type RecordClass,
 } from '../record';
 import { Category, loadPinyin, Location } from '../selection';
-import { Shop } from '../shop';
+import { CategoryTwoList, Shop } from '../shop';
+import { HomeSpecialArea } from '../special_area';
 import { UserInfo, userInfoStoredText } from '../vantro_user';
 
 // The index letters come from the pinyin dictionary, which the app loads when it needs them.
@@ -694,4 +717,92 @@ describe('the envelope', () => {
   ])('%s fails the reading', (_name, map, message) => {
     expect(() => CommonResult.fromMap(map)).toThrow(new TypeError(message));
   });
+});
+
+describe('every record reads and writes its own keys, in its order', () => {
+  /** A value of the kind a key table gives the key: what the backend sends for it. */
+  const SAMPLE: Record<string, unknown> = {
+    int: 1,
+    id: 2,
+    text: 't',
+    flag: true,
+    real: 1.5,
+    any: 'a',
+    intList: [],
+    textList: [],
+    record: {},
+    list: [],
+  };
+
+  const records: [RecordClass<{ toJson(): object }>, string][] = [
+    [ActionLog, 'action_code type value ui_code lui_code ext_info'],
+    [AppInfo, 'latest_version android_download_url'],
+    [
+      AssetSim,
+      'id name price price_unit thumbnail_url store_number store_number_str city shop_name service_phone tags',
+    ],
+    [Assets, 'list next_cursor'],
+    [AttentionReq, 'attention_type to_id action'],
+    [Candidate, 'user_id nickname user_avatar phone message'],
+    [CategoryTwoList, 'code name'],
+    [
+      ChatMessage,
+      'id from_uid to_uid content room_id seq_id send_user_avatar send_user_name from_uid_phone create_time create_time_str create_time_name',
+    ],
+    [ChatMessageData, 'list next_cursor'],
+    [
+      ChatRoom,
+      'from_uid content room_id seq_id send_user_avatar send_user_name latest_message_time latest_message_time_name',
+    ],
+    [
+      CommentInfo,
+      'id comment_type to_id content from_uid user_nickname user_avatar create_time like_count_str create_time_str',
+    ],
+    [CommentReq, 'comment_type to_id comment'],
+    [
+      Demand,
+      'id category_one category_one_name category_two category_two_name object object_number start_time start_time_str end_time start_end_name address_province_id address_province_id_name address_city_id address_city_id_name address_county_id address budget remarks release_time release_time_name deadline limit_number comment_count sign_up_count user_id user_nickname user_avatar',
+    ],
+    [EquipmentInfo, 'ep_brand ep_model ep_parameter is_post service_introduction'],
+    [GoodsCommentReq, 'product_id comment service_level'],
+    [GoodsDetailPage, 'asset_info shop_info comment_list qa_list'],
+    [
+      GoodsDetailVO,
+      'id name thumbnail_url price price_unit limit_min cash_pledge_money city_id city_id_str category_one category_one_str category_two category_two_str shop_id is_subscribe is_subscribe_str images asset_status asset_status_str update_time is_attention person_info equipment_info place_info post_prd',
+    ],
+    [GoodsSubmit, 'submit_action asset_info'],
+    [HomeActivity, 'image_url scheme'],
+    [HomeBanner, 'img_url scheme'],
+    [HomeCategory, 'img_url name scheme'],
+    [HomeInfoModel, 'banners categories notices activities special_areas'],
+    [HomeNotice, 'icon_url message date_time date_time_name scheme'],
+    [HomeSpecialArea, 'title sub_title image_url scheme'],
+    [
+      MediaInfo,
+      'id title url media_type summary cover_url cover_width cover_height width height duration play_count like_count comment_count release_time release_time_str is_attention',
+    ],
+    [MyAttentionResp, 'list next_cursor'],
+    [PersonInfo, 'nickname gender finish_school work_long skills service_introduction'],
+    [PlaceInfo, 'address place_area place_explain service_introduction'],
+    [PostPrd, 'pp_level pp_period pp_work_long pp_explain service_introduction'],
+    [ProfileHomeModel, 'user_info media_list'],
+    [ToBeComment, 'id product_id product_name thumbnail_url create_time create_time_str'],
+    [VideoWorkDetail, 'media_info user_info comment_list'],
+  ];
+
+  test.each(records.map(([cls, keys]) => [cls.recordName, cls, keys] as const))(
+    '%s',
+    (_name, cls, keyText) => {
+      const keys = keyText.split(' ');
+      const fieldOfKey = new Map(
+        Object.entries(cls.spec).map(([f, { key, kind }]) => [key, [f, kind.t]]),
+      );
+      const answer = Object.fromEntries(
+        keys.map((k) => [k, SAMPLE[fieldOfKey.get(k)?.[1] ?? 'text']]),
+      );
+      const rec = cls.fromJson(answer) as Record<string, unknown> & { toJson(): object };
+      expect(Object.keys(rec.toJson())).toEqual(keys);
+      for (const k of keys) expect(rec[fieldOfKey.get(k)![0]!]).toBeDefined();
+    },
+  );
 });
