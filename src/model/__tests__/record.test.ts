@@ -14,8 +14,17 @@ import {
   FeedbackReq,
   GoodsCommentReq,
   ToBeComment,
+  ToBeCommentResp,
 } from '../comment';
-import { Candidate, Demand, DemandDetailResponse, DemandReq, DemandStopReq } from '../demand';
+import {
+  Candidate,
+  CandidateListResp,
+  Demand,
+  DemandDetailResponse,
+  DemandList,
+  DemandReq,
+  DemandStopReq,
+} from '../demand';
 import {
   EquipmentInfo,
   GoodsDetailPage,
@@ -23,14 +32,22 @@ import {
   GoodsSubmit,
   PersonInfo,
   PlaceInfo,
+  PageGoodsDetail,
   PostPrd,
+  QaList,
 } from '../goods_detail';
 import { HomeActivity } from '../home_activity';
 import { HomeBanner } from '../home_banner';
 import { HomeCategory } from '../home_category';
 import { HomeInfoModel } from '../home_info';
 import { HomeNotice } from '../home_notice';
-import { MediaInfo, MediaRequest, ProfileHomeModel, VideoWorkDetail } from '../media_info';
+import {
+  MediaInfo,
+  MediaListResp,
+  MediaRequest,
+  ProfileHomeModel,
+  VideoWorkDetail,
+} from '../media_info';
 import { MyAttention, MyAttentionResp, MyProfileInfo } from '../my_profile_info';
 import { CommonResult } from '../common_result';
 import { isId, isIdText, sameId, toId } from '../id';
@@ -45,7 +62,7 @@ import {
   toJsonText,
   type RecordClass,
 } from '../record';
-import { Category, loadPinyin, Location } from '../selection';
+import { Category, CategoryResp, loadPinyin, Location, LocationResp } from '../selection';
 import { CategoryTwoList, Shop } from '../shop';
 import { HomeSpecialArea } from '../special_area';
 import { UserInfo, userInfoStoredText } from '../vantro_user';
@@ -731,7 +748,7 @@ describe('every record reads and writes its own keys, in its order', () => {
     intList: [],
     textList: [],
     record: {},
-    list: [],
+    list: [{}],
   };
 
   const records: [RecordClass<{ toJson(): object }>, string][] = [
@@ -788,6 +805,18 @@ describe('every record reads and writes its own keys, in its order', () => {
     [ProfileHomeModel, 'user_info media_list'],
     [ToBeComment, 'id product_id product_name thumbnail_url create_time create_time_str'],
     [VideoWorkDetail, 'media_info user_info comment_list'],
+    [QaList, 'question answer'],
+    [PageGoodsDetail, 'list next_cursor'],
+    [DemandList, 'list next_cursor'],
+    [CandidateListResp, 'list next_cursor'],
+    [CommentPageResp, 'list next_cursor'],
+    [ToBeCommentResp, 'list next_cursor'],
+    [MediaListResp, 'list next_cursor'],
+    [DemandDetailResponse, 'demand_info comment_list'],
+    [DemandStopReq, 'id action'],
+    [LocationResp, 'code data'],
+    [CategoryResp, 'code data'],
+    [Category, 'code name'],
   ];
 
   test.each(records.map(([cls, keys]) => [cls.recordName, cls, keys] as const))(
