@@ -1,6 +1,7 @@
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
 import { parseJsonBody } from '../../utils/net_utils';
+import { SpUtil } from '../../utils/sp_util';
 import { AliStsToken } from '../ali_sts_token';
 import { ActionLog } from '../action_log';
 import { AppInfo } from '../app_info';
@@ -449,6 +450,38 @@ describe('records with their own rules', () => {
     const l = Location.fromJson({ code: 1, name });
     expect(l.indexLetter).toBe(letter);
     expect(l.isShowSuspension).toBe(false);
+  });
+
+  test('a message row holds every column of the message, tagged with the signed-in phone', async () => {
+    await SpUtil.getInstance();
+    await SpUtil.setString('login_phone', '13800000000');
+    const m = ChatMessage.fromJson(
+      body(
+        '{"id": 12345678901234567890, "from_uid": 3, "to_uid": 4, "content": "你好", "room_id": 10001,' +
+          ' "seq_id": 9, "send_user_avatar": "a.png", "send_user_name": "甲", "from_uid_phone": "139",' +
+          ' "create_time": 1700000000, "create_time_str": "刚刚"}',
+      ),
+    );
+    expect(m.toMap()).toStrictEqual({
+      login_phone: '13800000000',
+      id: '12345678901234567890',
+      room_id: 10001,
+      from_uid: '3',
+      to_uid: '4',
+      content: '你好',
+      seq_id: 9,
+      create_time: 1700000000,
+      send_user_avatar: 'a.png',
+      send_user_name: '甲',
+      from_uid_phone: '139',
+    });
+    const empty = new ChatMessage().toMap();
+    expect(Object.entries(empty).filter(([k]) => k !== 'login_phone')).toEqual(
+      Object.keys(empty)
+        .filter((k) => k !== 'login_phone')
+        .map((k) => [k, null]),
+    );
+    await SpUtil.remove('login_phone');
   });
 
   test('a location made directly keeps the letter it was given, and none when given none', () => {
