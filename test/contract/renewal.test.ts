@@ -200,6 +200,39 @@ describe('a renewal that cannot be done', () => {
   });
 });
 
+describe('a stored pair that cannot be renewed any more', () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app.close());
+
+  const REFRESH_EXPIRY = 2_000_000_000; // seconds
+
+  test.each<[string, Record<string, unknown>, number | null]>([
+    ['no refresh token', { refresh_token: null, re_expired_time: REFRESH_EXPIRY }, null],
+    [
+      'its refresh token at the first millisecond of its expiry second',
+      { re_expired_time: REFRESH_EXPIRY },
+      REFRESH_EXPIRY * 1000,
+    ],
+  ])('%s: no renewal request, signed out', async (_name, stored, now) => {
+    memorySecureStore.clear();
+    await app.signIn();
+    const t = app.Token.getSpToken()!;
+    app.SpUtil.setString('token', JSON.stringify({ ...t.toJson(), ...stored }));
+    const routes = spyRoutes(app);
+    if (now !== null) jest.spyOn(Date, 'now').mockReturnValue(now);
+    app.sent.length = 0;
+
+    await app.refreshToken();
+
+    expect(sentTo(app, '/refreshToken')).toHaveLength(0);
+    expect(app.SpUtil.getString('token')).toBe('');
+    expect(routes.reset.mock.calls).toEqual([['passwordLogin']]);
+  });
+});
+
 test('nothing stored in a fresh run: no request, the login page the only route', async () => {
   const app = await startApp();
   try {

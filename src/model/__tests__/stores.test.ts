@@ -1,8 +1,11 @@
+import { ApiService } from '../../dao/api_service';
 import { resetSession } from '../../service/user/session';
 import { getCurrentLoginUid } from '../../service/user/user_service';
 import { NetUtils } from '../../utils/net_utils';
 import { SpUtil } from '../../utils/sp_util';
+import { Toast } from '../../utils/toast';
 import { MessageCounter } from '../chat_message';
+import { CommonResult } from '../common_result';
 import { GoodsDetailVO } from '../goods_detail';
 import {
   AttentionPersonCounter,
@@ -11,7 +14,7 @@ import {
   ToBeCommentCounter,
   ViewHistoryCounter,
 } from '../my_profile_info';
-import { UserInfo, UserInfoStore } from '../vantro_user';
+import { storeUserInfo, UserInfo, UserInfoStore } from '../vantro_user';
 
 /** Calls `act` and counts the notifications of `store` it causes. */
 function notifications(store: { subscribe(l: () => void): () => void }, act: () => void): number {
@@ -109,6 +112,7 @@ describe('ToBeCommentCounter', () => {
   test('refresh leaves the preference alone; clear writes 0 into it', () => {
     SpUtil.setInt('to_be_comment_count', 2);
     ToBeCommentCounter.getState().refresh(9);
+    expect(ToBeCommentCounter.getState().count).toBe(9);
     expect(SpUtil.getInt('to_be_comment_count')).toBe(2);
     ToBeCommentCounter.getState().clear();
     expect(ToBeCommentCounter.getState().count).toBe(0);
@@ -191,5 +195,76 @@ describe('resetSession', () => {
     ]);
     expect(SpUtil.getInt('to_be_comment_count')).toBe(0);
     expect(NetUtils.headers.token).toBeUndefined();
+  });
+});
+
+describe("saving and loading the member's own record", () => {
+  const stored = () => SpUtil.getString('user_info');
+  const edited = () =>
+    new UserInfo({ id: '7', nickname: '甲', phone: '138', idCard: '110101199001011234' });
+
+  test.each<[string, () => Promise<CommonResult | null>, string | null]>([
+    ['accepted', async () => new CommonResult(0, '成功'), null],
+    ['refused', async () => new CommonResult(1, '昵称已被使用'), '更新失败：昵称已被使用'],
+    ['refused without a message', async () => new CommonResult(1), '更新失败：网络异常'],
+    ['no answer', async () => null, '更新失败：网络异常'],
+    [
+      'failed',
+      async () => {
+        throw new Error('offline');
+      },
+      '更新失败：网络异常',
+    ],
+  ])('%s', async (_name, answer, toastText) => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    jest.spyOn(ApiService, 'updateUserInfo').mockImplementation(answer);
+    const saved = await UserInfo.setUserInfo(edited());
+    expect(saved).toBe(toastText === null);
+    if (toastText === null) {
+      expect(toast).not.toHaveBeenCalled();
+      expect(JSON.parse(stored())).toMatchObject({ id: 7, nickname: '甲', phone: '138' });
+      expect(stored()).not.toContain('110101');
+      expect(UserInfoStore.getState().user).toMatchObject({ id: '7', nickname: '甲' });
+    } else {
+      expect(toast).toHaveBeenCalledWith(toastText);
+      expect(stored()).toBe('');
+      expect(UserInfoStore.getState().user.id).toBeUndefined();
+    }
+  });
+
+  test('an answer after the session ended saves nothing and shows nothing', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    jest.spyOn(ApiService, 'updateUserInfo').mockImplementation(async () => {
+      resetSession();
+      return new CommonResult(0);
+    });
+    expect(await UserInfo.setUserInfo(edited())).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    expect(stored()).toBe('');
+  });
+
+  test.each<[string, UserInfo, string | undefined]>([
+    ['a record with an id', new UserInfo({ id: '7', nickname: '乙' }), '7'],
+    ['a record without an id', new UserInfo({ nickname: '乙' }), undefined],
+    ['a record with id 0', new UserInfo({ id: '0', nickname: '乙' }), undefined],
+  ])('the loaded member record: %s', async (_name, record, id) => {
+    const load = jest.spyOn(ApiService, 'getUserInfo').mockResolvedValue(record);
+    UserInfo.updateUser();
+    await load.mock.results[0]!.value;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(UserInfoStore.getState().user.id).toBe(id);
+    expect(stored() === '' ? undefined : String(JSON.parse(stored()).id)).toBe(id);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a record', new UserInfo({ id: '3' }), '3'],
+    ['an object from a sign-in answer', { id: 4, real_name: '张三' }, '4'],
+    ['a text', 'x', ''],
+    ['a list', [{ id: 5 }], ''],
+    ['null', null, ''],
+  ])('storing %s', (_name, user, id) => {
+    storeUserInfo(user);
+    expect(stored() === '' ? '' : String(JSON.parse(stored()).id)).toBe(id);
+    expect(stored()).not.toContain('张三');
   });
 });

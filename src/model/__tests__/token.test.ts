@@ -93,3 +93,35 @@ test('the token lines never show the token', () => {
   isLogin();
   expect(log.mock.calls.flat().join()).not.toContain('SECRET');
 });
+
+describe('reading the stored token', () => {
+  const future = NOW / 1000 + 60;
+
+  test('null keys are unset, and a token without a refresh token still signs in', () => {
+    store({ token: 'abc', expired_time: future, refresh_token: null, re_expired_time: null });
+    expect(Token.getSpToken()).toEqual(new Token({ token: 'abc', expiredTime: future }));
+    expect(isLogin()).toBe(true);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a token that is a number', { token: 5 }, '"token" is not a text'],
+    ['a refresh token that is a list', { refresh_token: [] }, '"refresh_token" is not a text'],
+    ['an expiry with a fraction', { expired_time: 1.5 }, '"expired_time" is not an integer'],
+    ['an expiry given as text', { re_expired_time: '9' }, '"re_expired_time" is not an integer'],
+  ])('%s fails the reading', (_name, map, message) => {
+    expect(() => Token.fromJson(map as Record<string, unknown>)).toThrow(new TypeError(message));
+  });
+
+  test.each([
+    ['nothing', null],
+    ['not JSON', '{token'],
+    ['a list', '[1]'],
+    ['a text', '"abc"'],
+    ['a number', '5'],
+    ['an empty object', '{}'],
+    ['a key of the wrong type', JSON.stringify({ token: 'abc', expired_time: '1' })],
+  ])('%s stored gives no token at all', (_name, text) => {
+    if (text !== null) store(text);
+    expect(Token.getSpToken()).toBeNull();
+  });
+});
