@@ -339,3 +339,96 @@ describe('each operation sends its request under the backend address and keys', 
     });
   });
 });
+
+describe('what an operation answers when the backend refuses or fails', () => {
+  const refused = {
+    type: 'application/json',
+    body: '{"code":40400,"msg":"商品已下架","data":null}',
+  };
+  const broken = { type: 'text/html', body: '<!doctype html><p>502</p>' };
+
+  beforeEach(() => {
+    seen = [];
+  });
+
+  test.each<[string, (api: Api) => Promise<unknown>]>([
+    ['refreshToken', (a) => a.refreshToken('r-1')],
+    ['getMyProfileInfo', (a) => a.getMyProfileInfo()],
+    ['refreshChatMessage', (a) => a.refreshChatMessage(0)],
+    ['locationCity', (a) => a.locationCity('116.4', '39.9')],
+    ['getHomeInfo', (a) => a.getHomeInfo()],
+    ['getFeed', (a) => a.getFeed('1', 0)],
+    ['searchAssetList', (a) => a.searchAssetList(0, 0, 0, 0, '', '', '')],
+  ])('%s answers null, refused or failed', async (_name, call) => {
+    for (const answer of [refused, broken]) {
+      reply = answer;
+      await expect(call(ApiService)).resolves.toBeNull();
+    }
+  });
+
+  test('an envelope read of any other operation fails, refused or failed', async () => {
+    for (const answer of [refused, broken]) {
+      reply = answer;
+      await expect(ApiService.getUserInfo()).rejects.toThrow();
+      await expect(ApiService.getMyDemandList(0)).rejects.toThrow();
+    }
+  });
+
+  test("a record refused by the backend fails with the backend's message; a failed read with no message", async () => {
+    const { refusalOf, RecordRefusedError } =
+      require('../api_service') as typeof import('../api_service');
+    reply = refused;
+    const refusal = await ApiService.getAssetDetail('7').catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(RecordRefusedError);
+    expect(refusalOf(refusal)).toBe('商品已下架');
+    reply = broken;
+    const failure = await ApiService.getAssetDetail('7').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(refusalOf(failure)).toBeUndefined();
+  });
+
+  test('a record read from a data answer is the record', async () => {
+    reply = {
+      type: 'application/json',
+      body: '{"code":0,"msg":"","data":{"id":8,"shop_name":"湾店"}}',
+    };
+    const shop = await ApiService.getShopInfo('8');
+    expect([shop.id, shop.shopName]).toEqual(['8', '湾店']);
+  });
+
+  test('a post whose request fails answers null', async () => {
+    const down = http.createServer((_req, res) => {
+      res.writeHead(503);
+      res.end();
+    });
+    await new Promise<void>((r) => down.listen(0, '127.0.0.1', () => r()));
+    reply = { type: 'application/json', body: '{}' };
+    const host = process.env.EXPO_PUBLIC_API_HOST;
+    process.env.EXPO_PUBLIC_API_HOST = `http://127.0.0.1:${(down.address() as AddressInfo).port}/api`;
+    jest.resetModules();
+    try {
+      const api = (require('../api_service') as typeof import('../api_service')).ApiService;
+      await expect(api.getPhoneVerifyCode('13800000000')).resolves.toBeNull();
+    } finally {
+      process.env.EXPO_PUBLIC_API_HOST = host;
+      down.closeAllConnections();
+      await new Promise<void>((r) => down.close(() => r()));
+    }
+  });
+
+  test.each<[string, (api: Api) => Promise<unknown>]>([
+    ['an absent member record', (a) => a.updateUserInfo(null as never)],
+    ['an absent shop', (a) => a.applyShop(undefined as never)],
+    ['absent work requests', (a) => a.uploadMyWork(null as never)],
+    ['an absent work among the requests', (a) => a.uploadMyWork([null as never])],
+    ['absent work ids', (a) => a.removeMyWork(undefined as never)],
+  ])('%s fails before anything is sent', async (_name, call) => {
+    await expect(call(ApiService)).rejects.toThrow(TypeError);
+    expect(seen).toEqual([]);
+  });
+
+  test('the newest version answered as a JSON null is null', async () => {
+    reply = { type: 'application/json', body: 'null' };
+    await expect(ApiService.getAppInfo()).resolves.toBeNull();
+  });
+});
