@@ -405,10 +405,12 @@ describe('what an operation answers when the backend refuses or fails', () => {
     reply = { type: 'application/json', body: '{}' };
     const host = process.env.EXPO_PUBLIC_API_HOST;
     process.env.EXPO_PUBLIC_API_HOST = `http://127.0.0.1:${(down.address() as AddressInfo).port}/api`;
-    jest.resetModules();
+    let api: Api | undefined;
+    jest.isolateModules(() => {
+      api = (require('../api_service') as typeof import('../api_service')).ApiService;
+    });
     try {
-      const api = (require('../api_service') as typeof import('../api_service')).ApiService;
-      await expect(api.getPhoneVerifyCode('13800000000')).resolves.toBeNull();
+      await expect(api!.getPhoneVerifyCode('13800000000')).resolves.toBeNull();
     } finally {
       process.env.EXPO_PUBLIC_API_HOST = host;
       down.closeAllConnections();
@@ -425,6 +427,19 @@ describe('what an operation answers when the backend refuses or fails', () => {
   ])('%s fails before anything is sent', async (_name, call) => {
     await expect(call(ApiService)).rejects.toThrow(TypeError);
     expect(seen).toEqual([]);
+  });
+
+  test('a renewal answered "token expired" answers null and starts no renewal of its own', async () => {
+    const { NetUtils } = require('../../utils/net_utils') as typeof import('../../utils/net_utils');
+    const renewal = jest.fn(() => Promise.resolve());
+    NetUtils.setRenewal(renewal);
+    reply = { type: 'application/json', body: '{"code":50001,"msg":"token过期","data":null}' };
+    await expect(ApiService.refreshToken('r-1')).resolves.toBeNull();
+    expect(renewal).not.toHaveBeenCalled();
+    expect(seen).toHaveLength(1);
+    // Any other read does wait for a renewal on that answer.
+    await expect(ApiService.getUserInfo()).rejects.toThrow();
+    expect(renewal).toHaveBeenCalled();
   });
 
   test('the newest version answered as a JSON null is null', async () => {
