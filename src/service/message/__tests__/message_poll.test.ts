@@ -262,3 +262,34 @@ describe('the sign-out', () => {
     expect((await rooms.getPageList(10001, Date.now())).map((m) => m.id)).toEqual(['1']);
   });
 });
+
+describe('the holders of the poll', () => {
+  test('one timer however many pages hold the poll; it runs until the last one lets go', async () => {
+    const setInterval = jest.spyOn(global, 'setInterval');
+    const clearInterval = jest.spyOn(global, 'clearInterval');
+    try {
+      const first = MessagePoll.attach();
+      const second = MessagePoll.attach();
+      expect(setInterval).toHaveBeenCalledTimes(1);
+      first();
+      first();
+      expect(MessagePoll.running).toBe(true);
+      expect(clearInterval).not.toHaveBeenCalled();
+      second();
+      expect(MessagePoll.running).toBe(false);
+      expect(clearInterval).toHaveBeenCalledWith(setInterval.mock.results[0]!.value);
+    } finally {
+      setInterval.mockRestore();
+      clearInterval.mockRestore();
+    }
+  });
+
+  test("the sign-out takes the rooms' counts off the room cards", async () => {
+    refresh.mockResolvedValueOnce(answer([message(1, 10001), message(2, 10002)], 2));
+    await start();
+    await MessagePoll.tick();
+    expect(UnreadRooms.getState()).toEqual({ system: 1, signUp: 1 });
+    resetSession();
+    expect(UnreadRooms.getState()).toEqual({ system: 0, signUp: 0 });
+  });
+});
