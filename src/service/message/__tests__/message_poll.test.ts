@@ -284,6 +284,21 @@ describe('the holders of the poll', () => {
     }
   });
 
+  test('the timer asks every 10 seconds', async () => {
+    const setInterval = jest.spyOn(global, 'setInterval');
+    try {
+      refresh.mockResolvedValue(answer([], 0));
+      await start();
+      expect(setInterval.mock.calls[0]![1]).toBe(10_000);
+      const tick = setInterval.mock.calls[0]![0] as () => void;
+      tick();
+      await new Promise((r) => setImmediate(r));
+      expect(refresh).toHaveBeenCalledTimes(1);
+    } finally {
+      setInterval.mockRestore();
+    }
+  });
+
   test("the sign-out takes the rooms' counts off the room cards", async () => {
     refresh.mockResolvedValueOnce(answer([message(1, 10001), message(2, 10002)], 2));
     await start();
