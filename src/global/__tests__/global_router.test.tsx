@@ -74,12 +74,6 @@ beforeAll(async () => {
 });
 
 describe('the route table', () => {
-  test('holds the 34 names, "/" first', () => {
-    expect([...globalRouter().keys()]).toEqual([...routeNames]);
-    expect(routeNames).toHaveLength(34);
-    expect(routeNames[0]).toBe('/');
-  });
-
   test('each name builds its own page', async () => {
     signIn();
     const later = await import('../later_pages');
@@ -125,6 +119,12 @@ describe('the route table', () => {
     for (const name of routeNames) built[name] = await pageType(onGenerateRoute({ name }).page);
     expect(built).toEqual(pages);
     for (const name of routeNames) expect(built[name]).toBe(pages[name]);
+  });
+
+  test('holds the 34 names, "/" first', () => {
+    expect([...globalRouter().keys()]).toEqual([...routeNames]);
+    expect(routeNames).toHaveLength(34);
+    expect(routeNames[0]).toBe('/');
   });
 });
 
