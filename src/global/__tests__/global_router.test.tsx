@@ -376,6 +376,10 @@ describe('route arguments read by their kind', () => {
     const page = onGenerateRoute({ name: 'publishVideoWork', arguments: work }).page;
     expect(await pageType(page)).toBe(PublishMediaPage);
     expect(pageOf(page).props.mediaInfo).toBe(work);
+    const demand = new Demand({ id: '5', remarks: '周末拍摄' });
+    const demandPage = onGenerateRoute({ name: 'demandDetail', arguments: demand }).page;
+    expect(await pageType(demandPage)).toBe(DemandDetail);
+    expect(pageOf(demandPage).props.demand).toBe(demand);
   });
 });
 
