@@ -5,7 +5,9 @@ import type { AddressInfo } from 'node:net';
 type Api = typeof import('../api_service').ApiService;
 
 let server: http.Server;
-let reply: { type: string; body: string } = { type: 'application/json', body: '{}' };
+type Reply = { type: string; body: string };
+/** The server's answer: one for every request, or one chosen by the request's address. */
+let reply: Reply | ((url: string) => Reply) = { type: 'application/json', body: '{}' };
 /** What the server was sent, in order: method, address below the host, decoded JSON body. */
 let seen: { method: string; url: string; body: unknown }[] = [];
 let ApiService: Api;
@@ -21,8 +23,9 @@ beforeAll(async () => {
         url: req.url ?? '',
         body: text === '' ? undefined : (JSON.parse(text) as unknown),
       });
-      res.writeHead(200, { 'content-type': reply.type });
-      res.end(reply.body);
+      const answer = typeof reply === 'function' ? reply(req.url ?? '') : reply;
+      res.writeHead(200, { 'content-type': answer.type });
+      res.end(answer.body);
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
@@ -427,6 +430,39 @@ describe('what an operation answers when the backend refuses or fails', () => {
   ])('%s fails before anything is sent', async (_name, call) => {
     await expect(call(ApiService)).rejects.toThrow(TypeError);
     expect(seen).toEqual([]);
+  });
+
+  test('a read answered "token expired" renews the session with the stored refresh token and is asked again', async () => {
+    const { SpUtil } = require('../../utils/sp_util') as typeof import('../../utils/sp_util');
+    await SpUtil.getInstance();
+    const later = Math.floor(Date.now() / 1000) + 3600;
+    const pair = (token: string, refresh: string) =>
+      JSON.stringify({
+        token,
+        expired_time: later,
+        refresh_token: refresh,
+        re_expired_time: later,
+      });
+    await SpUtil.setString('token', pair('old', 'r-9'));
+    const envelope = (code: number, data: string) => ({
+      type: 'application/json',
+      body: `{"code":${code},"msg":"","data":${data}}`,
+    });
+    let expired = true;
+    reply = (url) => {
+      if (url.startsWith('/api/refreshToken')) return envelope(0, pair('new', 'r-10'));
+      if (!expired) return envelope(0, '{"id":7,"nickname":"阿湾"}');
+      expired = false;
+      return envelope(50001, 'null');
+    };
+    const user = await ApiService.getUserInfo();
+    expect([user.id, user.nickname]).toEqual(['7', '阿湾']);
+    expect(seen.map((s) => s.url.replace(/&device_id.*$/, ''))).toEqual([
+      '/api/jw/mine/userInfo',
+      '/api/refreshToken?refresh_token=r-9',
+      '/api/jw/mine/userInfo',
+    ]);
+    expect((JSON.parse(SpUtil.getString('token')) as { token: string }).token).toBe('new');
   });
 
   test('a renewal answered "token expired" answers null and starts no renewal of its own', async () => {
