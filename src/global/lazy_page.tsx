@@ -43,12 +43,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     const [Shown] = useState<ComponentType<P>>(() => loaded ?? Deferred);
     return <Shown {...props} />;
   }
-  return Object.assign(Page, {
-    load: once,
-    get ready() {
-      return loaded !== undefined;
-    },
-  });
+  // A getter passed to Object.assign would be read once, here, and stay false.
+  return Object.defineProperties(Page, {
+    load: { value: once },
+    ready: { get: () => loaded !== undefined },
+  }) as LazyPage<P>;
 }
 
 /** True for a page made by `lazyPage`. */

@@ -74,6 +74,53 @@ beforeAll(async () => {
 });
 
 describe('the route table', () => {
+  test('each name builds its own page', async () => {
+    signIn();
+    const later = await import('../later_pages');
+    const { RegisterPage } = await import('../../pages/login/register_page');
+    const { QuicklyLoginPage } = await import('../../pages/login/quickly_login_page');
+    const pages: Record<string, unknown> = {
+      '/': SplashScreenPage,
+      splashScreen: SplashScreenPage,
+      passwordLogin: later.TabNavigator,
+      register: RegisterPage,
+      phoneCodeLogin: QuicklyLoginPage,
+      tabNavigator: later.TabNavigator,
+      appHome: later.HomePage,
+      appBo: later.BoFeedPage,
+      myProfile: later.ProfilePage,
+      appMessage: later.MessagePage,
+      searchPage: later.SearchPage,
+      assetSearch: later.SearchList,
+      messageRoom: later.MessageRoom,
+      applyShop: later.ApplyShop,
+      myShop: later.MyShop,
+      postDemand: later.PostDemand,
+      shopHome: later.ShopHome,
+      assetDetail: later.GoodsDetail,
+      updatePersonalInfo: later.UpdatePersonalInfo,
+      worksManager: later.WorksManagePage,
+      selectCategoryOne: later.SelectCategoryOne,
+      profileBoManage: later.BoManage,
+      storeGoods: later.StoreGoods,
+      privateSetting: later.PrivateSettingPage,
+      feedback: later.FeedbackPage,
+      attentionShop: later.AttentionShop,
+      attentionPerson: later.AttentionPerson,
+      viewHistory: later.ViewHistory,
+      toBeCommentList: later.ToBeCommentPage,
+      updateShopInfo: later.UpdateShopInfo,
+      publishVideoWork: later.PublishMediaPage,
+      profileHome: later.ProfileHome,
+      demandDetail: later.DemandDetail,
+      goodsCommentPost: later.GoodsCommentPage,
+    };
+    const built: Record<string, unknown> = {};
+    for (const name of routeNames) built[name] = await pageType(onGenerateRoute({ name }).page);
+    expect(built).toEqual(pages);
+    for (const name of routeNames) expect(built[name]).toBe(pages[name]);
+  });
+
   test('holds the 34 names, "/" first', () => {
     expect([...globalRouter().keys()]).toEqual([...routeNames]);
     expect(routeNames).toHaveLength(34);
@@ -329,6 +376,10 @@ describe('route arguments read by their kind', () => {
     const page = onGenerateRoute({ name: 'publishVideoWork', arguments: work }).page;
     expect(await pageType(page)).toBe(PublishMediaPage);
     expect(pageOf(page).props.mediaInfo).toBe(work);
+    const demand = new Demand({ id: '5', remarks: '周末拍摄' });
+    const demandPage = onGenerateRoute({ name: 'demandDetail', arguments: demand }).page;
+    expect(await pageType(demandPage)).toBe(DemandDetail);
+    expect(pageOf(demandPage).props.demand).toBe(demand);
   });
 });
 

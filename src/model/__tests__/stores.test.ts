@@ -1,6 +1,6 @@
 import { ApiService } from '../../dao/api_service';
 import { resetSession } from '../../service/user/session';
-import { getCurrentLoginUid } from '../../service/user/user_service';
+import { currentMember, getCurrentLoginUid } from '../../service/user/user_service';
 import { NetUtils } from '../../utils/net_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { Toast } from '../../utils/toast';
@@ -159,6 +159,14 @@ describe('the signed-in member', () => {
   ])('getCurrentLoginUid with %s (%p) gives %s', (_name, stored, uid) => {
     if (stored !== null) SpUtil.setString('user_info', stored);
     expect(getCurrentLoginUid()).toBe(uid);
+  });
+
+  test('the current member is the root record once filled, else the stored record', () => {
+    SpUtil.setString('user_info', JSON.stringify({ id: 7, nickname: '旧名' }));
+    UserInfoStore.getState().refreshUserInfo(new UserInfo());
+    expect([currentMember().id, currentMember().nickname]).toEqual(['7', '旧名']);
+    UserInfoStore.getState().refreshUserInfo(new UserInfo({ id: '7', nickname: '新名' }));
+    expect(currentMember().nickname).toBe('新名');
   });
 });
 

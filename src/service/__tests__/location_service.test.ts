@@ -150,6 +150,18 @@ describe('the lookup', () => {
     expect(city.code).toBe(expected);
   });
 
+  test.each([
+    ['a city without a code leaves the stored one', { name: '某地' }, 310100],
+    ['a city with a code replaces it', { code: 110100, name: '北京' }, 110100],
+  ])('%s', async (_, answered, expected) => {
+    mockLocation.getCurrentPositionAsync.mockResolvedValue(at(116.41, 39.9));
+    const { svc, SpUtil, ApiService, Location } = await start(srv.apiUrl, true);
+    await SpUtil.setString('current_city', JSON.stringify(stored));
+    jest.spyOn(ApiService, 'locationCity').mockResolvedValue(Location.fromJson(answered));
+    await svc.locationTask();
+    expect(svc.getCurrentCity().code).toBe(expected);
+  });
+
   test('without a stored city the current city is a location with every field absent', async () => {
     const { svc } = await start(srv.apiUrl, true);
     const city = svc.getCurrentCity();
@@ -172,6 +184,19 @@ describe('the timer', () => {
     expect(jest.getTimerCount()).toBe(1);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(mockLocation.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('overlapping starts ask once; a start refused by the member can be made again later', async () => {
+    jest.useFakeTimers();
+    permission('denied');
+    const { svc } = await start(srv.apiUrl, true);
+    await Promise.all([svc.locationService(), svc.locationService()]);
+    expect(mockLocation.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+    // Allowed in the system settings since: the next home page starts the timer.
+    permission('granted');
+    await svc.locationService();
+    expect(jest.getTimerCount()).toBe(1);
   });
 
   test('while signed out the ticks neither locate nor store', async () => {

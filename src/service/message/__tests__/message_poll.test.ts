@@ -262,3 +262,49 @@ describe('the sign-out', () => {
     expect((await rooms.getPageList(10001, Date.now())).map((m) => m.id)).toEqual(['1']);
   });
 });
+
+describe('the holders of the poll', () => {
+  test('one timer however many pages hold the poll; it runs until the last one lets go', async () => {
+    const setInterval = jest.spyOn(global, 'setInterval');
+    const clearInterval = jest.spyOn(global, 'clearInterval');
+    try {
+      const first = MessagePoll.attach();
+      const second = MessagePoll.attach();
+      expect(setInterval).toHaveBeenCalledTimes(1);
+      first();
+      first();
+      expect(MessagePoll.running).toBe(true);
+      expect(clearInterval).not.toHaveBeenCalled();
+      second();
+      expect(MessagePoll.running).toBe(false);
+      expect(clearInterval).toHaveBeenCalledWith(setInterval.mock.results[0]!.value);
+    } finally {
+      setInterval.mockRestore();
+      clearInterval.mockRestore();
+    }
+  });
+
+  test('the timer asks every 10 seconds', async () => {
+    const setInterval = jest.spyOn(global, 'setInterval');
+    try {
+      refresh.mockResolvedValue(answer([], 0));
+      await start();
+      expect(setInterval.mock.calls[0]![1]).toBe(10_000);
+      const tick = setInterval.mock.calls[0]![0] as () => void;
+      tick();
+      await new Promise((r) => setImmediate(r));
+      expect(refresh).toHaveBeenCalledTimes(1);
+    } finally {
+      setInterval.mockRestore();
+    }
+  });
+
+  test("the sign-out takes the rooms' counts off the room cards", async () => {
+    refresh.mockResolvedValueOnce(answer([message(1, 10001), message(2, 10002)], 2));
+    await start();
+    await MessagePoll.tick();
+    expect(UnreadRooms.getState()).toEqual({ system: 1, signUp: 1 });
+    resetSession();
+    expect(UnreadRooms.getState()).toEqual({ system: 0, signUp: 0 });
+  });
+});
