@@ -31,6 +31,9 @@ describe('what a request carries', () => {
       ['7a', 40000, '参数错误：product_id'],
       ['a7', 40000, '参数错误：product_id'],
       ['7.0', 40000, '参数错误：product_id'],
+      [' 7', 40000, '参数错误：product_id'],
+      ['7 ', 40000, '参数错误：product_id'],
+      ['0x10', 40000, '参数错误：product_id'],
       ['9007199254740993', 40000, '参数错误：product_id'],
     ];
     for (const [value, code, msg] of cases) {
@@ -169,6 +172,7 @@ describe('what a request carries', () => {
       `${o}/media/goods_10001_5.png`,
       'https://cdn.example.com/a.png',
       'http://cdn.example.com/b.png',
+      '/media/goods_10001_5.png?from=http://cdn.example.com',
       `${o}.example.com/c.png`,
     ];
     const saved = await s.post(
@@ -188,15 +192,44 @@ describe('what a request carries', () => {
       token,
     );
     assert.equal(saved.code, 0, saved.msg);
-    assert.deepEqual(saved.data.images, sent);
+    assert.deepEqual(
+      saved.data.images,
+      sent.map((u) => (u.startsWith('/') ? o + u : u)),
+    );
     const row = db.prepare('SELECT images FROM goods WHERE id = ?').get(saved.data.id) as {
       images: string;
     };
     assert.deepEqual(JSON.parse(row.images), ['/media/goods_10001_5.png', ...sent.slice(1)]);
+    assert.equal(saved.data.images[3], `${o}/media/goods_10001_5.png?from=http://cdn.example.com`);
     // An empty address stays empty: no address of the server's root.
     const shop = (await s.get('/jw/mine/shop/home', token)).data;
     const cleared = await s.post('/jw/mine/shop/update', { ...shop, shop_avatar_url: '' }, token);
     assert.equal(cleared.code, 0, cleared.msg);
     assert.equal(cleared.data.shop_avatar_url, '');
+  });
+
+  test('a phone is 1 and ten more digits, nothing before or after', async () => {
+    for (const phone of ['139000000771', 'x13900000077', '23900000077', '1390000007']) {
+      const r = await s.post('/verifyCode', { phone });
+      assert.deepEqual([r.code, r.msg], [40000, '请输入正确的手机号'], phone);
+    }
+    assert.equal((await s.post('/verifyCode', { phone: ' 13900000077 ' })).code, 0);
+  });
+
+  test('the requests that start a session take a stale token; the member area asks for a sign-in', async () => {
+    const stale = 'not-a-token';
+    const phone = '13900000078';
+    const steps: [string, Record<string, unknown>][] = [
+      ['/verifyCode', { phone }],
+      ['/signUp', { phone, phone_code: '123456', password: 'abcdef', device_id: null }],
+      ['/minApp/phoneLogin', { phone, verify_code: '123456', device_id: null }],
+      ['/password/reset', { phone, verify_code: '123456', password: 'abcdeg', device_id: null }],
+    ];
+    for (const [p, body] of steps) {
+      const r = await s.post(p, body, stale);
+      assert.equal(r.code, 0, `${p}: ${r.msg}`);
+    }
+    const none = await s.get('/jw/mine/userInfo');
+    assert.deepEqual([none.code, none.msg], [40100, '请先登录']);
   });
 });
