@@ -122,6 +122,15 @@ describe('what a request carries', () => {
       const r = await s.post('/jw/product/addOrUpdate', body, token);
       assert.deepEqual([r.code, r.msg], [40000, msg], what);
     }
+    // An absent or null key is none: a new goods without its pictures is asked for them.
+    for (const images of [undefined, null]) {
+      const r = await s.post(
+        '/jw/product/addOrUpdate',
+        { submit_action: 110, asset_info: { ...valid, images } },
+        token,
+      );
+      assert.deepEqual([r.code, r.msg], [40000, '请上传商品主图'], `images ${images}`);
+    }
     assert.equal(goodsCount(), before, 'nothing stored');
     const saved = await s.post(
       '/jw/product/addOrUpdate',
@@ -144,6 +153,8 @@ describe('what a request carries', () => {
     assert.equal((await rate('"5"')).msg, '参数错误：service_level');
     assert.equal((await rate('1e999')).msg, '参数错误：service_level');
     assert.equal((await rate('null')).msg, '请为服务打分');
+    const absent = await s.post('/jw/product/comment/add', { product_id: 9, comment: '好' }, token);
+    assert.equal(absent.msg, '请为服务打分');
     // A number of the range goes on to the next check: a call to the shop comes first.
     assert.equal((await rate('4.5')).code, 40300);
   });
