@@ -473,6 +473,10 @@ describe('records', () => {
       const u = await seenBy();
       assert.deepEqual([u.gender, u.gender_name], [gender, name], `gender ${gender}`);
     }
+    // A code the dictionaries no longer hold has no name, and the record is still answered.
+    db.prepare('UPDATE users SET vocation_id = 999, residence_id = 998 WHERE id = ?').run(other);
+    const unknown = await seenBy();
+    assert.deepEqual([unknown.vocation_id_name, unknown.residence_id_name], [null, null]);
   });
 
   test('work: the record with its own likes and comments', async () => {
