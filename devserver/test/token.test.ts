@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { ServerOptions } from '../src/server';
 import { freshServer } from './helpers';
 
 test('with accessTtlSeconds 0 every /jw/ read answers 50001 and the renewal gives a working pair', async () => {
@@ -57,5 +58,34 @@ test('two renewals with the same refresh token at once: exactly one succeeds', a
     assert.deepEqual([a.code, b.code].sort(), [0, 40105]);
   } finally {
     await s.close();
+  }
+});
+
+test('a pair tells its expiry in seconds: the access token lasts 2 hours, the refresh token 30 days, by default', async () => {
+  const lifetimes: { opts: Partial<ServerOptions>; access: number; refresh: number }[] = [
+    { opts: {}, access: 2 * 3600, refresh: 30 * 86400 },
+    { opts: { accessTtlSeconds: 60, refreshTtlSeconds: 600 }, access: 60, refresh: 600 },
+  ];
+  for (const { opts, access, refresh } of lifetimes) {
+    const s = await freshServer(opts);
+    try {
+      const before = Math.floor(Date.now() / 1000);
+      const t = await s.signIn();
+      const renewed = (await s.get(`/refreshToken?refresh_token=${t.refresh_token}&device_id`))
+        .data;
+      const after = Math.ceil(Date.now() / 1000);
+      for (const pair of [t, renewed]) {
+        assert.ok(
+          pair.expired_time >= before + access && pair.expired_time <= after + access,
+          `${access}`,
+        );
+        assert.ok(
+          pair.re_expired_time >= before + refresh && pair.re_expired_time <= after + refresh,
+          `${refresh}`,
+        );
+      }
+    } finally {
+      await s.close();
+    }
   }
 });

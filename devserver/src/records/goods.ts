@@ -82,14 +82,6 @@ export function getGoods(db: DB, id: number): GoodsRow | undefined {
   return db.prepare('SELECT * FROM goods WHERE id = ?').get(id) as GoodsRow | undefined;
 }
 
-export function storeCount(db: DB, goodsId: number): number {
-  return (
-    db
-      .prepare('SELECT COUNT(*) AS n FROM attentions WHERE attention_type = 3 AND to_id = ?')
-      .get(goodsId) as { n: number }
-  ).n;
-}
-
 function subRecord(raw: string | null, key: SubKey, g: GoodsRow) {
   const top = SUB_RECORDS[g.category_one as keyof typeof SUB_RECORDS];
   if (!top || top.key !== key || raw === null) return undefined;
