@@ -173,3 +173,243 @@ describe('shop owner and demand flows', () => {
     assert.equal(shop.data.is_attention, false);
   });
 });
+
+describe('demands, their sign-ups and comments', () => {
+  let s: Fresh;
+  let demo: string;
+  let su: string;
+  before(async () => {
+    s = await freshServer();
+    demo = (await s.signIn()).token;
+    su = (await s.signIn('13800000005')).token;
+  });
+  after(() => s.close());
+
+  const feed = async (q: string) => {
+    const ids: number[] = [];
+    for (let cursor = 0, i = 0; cursor >= 0 && i < 5; i++) {
+      const r = await s.get(`/bo/demand/list?${q}&cursor=${cursor}`);
+      assert.equal(r.code, 0, r.msg);
+      ids.push(...r.data.list.map((d: { id: number }) => d.id));
+      cursor = r.data.next_cursor;
+    }
+    return ids;
+  };
+  /** The newest message to a member, as its poll hands it out. */
+  const lastMessage = async (token: string) => {
+    const list = (await s.get('/jw/message/refresh?seq_id=0', token)).data.list;
+    return list.at(-1) as { room_id: number; content: string; from_uid: number };
+  };
+
+  test('the demand feed is newest first and filters by province or city and by categories', async () => {
+    assert.deepEqual(
+      await feed('city_id=0&category_one=0&category_two=0'),
+      [1, 3, 4, 2, 5, 6, 7, 8, 9, 10, 11],
+    );
+    const cases: [string, number[]][] = [
+      ['city_id=330000', [1, 2, 6, 8, 10]], // a province: every city of it
+      ['city_id=330700', [6, 8]],
+      ['category_one=10001', [1, 5, 8, 10]],
+      ['category_two=1000104', [1]],
+      ['city_id=330100&category_one=10001', [1, 10]],
+    ];
+    for (const [q, want] of cases) assert.deepEqual(await feed(q), want, q);
+  });
+
+  test('a demand is published with its city’s province and trimmed texts, and checked whole first', async () => {
+    const base = {
+      category_one: 10002,
+      category_two: 1000201,
+      object: ' 摄影机两台 ',
+      object_number: 2,
+      start_time: 1_900_000_000,
+      end_time: 1_900_086_400,
+      address_city_id: 320200,
+      address: ' 滨湖区 ',
+      budget: 5000,
+      remarks: ' 含跟机员 ',
+      deadline: 1_899_000_000,
+      limit_number: 3,
+    };
+    const refused: [Record<string, unknown>, string][] = [
+      [{ category_one: null }, '请选择需求方向'],
+      [{ category_one: 1000201 }, '请选择需求方向'],
+      [{ category_two: null }, '请选择需求目标'],
+      [{ category_two: 1000101 }, '请选择需求目标'],
+      [{ object_number: null }, '请填写需求数量'],
+      [{ object_number: 0 }, '请填写需求数量'],
+      [{ object_number: 10_001 }, '请填写需求数量'],
+      [{ end_time: 1_899_999_999 }, '结束时间不能早于开始时间'],
+      [{ budget: -1 }, '预算不正确'],
+      [{ budget: 100_000_001 }, '预算不正确'],
+      [{ limit_number: -1 }, '报名人数不正确'],
+      [{ limit_number: 10_001 }, '报名人数不正确'],
+      [{ address_city_id: 320000 }, '城市不正确'],
+      [{ object: '机'.repeat(51) }, '需求描述不能超过50字'],
+    ];
+    const mine = async () =>
+      (await s.get('/jw/bo/mine/demand/list?cursor=0', su)).data.list as { id: number }[];
+    const n = (await mine()).length;
+    for (const [change, msg] of refused) {
+      const r = await s.post('/jw/bo/demand/publish', { ...base, ...change }, su);
+      assert.deepEqual([r.code, r.msg], [40000, msg], JSON.stringify(change));
+    }
+    assert.equal((await mine()).length, n, 'nothing of a refused demand is kept');
+
+    const edges: Record<string, unknown>[] = [
+      { object_number: 1, budget: 0, limit_number: 0, end_time: base.start_time },
+      { object_number: 10_000, budget: 100_000_000, limit_number: 10_000 },
+      { budget: null, limit_number: null, deadline: null, address_city_id: null },
+    ];
+    for (const change of edges) {
+      const r = await s.post('/jw/bo/demand/publish', { ...base, ...change }, su);
+      assert.equal(r.code, 0, `${JSON.stringify(change)}: ${r.msg}`);
+    }
+    const r = await s.post('/jw/bo/demand/publish', base, su);
+    assert.deepEqual([r.code, r.msg], [0, '发布成功']);
+    const d = r.data;
+    assert.deepEqual(
+      [d.user_id, d.object, d.address, d.remarks, d.address_province_id, d.address_city_id],
+      [6, '摄影机两台', '滨湖区', '含跟机员', 320000, 320200],
+    );
+    assert.deepEqual(
+      [d.object_number, d.start_time, d.end_time, d.budget, d.deadline, d.limit_number],
+      [2, 1_900_000_000, 1_900_086_400, 5000, 1_899_000_000, 3],
+    );
+    assert.deepEqual(
+      (await mine()).slice(0, 1).map((x) => x.id),
+      [d.id],
+    );
+    const lean = (await s.get(`/bo/demand/detail?demand_id=${d.id - 1}`)).data.demand_info;
+    assert.deepEqual(
+      [lean.budget, lean.limit_number, lean.deadline, lean.address_city_id],
+      [0, 0, 0, null],
+    );
+  });
+
+  test('a sign-up tells the publisher who, with the phone, and lists the message or a kind default', async () => {
+    const long = await s.post(
+      '/jw/bo/demand/signUp',
+      { demand_id: 10, remarks: '好'.repeat(201) },
+      su,
+    );
+    assert.deepEqual([long.code, long.msg], [40000, '留言不能超过200字']);
+    const r = await s.post('/jw/bo/demand/signUp', { demand_id: 10, remarks: ' 档期合适 ' }, su);
+    assert.deepEqual([r.code, r.msg], [0, '报名成功']);
+    const note = await lastMessage(demo);
+    assert.deepEqual(
+      [note.room_id, note.from_uid, note.content],
+      [10002, 6, '苏小演 报名了你发布的需求「录音师」'],
+    );
+    const other = (await s.signIn('13800000006')).token;
+    assert.equal(
+      (await s.post('/jw/bo/demand/signUp', { demand_id: 10, remarks: '  ' }, other)).code,
+      0,
+    );
+    const list = (await s.get('/jw/bo/demand/sign/list?demand_id=10&cursor=0', demo)).data.list;
+    assert.deepEqual(
+      list.map((x: { user_id: number; phone: string; message: string }) => [
+        x.user_id,
+        x.phone,
+        x.message,
+      ]),
+      [
+        [7, '13800000006', '我对这个需求很感兴趣，期待合作！'],
+        [6, '13800000005', '档期合适'],
+      ],
+    );
+  });
+
+  test('ending a demand closes its sign-up at once, keeping an earlier deadline', async () => {
+    const odd = await s.post('/jw/bo/demand/switch', { id: 1, action: 'pause' }, demo);
+    assert.deepEqual([odd.code, odd.msg], [40000, '不支持的操作']);
+    const deadline = async (id: number) =>
+      (await s.get(`/bo/demand/detail?demand_id=${id}`)).data.demand_info.deadline as number;
+    const passed = await deadline(2);
+    assert.ok(passed * 1000 < Date.now());
+    const t0 = Math.floor(Date.now() / 1000);
+    for (const id of [1, 2]) {
+      const r = await s.post('/jw/bo/demand/switch', { id, action: 'end' }, demo);
+      assert.deepEqual([r.code, r.msg], [0, '已停止招募']);
+    }
+    const now = await deadline(1);
+    assert.ok(now >= t0 && now <= t0 + 5, 'the open demand closes now');
+    assert.equal(await deadline(2), passed, 'a passed deadline stays');
+    const late = await s.post('/jw/bo/demand/signUp', { demand_id: 1, remarks: null }, su);
+    assert.deepEqual([late.code, late.msg], [40900, '该需求已停止招募']);
+  });
+
+  test('a comment on a demand or a work is listed newest first and tells its owner, never oneself', async () => {
+    const refused: [Record<string, unknown>, number, string][] = [
+      [{ comment_type: 3, to_id: 1, comment: '好' }, 40000, '参数错误：comment_type'],
+      [{ comment_type: 1, to_id: 999, comment: '好' }, 40400, '需求不存在'],
+      [{ comment_type: 2, to_id: 999, comment: '好' }, 40400, '作品不存在'],
+      [{ comment_type: 1, to_id: 3, comment: '  ' }, 40000, '请输入评论内容'],
+    ];
+    for (const [body, code, msg] of refused) {
+      const r = await s.post('/jw/comment/create', body, demo);
+      assert.deepEqual([r.code, r.msg], [code, msg], JSON.stringify(body));
+    }
+    const text = ` ${'档'.repeat(40)} `;
+    const onDemand = await s.post(
+      '/jw/comment/create',
+      { comment_type: 1, to_id: 3, comment: text },
+      demo,
+    );
+    assert.deepEqual([onDemand.code, onDemand.msg], [0, '评论成功']);
+    assert.equal(onDemand.data.content, '档'.repeat(40));
+    const lin = (await s.signIn('13800000001')).token;
+    assert.equal(
+      (await lastMessage(lin)).content,
+      `镜湾演示用户 评论了你的需求：${'档'.repeat(30)}`,
+    );
+    const onWork = await s.post(
+      '/jw/comment/create',
+      { comment_type: 2, to_id: 5, comment: '好片' },
+      demo,
+    );
+    assert.equal(onWork.code, 0);
+    assert.equal((await lastMessage(lin)).content, '镜湾演示用户 评论了你的作品：好片');
+    const mineBefore = await lastMessage(demo);
+    assert.equal(
+      (await s.post('/jw/comment/create', { comment_type: 1, to_id: 1, comment: '自评' }, demo))
+        .code,
+      0,
+    );
+    assert.deepEqual(await lastMessage(demo), mineBefore, 'no note to oneself');
+
+    const page = (await s.get('/jw/comment/pageList?comment_type=1&to_id=3&cursor=0', demo)).data
+      .list;
+    assert.equal(page.length, 2);
+    assert.equal(page[0].id, onDemand.data.id, 'the newest first');
+    const detail = (await s.get('/bo/demand/detail?demand_id=3')).data;
+    assert.equal(detail.comment_list[0].id, onDemand.data.id);
+    assert.equal(detail.demand_info.id, 3);
+    const works = (await s.get('/jw/comment/pageList?comment_type=2&to_id=5&cursor=0', demo)).data
+      .list;
+    assert.deepEqual(works.map((c: { id: number }) => c.id).slice(0, 1), [onWork.data.id]);
+    const odd = await s.get('/jw/comment/pageList?comment_type=3&to_id=5&cursor=0', demo);
+    assert.deepEqual([odd.code, odd.msg], [40000, '参数错误：comment_type']);
+    const missing = await s.get('/bo/demand/detail?demand_id=999');
+    assert.deepEqual([missing.code, missing.msg], [40400, '需求不存在']);
+  });
+
+  test('the message poll names the system as sender and shows a phone on sign-ups only', async () => {
+    const list = (await s.get('/jw/message/refresh?seq_id=0', demo)).data.list as {
+      room_id: number;
+      from_uid: number;
+      send_user_name: string;
+      send_user_avatar: string;
+      from_uid_phone: string | null;
+    }[];
+    const system = list.filter((m) => m.from_uid === 0);
+    assert.ok(system.length > 0);
+    for (const m of system) {
+      assert.equal(m.send_user_name, '镜湾小助手');
+      assert.equal(m.send_user_avatar, `${s.srv.url}/manual/icon/mobile/room_system_icon.png`);
+    }
+    for (const m of list) {
+      assert.equal(m.from_uid_phone !== null, m.room_id === 10002, JSON.stringify(m));
+    }
+  });
+});
