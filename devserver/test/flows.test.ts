@@ -413,3 +413,270 @@ describe('demands, their sign-ups and comments', () => {
     }
   });
 });
+
+describe('shops and the goods editor', () => {
+  let s: Fresh;
+  let demo: string;
+  let fresh: string;
+  before(async () => {
+    s = await freshServer();
+    demo = (await s.signIn()).token;
+    const up = await s.post('/signUp', {
+      phone: '13900000066',
+      password: '123456',
+      phone_code: '123456',
+    });
+    assert.equal(up.code, 0, up.msg);
+    fresh = up.data.token.token;
+  });
+  after(() => s.close());
+
+  const application = {
+    shop_name: ' 新店 ',
+    category_one: 10003,
+    address_city_id: 330200,
+    shop_address: ' 江北区 ',
+    shop_service_phone: '0574-8888 8888',
+    shop_summary: ' 小棚 ',
+    shop_avatar_url: null as string | null,
+  };
+
+  test('a shop is opened once checked whole, in its city and province, and its owner told', async () => {
+    const none = await s.get('/jw/mine/shop/home', fresh);
+    assert.deepEqual([none.code, none.msg], [40400, '你还没有店铺，请先申请开店']);
+    const refused: [Record<string, unknown>, string][] = [
+      [{ shop_name: '  ' }, '请填写店铺名称'],
+      [{ category_one: 1000301 }, '请选择店铺类目'],
+      [{ category_one: null }, '请选择店铺类目'],
+      [{ address_city_id: null }, '请选择所在城市'],
+      [{ address_city_id: 330000 }, '所在城市不正确'],
+      [{ shop_service_phone: '1234' }, '客服电话格式不正确'],
+      [{ shop_service_phone: '0574-88x' }, '客服电话格式不正确'],
+      [{ shop_service_phone: null }, '请填写客服电话'],
+    ];
+    for (const [change, msg] of refused) {
+      const r = await s.post('/jw/shop/generate', { ...application, ...change }, fresh);
+      assert.deepEqual([r.code, r.msg], [40000, msg], JSON.stringify(change));
+    }
+    assert.equal((await s.get('/jw/mine/shop/home', fresh)).code, 40400, 'no shop yet');
+    const r = await s.post(
+      '/jw/shop/generate',
+      { ...application, shop_avatar_url: `${s.srv.url}/media/shop_1.png` },
+      fresh,
+    );
+    assert.deepEqual([r.code, r.msg], [0, '店铺申请成功']);
+    const shop = (await s.get('/jw/mine/shop/home', fresh)).data;
+    assert.deepEqual(
+      [shop.id, shop.shop_name, shop.shop_address, shop.shop_summary, shop.shop_status],
+      [r.data.id, '新店', '江北区', '小棚', 200],
+    );
+    assert.deepEqual(
+      [shop.address_province_id, shop.address_city_id, shop.category_one],
+      [330000, 330200, 10003],
+    );
+    assert.equal(shop.shop_avatar_url, `${s.srv.url}/media/shop_1.png`);
+    const notes = (await s.get('/jw/message/refresh?seq_id=0', fresh)).data.list;
+    assert.equal(notes.at(-1).content, '你的店铺「新店」已开通，快去添加商品吧！');
+    const again = await s.post('/jw/shop/generate', application, fresh);
+    assert.deepEqual([again.code, again.msg], [40900, '你已经有店铺了，每位用户只能开一家店']);
+  });
+
+  test('the shop editor keeps the city unless another is given, and takes only open or private', async () => {
+    const mine = (await s.get('/jw/mine/shop/home', demo)).data;
+    const edit = (change: Record<string, unknown>) =>
+      s.post(
+        '/jw/mine/shop/update',
+        {
+          id: mine.id,
+          shop_name: mine.shop_name,
+          shop_service_phone: '0571-1234567',
+          ...change,
+        },
+        demo,
+      );
+    for (const status of [100, 999]) {
+      const r = await edit({ shop_status: status });
+      assert.deepEqual([r.code, r.msg], [40000, '店铺状态不正确'], String(status));
+    }
+    const kept = await edit({ shop_summary: ' 新简介 ' });
+    assert.deepEqual([kept.code, kept.msg], [0, '保存成功']);
+    assert.deepEqual(
+      [kept.data.address_city_id, kept.data.address_province_id, kept.data.shop_status],
+      [mine.address_city_id, mine.address_province_id, mine.shop_status],
+    );
+    assert.equal(kept.data.shop_summary, '新简介');
+    const moved = await edit({ address_city_id: 440300, shop_status: 910 });
+    assert.deepEqual(
+      [moved.data.address_city_id, moved.data.address_province_id, moved.data.shop_status],
+      [440300, 440000, 910],
+    );
+    // A private shop is its owner's alone.
+    const guest = await s.get(`/shop/info?shop_id=${mine.id}`);
+    assert.deepEqual([guest.code, guest.msg], [40400, '店铺不存在或暂不公开']);
+    assert.equal((await s.get(`/shop/info?shop_id=${mine.id}`, demo)).code, 0);
+    const listed = await s.get(`/shop/productList?shop_id=${mine.id}&cursor=0`, demo);
+    assert.deepEqual(
+      listed.data.list.map((g: { id: number }) => g.id).sort(),
+      [1, 2],
+      'the owner sees the goods on the shelf',
+    );
+    assert.equal((await s.get(`/shop/productList?shop_id=${mine.id}&cursor=0`)).code, 40400);
+    assert.equal((await edit({ shop_status: 200 })).code, 0);
+    const other = await s.get('/jw/mine/shop/home?shop_id=3', demo);
+    assert.deepEqual([other.code, other.msg], [40300, '无权操作他人的店铺']);
+  });
+
+  test('the goods editor checks every field before it saves, and puts goods on and off the shelf', async () => {
+    const save = (info: Record<string, unknown>, action = 110) =>
+      s.post('/jw/product/addOrUpdate', { submit_action: action, asset_info: info }, demo);
+    const goods = {
+      id: null,
+      name: ' 跟拍 ',
+      price: 100,
+      price_unit: '天',
+      category_two: 1000102,
+      images: [`${s.srv.url}/media/goods_10001_1.png`, '/media/goods_10001_2.png'],
+      person_info: { nickname: '阿拍', gender: 2, work_long: 3 },
+    };
+    const refused: [Record<string, unknown>, number, string][] = [
+      [{ category_two: 1000201 }, 40000, '请选择商品类目'],
+      [{ category_two: null }, 40000, '请选择商品类目'],
+      [{ category_one: 1000102 }, 40000, '商品类目不正确'],
+      [{ shop_id: 3 }, 40300, '无权操作他人的店铺'],
+      [{ name: '  ' }, 40000, '请填写商品名称'],
+      [{ price: -1 }, 40000, '价格不正确'],
+      [{ price: 100_000_001 }, 40000, '价格不正确'],
+      [{ limit_min: -1 }, 40000, '起租数量不正确'],
+      [{ cash_pledge_money: 100_000_001 }, 40000, '押金不正确'],
+      [{ price_unit: ' ' }, 40000, '请填写价格单位'],
+      [{ price_unit: null }, 40000, '请填写价格单位'],
+      [{ is_subscribe: 2 }, 40000, '预约设置不正确'],
+      [{ city_id: 330000 }, 40000, '商品城市不正确'],
+      [{ images: ['javascript:x'] }, 40000, '商品图片地址不正确'],
+      [{ images: ['/media/a.png', 'https:x.png'] }, 40000, '商品图片地址不正确'],
+      [{ images: [] }, 40000, '请上传商品主图'],
+      [{ images: null }, 40000, '请上传商品主图'],
+      [{ images: Array(10).fill('/media/a.png') }, 40000, '商品图片最多9张'],
+      [{ person_info: { gender: 3 } }, 40000, '性别不正确'],
+      [{ person_info: { work_long: 1_000_001 } }, 40000, '参数错误：work_long'],
+      [{ person_info: { work_long: -1 } }, 40000, '参数错误：work_long'],
+    ];
+    const count = async () =>
+      (await s.get('/jw/mine/shop/productList?cursor=0', demo)).data.list.length as number;
+    const n = await count();
+    for (const [change, code, msg] of refused) {
+      const r = await save({ ...goods, ...change });
+      assert.deepEqual([r.code, r.msg], [code, msg], JSON.stringify(change));
+    }
+    assert.equal(await count(), n, 'nothing saved');
+    for (const [action, msg] of [
+      [110, '参数错误：asset_info'],
+      [500, '参数错误：asset_info'],
+    ] as const) {
+      const r = await s.post('/jw/product/addOrUpdate', { submit_action: action }, demo);
+      assert.deepEqual([r.code, r.msg], [40000, msg]);
+    }
+    assert.deepEqual(await save(goods, 500).then((r) => [r.code, r.msg]), [40000, '不支持的操作']);
+    assert.deepEqual(await save({ ...goods, id: null }, 300).then((r) => [r.code, r.msg]), [
+      40000,
+      '参数错误：id',
+    ]);
+
+    const r = await save({
+      ...goods,
+      price: 100_000_000,
+      person_info: { ...goods.person_info, work_long: 1_000_000 },
+    });
+    assert.deepEqual([r.code, r.msg], [0, '保存成功']);
+    const g = r.data;
+    assert.deepEqual(
+      [g.name, g.asset_status, g.category_one, g.category_two, g.city_id],
+      ['跟拍', 100, 10001, 1000102, 440300],
+      'the category and the city of the shop',
+    );
+    assert.deepEqual(g.images, [
+      `${s.srv.url}/media/goods_10001_1.png`,
+      `${s.srv.url}/media/goods_10001_2.png`,
+    ]);
+    assert.equal(g.thumbnail_url, `${s.srv.url}/media/goods_10001_1.png`);
+    assert.equal(g.price, 100_000_000);
+    assert.deepEqual(
+      [g.person_info.nickname, g.person_info.gender, g.person_info.work_long],
+      ['阿拍', 2, 1_000_000],
+    );
+    assert.equal(await count(), n + 1, "the owner's list holds goods off the shelf");
+
+    // An edit without images or block keeps them; another city is taken.
+    const edited = await save({
+      id: g.id,
+      name: '跟拍二',
+      price_unit: '场',
+      category_two: 1000102,
+      city_id: 320100,
+    });
+    assert.equal(edited.code, 0, edited.msg);
+    assert.deepEqual(
+      [edited.data.name, edited.data.city_id, edited.data.images, edited.data.person_info.nickname],
+      ['跟拍二', 320100, g.images, '阿拍'],
+    );
+    const pictured = await save({
+      id: g.id,
+      name: '跟拍二',
+      price_unit: '场',
+      category_two: 1000102,
+      images: ['/media/goods_10001_3.png'],
+    });
+    assert.equal(pictured.data.thumbnail_url, `${s.srv.url}/media/goods_10001_3.png`);
+    const on = await save({ id: g.id }, 300);
+    assert.deepEqual([on.code, on.msg, on.data.asset_status], [0, '已上架', 200]);
+    const off = await save({ id: g.id }, 400);
+    assert.deepEqual([off.code, off.msg, off.data.asset_status], [0, '已下架', 100]);
+    const foreign = await save({ id: 7 }, 400);
+    assert.deepEqual([foreign.code, foreign.msg], [40300, '无权操作他人的商品']);
+    const gone = await save({ id: 999 }, 300);
+    assert.deepEqual([gone.code, gone.msg], [40400, '商品不存在']);
+  });
+
+  test("the owner's goods list narrows by category; the shop's list shows only goods on the shelf", async () => {
+    const own = async (q: string) =>
+      (await s.get(`/jw/mine/shop/productList?cursor=0${q}`, demo)).data.list.map(
+        (g: { id: number }) => g.id,
+      ) as number[];
+    assert.deepEqual((await own('&category_two=1000101')).sort(), [3]);
+    assert.ok((await own('')).includes(3), 'goods off the shelf are the owner’s to see');
+    const shop = async (q: string) =>
+      (await s.get(`/shop/productList?shop_id=3&cursor=0${q}`)).data.list.map(
+        (g: { id: number }) => g.id,
+      ) as number[];
+    assert.deepEqual((await shop('&category_two=1000201')).sort(), [7, 8]);
+    assert.ok(
+      !(await s.get('/shop/productList?shop_id=1&cursor=0')).data.list.some(
+        (g: { id: number }) => g.id === 3,
+      ),
+    );
+  });
+
+  test('a rating is a score above 0 and up to 5', async () => {
+    assert.equal((await s.post('/jw/product/canComment/add', { product_id: 8 }, fresh)).code, 0);
+    for (const level of [0, -1, 5.5, null]) {
+      const r = await s.post(
+        '/jw/product/comment/add',
+        { product_id: 8, comment: '好', service_level: level },
+        fresh,
+      );
+      assert.deepEqual([r.code, r.msg], [40000, '请为服务打分'], String(level));
+    }
+    const own = await s.post('/jw/product/canComment/add', { product_id: 1 }, demo);
+    assert.deepEqual([own.code, own.msg], [40900, '不能评价自己店铺的商品']);
+    const offShelf = await s.post('/jw/product/canComment/add', { product_id: 3 }, fresh);
+    assert.deepEqual([offShelf.code, offShelf.msg], [40400, '商品不存在']);
+    const r = await s.post(
+      '/jw/product/comment/add',
+      { product_id: 8, comment: ' 不错 ', service_level: 5 },
+      fresh,
+    );
+    assert.deepEqual([r.code, r.msg], [0, '评价成功']);
+    const detail = (await s.get('/product/detail?product_id=8')).data;
+    assert.equal(detail.comment_list[0].content, '不错');
+  });
+});
