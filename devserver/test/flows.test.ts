@@ -226,6 +226,7 @@ describe('demands, their sign-ups and comments', () => {
       end_time: 1_900_086_400,
       address_city_id: 320200,
       address: ' 滨湖区 ',
+      address_county_id: 320211,
       budget: 5000,
       remarks: ' 含跟机员 ',
       deadline: 1_899_000_000,
@@ -260,6 +261,7 @@ describe('demands, their sign-ups and comments', () => {
       { object_number: 1, budget: 0, limit_number: 0, end_time: base.start_time },
       { object_number: 10_000, budget: 100_000_000, limit_number: 10_000 },
       { budget: null, limit_number: null, deadline: null, address_city_id: null },
+      { object: '机'.repeat(50) },
     ];
     for (const change of edges) {
       const r = await s.post('/jw/bo/demand/publish', { ...base, ...change }, su);
@@ -280,7 +282,8 @@ describe('demands, their sign-ups and comments', () => {
       (await mine()).slice(0, 1).map((x) => x.id),
       [d.id],
     );
-    const lean = (await s.get(`/bo/demand/detail?demand_id=${d.id - 1}`)).data.demand_info;
+    assert.equal(d.address_county_id, 320211);
+    const lean = (await s.get(`/bo/demand/detail?demand_id=${d.id - 2}`)).data.demand_info;
     assert.deepEqual(
       [lean.budget, lean.limit_number, lean.deadline, lean.address_city_id],
       [0, 0, 0, null],
@@ -288,6 +291,20 @@ describe('demands, their sign-ups and comments', () => {
   });
 
   test('a sign-up tells the publisher who, with the phone, and lists the message or a kind default', async () => {
+    // A demand that takes one: the first sign-up is taken, the next is refused.
+    const one = await s.post(
+      '/jw/bo/demand/publish',
+      { category_one: 10001, category_two: 1000101, object_number: 1, limit_number: 1 },
+      demo,
+    );
+    assert.equal((await s.post('/jw/bo/demand/signUp', { demand_id: one.data.id }, su)).code, 0);
+    const full = await s.post(
+      '/jw/bo/demand/signUp',
+      { demand_id: one.data.id },
+      (await s.signIn('13800000001')).token,
+    );
+    assert.deepEqual([full.code, full.msg], [40900, '报名人数已满']);
+
     const long = await s.post(
       '/jw/bo/demand/signUp',
       { demand_id: 10, remarks: '好'.repeat(201) },
@@ -332,6 +349,21 @@ describe('demands, their sign-ups and comments', () => {
       const r = await s.post('/jw/bo/demand/switch', { id, action: 'end' }, demo);
       assert.deepEqual([r.code, r.msg], [0, '已停止招募']);
     }
+    // A demand without a deadline closes now too.
+    const open = await s.post(
+      '/jw/bo/demand/publish',
+      { category_one: 10004, category_two: 1000401, object_number: 1 },
+      su,
+    );
+    assert.equal(open.data.deadline, 0);
+    assert.equal(
+      (await s.post('/jw/bo/demand/switch', { id: open.data.id, action: 'end' }, su)).code,
+      0,
+    );
+    const closed = await deadline(open.data.id);
+    assert.ok(closed >= t0 && closed <= t0 + 5, 'no deadline becomes now');
+    const missing = await s.post('/jw/bo/demand/switch', { id: 999, action: 'end' }, demo);
+    assert.deepEqual([missing.code, missing.msg], [40400, '需求不存在']);
     const now = await deadline(1);
     assert.ok(now >= t0 && now <= t0 + 5, 'the open demand closes now');
     assert.equal(await deadline(2), passed, 'a passed deadline stays');
@@ -410,6 +442,7 @@ describe('demands, their sign-ups and comments', () => {
     }
     for (const m of list) {
       assert.equal(m.from_uid_phone !== null, m.room_id === 10002, JSON.stringify(m));
+      if (m.from_uid !== 0) assert.notEqual(m.send_user_name, '镜湾小助手');
     }
   });
 });
