@@ -93,16 +93,17 @@ describe('shop owner and demand flows', () => {
     assert.equal(r.code, 40900);
   });
 
-  const signUps: [string, number, number][] = [
-    ['an own demand', 1, 40900],
-    ['an ended demand', 2, 40900],
-    ['a demand past its deadline', 6, 40900],
-    ['a demand that does not exist', 999, 40400],
+  // Asked by member 6, who published demand 4; demand 2 has ended, demand 6 is past its deadline.
+  const signUps: [string, number, number, string][] = [
+    ['an own demand', 4, 40900, '不能报名自己发布的需求'],
+    ['an ended demand', 2, 40900, '该需求已停止招募'],
+    ['a demand past its deadline', 6, 40900, '报名已截止'],
+    ['a demand that does not exist', 999, 40400, '需求不存在'],
   ];
-  for (const [name, id, code] of signUps) {
+  for (const [name, id, code, msg] of signUps) {
     test(`sign-up refused for ${name}`, async () => {
-      const r = await s.post('/jw/bo/demand/signUp', { demand_id: id, remarks: null }, demo);
-      assert.equal(r.code, code, r.msg);
+      const r = await s.post('/jw/bo/demand/signUp', { demand_id: id, remarks: null }, su);
+      assert.deepEqual([r.code, r.msg], [code, msg]);
     });
   }
 
@@ -118,7 +119,7 @@ describe('shop owner and demand flows', () => {
     const first = await s.post('/jw/bo/demand/signUp', { demand_id: 3, remarks: null }, su);
     assert.equal(first.code, 0);
     const twice = await s.post('/jw/bo/demand/signUp', { demand_id: 3, remarks: null }, su);
-    assert.equal(twice.code, 40900);
+    assert.deepEqual([twice.code, twice.msg], [40900, '你已报名过该需求']);
     const detail = await s.get('/bo/demand/detail?demand_id=3');
     assert.equal(detail.data.demand_info.sign_up_count, 2);
   });
@@ -261,6 +262,8 @@ describe('demands, their sign-ups and comments', () => {
       { object_number: 1, budget: 0, limit_number: 0, end_time: base.start_time },
       { object_number: 10_000, budget: 100_000_000, limit_number: 10_000 },
       { budget: null, limit_number: null, deadline: null, address_city_id: null },
+      { end_time: null },
+      { start_time: null },
       { object: '机'.repeat(50) },
     ];
     for (const change of edges) {
@@ -283,7 +286,7 @@ describe('demands, their sign-ups and comments', () => {
       [d.id],
     );
     assert.equal(d.address_county_id, 320211);
-    const lean = (await s.get(`/bo/demand/detail?demand_id=${d.id - 2}`)).data.demand_info;
+    const lean = (await s.get(`/bo/demand/detail?demand_id=${d.id - 4}`)).data.demand_info;
     assert.deepEqual(
       [lean.budget, lean.limit_number, lean.deadline, lean.address_city_id],
       [0, 0, 0, null],
@@ -311,6 +314,12 @@ describe('demands, their sign-ups and comments', () => {
       su,
     );
     assert.deepEqual([long.code, long.msg], [40000, '留言不能超过200字']);
+    const most = await s.post(
+      '/jw/bo/demand/signUp',
+      { demand_id: 5, remarks: '好'.repeat(200) },
+      su,
+    );
+    assert.equal(most.code, 0, most.msg);
     const r = await s.post('/jw/bo/demand/signUp', { demand_id: 10, remarks: ' 档期合适 ' }, su);
     assert.deepEqual([r.code, r.msg], [0, '报名成功']);
     const note = await lastMessage(demo);
@@ -377,6 +386,7 @@ describe('demands, their sign-ups and comments', () => {
       [{ comment_type: 1, to_id: 999, comment: '好' }, 40400, '需求不存在'],
       [{ comment_type: 2, to_id: 999, comment: '好' }, 40400, '作品不存在'],
       [{ comment_type: 1, to_id: 3, comment: '  ' }, 40000, '请输入评论内容'],
+      [{ comment_type: 1, to_id: 3 }, 40000, '请输入评论内容'],
     ];
     for (const [body, code, msg] of refused) {
       const r = await s.post('/jw/comment/create', body, demo);

@@ -187,4 +187,29 @@ describe('the market', () => {
       ],
     );
   });
+
+  // Last: it adds goods to the demo data.
+  test('a keyword with LIKE wildcards finds the goods whose name holds them', async () => {
+    const saved = await s.post(
+      '/jw/product/addOrUpdate',
+      {
+        submit_action: 110,
+        asset_info: {
+          name: '100%_全程跟拍',
+          price: 100,
+          price_unit: '天',
+          category_two: 1000102,
+          images: ['/media/goods_10001_1.png'],
+        },
+      },
+      token,
+    );
+    assert.equal(saved.code, 0, saved.msg);
+    const id = saved.data.id as number;
+    const shelf = { submit_action: 300, asset_info: { id } };
+    assert.equal((await s.post('/jw/product/addOrUpdate', shelf, token)).code, 0);
+    for (const key of ['%_', '0%', '%', '_全']) {
+      assert.deepEqual(ids(await all(`/home/search?key=${encodeURIComponent(key)}`)), [id], key);
+    }
+  });
 });
