@@ -74,6 +74,14 @@ describe('profiles, attentions and works', () => {
       const r = await attend(who === 'demo' ? demo : fresh, type, to, action);
       assert.deepEqual([r.code, r.msg], [code, msg], `${who} ${type} ${to} ${action}`);
     }
+    // One's own work may be liked, unlike one's own shop.
+    for (const [action, msg] of [
+      [1, '点赞成功'],
+      [2, '已取消点赞'],
+    ] as const) {
+      const r = await attend(demo, 4, 2, action);
+      assert.deepEqual([r.code, r.msg], [0, msg]);
+    }
   });
 
   test('following a member notes it to the member; following a shop or liking notes nothing', async () => {
@@ -150,6 +158,12 @@ describe('profiles, attentions and works', () => {
       (await fans(lin)).find(([id]) => id === 6),
       [6, false],
     );
+    // Member 9 wrote no summary: it reads as empty, in fans and in follows alike.
+    const nine = (rows: unknown[][]) => rows.find(([id]) => id === 9)?.[2].summary;
+    assert.equal(nine(await list('attention_type=2&action=fans&profile_uid=5')), '');
+    assert.equal((await attend(demo, 2, 9, 1)).code, 0);
+    assert.equal(nine(await list('attention_type=2')), '');
+    assert.equal((await attend(demo, 2, 9, 2)).code, 0);
     const refused: [string, number, string][] = [
       ['attention_type=1&action=fans', 40000, '参数错误：attention_type'],
       ['attention_type=2&action=fans&profile_uid=999', 40400, '用户不存在'],
@@ -192,12 +206,14 @@ describe('profiles, attentions and works', () => {
       [{ media_type: 'image' }, 40000, '请求格式错误'],
       [[image(1), null], 40000, '请求格式错误'],
       [[image(1), [image(2)]], 40000, '请求格式错误'],
+      [[image(1), 5], 40000, '请求格式错误'],
       [[], 40000, '请选择要发布的作品'],
       [Array.from({ length: 10 }, (_, i) => image(i)), 40000, '一次最多发布9个作品'],
       [[image(1), { ...image(2), media_type: 'audio' }], 40000, '作品类型不正确'],
       [[image(1), { ...image(2), url: '/media/work_2.png' }], 40000, '请先上传作品文件'],
       [[{ ...image(2), url: `http://x/${'a'.repeat(500)}` }], 40000, '请先上传作品文件'],
       [[{ ...image(2), url: 'https:/media/work_2.png' }], 40000, '请先上传作品文件'],
+      [[{ ...image(2), url: 'ftp://x/http://y.png' }], 40000, '请先上传作品文件'],
       [[{ ...image(2), title: '题'.repeat(31) }], 40000, '标题不能超过30字'],
       [[{ ...image(2), summary: '述'.repeat(51) }], 40000, '简介不能超过50字'],
       [[{ ...image(2), width: -1 }], 40000, '参数错误：width'],
@@ -212,10 +228,18 @@ describe('profiles, attentions and works', () => {
     assert.equal(count(), 0, 'a refused batch writes nothing');
 
     const nine = Array.from({ length: 9 }, (_, i) => ({ ...image(i), width: 100_000 }));
+    nine[7].height = 0;
+    nine[8].url = `http://x/${'a'.repeat(491)}`; // 500 characters
     assert.deepEqual(await add(nine).then((r) => [r.code, r.msg]), [0, '发布成功']);
     assert.equal(count(), 9);
     const r = await add([
-      { media_type: 'video', url: `${s.srv.url}/media/v.mp4`, title: ' 短片 ', duration: 30 },
+      {
+        media_type: 'video',
+        url: `${s.srv.url}/media/v.mp4`,
+        title: ' 短片 ',
+        summary: ' 花絮 ',
+        duration: 30,
+      },
     ]);
     assert.equal(r.code, 0, r.msg);
     const row = () =>
@@ -235,6 +259,7 @@ describe('profiles, attentions and works', () => {
       ],
       ['/media/v.mp4', '短片', '/media/video_cover.png', 640, 360, 30],
     );
+    assert.equal(video.summary, '花絮');
     const first = db
       .prepare('SELECT * FROM works WHERE user_id = 9 ORDER BY id LIMIT 1')
       .get() as Record<string, unknown>;
@@ -275,7 +300,7 @@ describe('profiles, attentions and works', () => {
     const n = (sql: string, ...args: unknown[]) =>
       (db.prepare(sql).get(...args) as { n: number }).n;
     const del = (ids: unknown) => s.post('/jw/mine/media/delete', { ids }, demo);
-    for (const ids of [[], 'x', [1.5], ['1'], null]) {
+    for (const ids of [[], 'x', [1.5], ['1'], null, [2, 1.5]]) {
       const r = await del(ids);
       assert.deepEqual([r.code, r.msg], [40000, '参数错误：ids'], JSON.stringify(ids));
     }
@@ -329,7 +354,14 @@ describe('profiles, attentions and works', () => {
       play_count: number;
     };
     assert.equal(second.media_info.play_count, stored.play_count, 'this view counted');
-    assert.equal(second.user_info.id, 2);
+    assert.deepEqual(
+      [second.user_info.id, second.user_info.phone, second.user_info.is_attention],
+      [2, null, true],
+      'the author as member 1, who follows member 2, sees it',
+    );
+    assert.equal(second.media_info.is_attention, true, 'member 1 likes work 5');
+    const own = (await s.get('/work/detail?work_id=2', demo)).data.user_info;
+    assert.equal(own.phone, '13800000000', 'the own record');
     assert.equal(second.comment_list.length, first.comment_list.length + 1);
     assert.equal(second.comment_list[0].id, comment.data.id, 'the newest first');
     const missing = await s.get('/work/detail?work_id=999');
