@@ -159,7 +159,8 @@ describe('profiles, attentions and works', () => {
       [6, false],
     );
     // Member 9 wrote no summary: it reads as empty, in fans and in follows alike.
-    const nine = (rows: unknown[][]) => rows.find(([id]) => id === 9)?.[2].summary;
+    const nine = (rows: Awaited<ReturnType<typeof list>>) =>
+      rows.find(([id]) => id === 9)?.[2].summary;
     assert.equal(nine(await list('attention_type=2&action=fans&profile_uid=5')), '');
     assert.equal((await attend(demo, 2, 9, 1)).code, 0);
     assert.equal(nine(await list('attention_type=2')), '');
