@@ -110,6 +110,7 @@ describe('what other members see', () => {
     assert.equal((await fav(goodsId, 1)).code, 0);
     db.prepare('UPDATE goods SET asset_status = ? WHERE id = ?').run(OFF_SHELF, goodsId);
     try {
+      assert.equal((await fav(goodsId, 1)).code, 40400, 'but not taken again');
       assert.equal((await fav(goodsId, 2)).code, 0, 'a kept favourite may still be removed');
     } finally {
       db.prepare('UPDATE goods SET asset_status = ? WHERE id = ?').run(ON_SHELF, goodsId);

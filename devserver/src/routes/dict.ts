@@ -76,8 +76,10 @@ export function dictRoutes(api: Hono<Env>, ctx: AppCtx, opts: { latestVersion: s
   });
 
   api.get('/lbs/city/location', (c) => {
-    const lng = Number(qText(c, 'longitude'));
-    const lat = Number(qText(c, 'latitude'));
+    // An absent coordinate is no position (Number(null) would read it as 0).
+    const coordinate = (k: string) => Number(qText(c, k) ?? NaN);
+    const lng = coordinate('longitude');
+    const lat = coordinate('latitude');
     if (
       !Number.isFinite(lng) ||
       !Number.isFinite(lat) ||
