@@ -122,10 +122,14 @@ describe('first start and sign-in', () => {
     assert.equal(new URL(page.url()).pathname, '/tabNavigator/home');
   });
 
-  test('signed in, a deep route opens its page and an unknown name the "404" page', async () => {
+  test('signed in, a deep route opens its page and an unknown name the "404" page, whose button leads to the tabs', async () => {
     const { page } = app;
     await page.goto(app.baseUrl + '/assetDetail?arg=42');
     await page.getByTestId('goods-detail').waitFor();
+    await page.goto(app.baseUrl + '/noSuchPage');
+    await page.getByText('404', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '返回首页' }).click();
+    await expectTabs(page);
     await page.goto(app.baseUrl + '/noSuchPage');
     await page.getByText('404', { exact: true }).waitFor();
     await page.goto(app.baseUrl + '/passwordLogin');
